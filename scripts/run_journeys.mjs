@@ -1,0 +1,9 @@
+// Builds the app and runs the browser journeys against it in the system Chromium.
+import { spawnSync } from 'node:child_process';
+
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', shell: false });
+
+const build = run('npx', ['vite', 'build']);
+if (build.status !== 0) process.exit(build.status ?? 1);
+const journeys = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+process.exit(journeys.status ?? 1);

@@ -1,0 +1,27 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// Ionic's per-component modules (and the React wrapper's re-exports of them) are not marked free of side
+// effects, so without this every one of the ~74 components stays in the bundle whether the app uses it or not.
+// They only define custom elements when their `defineCustomElement` is called, which the React wrapper does for
+// the components that are actually rendered.
+const ionicSideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/;
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),
+      },
+    },
+  },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+});
