@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
+import { GlobalKey } from '@/toolkit/global_key';
+import { Navigator, SLIDE_MS } from '@/toolkit/navigator';
+import type { NavigatorState } from '@/toolkit/navigator_state';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function Counter({ label }: { readonly label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+function mount(initial: ReactNode) {
+  const key = new GlobalKey<NavigatorState>();
+  const view = render(<Navigator navigatorKey={key} initialRoute={initial} />);
+  return { ...view, nav: key.currentState! };
+}
+
+const routeOf = (text: string) => screen.getByText(text).closest('.tk-route')!;
+const classesOf = (text: string) => [...routeOf(text).classList].filter((c) => c.startsWith('tk-route--'));
+const settle = () => act(() => vi.advanceTimersByTime(SLIDE_MS + 100));
+
+describe('Navigator view', () => {
+  it('keeps a covered page mounted with its state, and shows it again after the pop', () => {
+    vi.useFakeTimers();
+    const { nav } = mount(<Counter label="count" />);
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'count 1' }));
+
+    act(() => void nav.push(<Counter label="next" />));
+    settle();
+    expect(screen.queryByRole('button', { name: 'count 2' })).toBeNull(); // hidden from the user...
+    expect(classesOf('count 2')).toContain('tk-route--hidden'); // ...but still mounted
+
+    act(() => void nav.pop());
+    settle();
+    expect(screen.getByRole('button', { name: 'count 2' })).toBeTruthy();
+    expect(screen.queryByText(/next/)).toBeNull();
+  });
+
+  it('shows an overlay route above the page below, which stays visible but inert', () => {
+    const { nav } = mount(<p>home</p>);
+    act(() => void nav.push(<p>dialog</p>, { fullPage: false }));
+    expect(classesOf('home')).toEqual(['tk-route--page']);
+    expect(routeOf('home').hasAttribute('inert')).toBe(true);
+    expect(classesOf('dialog')).toEqual(['tk-route--overlay']);
+  });
+
+  it('slides the new page in over the old on push, and the popped page out until its slide ends', () => {
+    vi.useFakeTimers();
+    const { nav } = mount(<p>home</p>);
+    act(() => void nav.push(<p>article</p>));
+    expect(classesOf('article')).toContain('tk-route--push-enter');
+    expect(classesOf('home')).toContain('tk-route--push-leave');
+    settle();
+    expect(classesOf('article')).toEqual(['tk-route--page']);
+
+    act(() => void nav.pop());
+    expect(classesOf('article')).toContain('tk-route--pop-leave'); // gone from the stack, still on screen
+    expect(classesOf('home')).toContain('tk-route--pop-enter');
+    // An animation of something inside the page bubbles up; it must not end the page's own slide.
+    fireEvent.animationEnd(screen.getByText('home'));
+    expect(screen.queryByText('article')).not.toBeNull();
+    fireEvent.animationEnd(routeOf('home'));
+    expect(screen.queryByText('article')).toBeNull();
+  });
+
+  it('does not slide when the user prefers reduced motion', () => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({
+      matches: true,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    } as unknown as MediaQueryList);
+    const { nav } = mount(<p>home</p>);
+    act(() => void nav.push(<p>article</p>));
+    expect(classesOf('article')).toEqual(['tk-route--page']);
+    act(() => void nav.pop());
+    expect(screen.queryByText('article')).toBeNull();
+  });
+
+  it('gives a page inside a nested navigator that navigator as nearest and the outer one as root', () => {
+    const rootKey = new GlobalKey<NavigatorState>();
+    const tabKey = new GlobalKey<NavigatorState>();
+    const seen: BuildContext[] = [];
+    function Probe() {
+      seen.push(useBuildContext());
+      return null;
+    }
+    render(
+      <Navigator navigatorKey={rootKey} initialRoute={<Navigator navigatorKey={tabKey} initialRoute={<Probe />} />} />,
+    );
+    expect(Navigator.of(seen[0])).toBe(tabKey.currentState);
+    expect(Navigator.of(seen[0], { rootNavigator: true })).toBe(rootKey.currentState);
+  });
+
+  it('holds its state in its key only while mounted', async () => {
+    const key = new GlobalKey<NavigatorState>();
+    const available = key.whenAvailable();
+    const { unmount } = render(<Navigator navigatorKey={key} initialRoute={<p>home</p>} />);
+    await expect(available).resolves.toBe(key.currentState);
+    unmount();
+    expect(key.currentState).toBeNull();
+  });
+});

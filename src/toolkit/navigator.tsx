@@ -1,0 +1,235 @@
+/**
+ * The `Navigator` view: renders a `NavigatorState`'s stack with every page kept mounted (covered pages keep
+ * their state and scroll position, hidden with CSS), overlays above the page below, and an iOS-like side slide
+ * when the top page changes. Nested navigators (a bottom tab's) link to the route they sit in.
+ */
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { backDispatcher } from '@/toolkit/back_dispatcher';
+import type { BuildContext } from '@/toolkit/build_context';
+import type { VoidCallback } from '@/toolkit/change_notifier';
+import { useRegisterGlobalKey, type GlobalKey } from '@/toolkit/global_key';
+import { NavigatorState, type NavigatorObserver, type Route, type RoutePage } from '@/toolkit/navigator_state';
+import './navigator.css';
+
+/** How long the side slide takes. */
+export const SLIDE_MS = 400;
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RootNavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** A navigator's first page and its fixed set-up. */
+export interface NavigatorProps {
+  /** The first page. Read once, when the navigator mounts. */
+  readonly initialRoute: RoutePage;
+  /** Receives this navigator's state while it is mounted. */
+  readonly navigatorKey?: GlobalKey<NavigatorState>;
+  /** Told of every change of the stack. Read once. */
+  readonly observers?: readonly NavigatorObserver[];
+  /** Pages that `pushNamed` opens by name. Read once. */
+  readonly namedRoutes?: Readonly<Record<string, () => ReactNode>>;
+  /** For nested navigators: whether this one is the one shown (its tab is selected). Defaults to true. */
+  readonly active?: boolean;
+}
+
+type SlideKind = 'push' | 'pop';
+
+interface Slide {
+  readonly kind: SlideKind;
+  readonly entering: Route;
+  readonly leaving: Route;
+}
+
+/** What the view shows: the stack it last saw, plus a removed page kept on screen while it slides away. */
+interface Shown {
+  readonly routes: readonly Route[];
+  readonly ghost: Route | null;
+  readonly slide: Slide | null;
+}
+
+function topFullPage(routes: readonly Route[]): Route {
+  return routes.findLast((r) => r.fullPage) ?? routes[0];
+}
+
+function nextShown(prev: Shown, routes: readonly Route[], animate: boolean): Shown {
+  const leaving = topFullPage(prev.routes);
+  const entering = topFullPage(routes);
+  if (!animate || leaving === entering) return { routes, ghost: null, slide: null };
+  // A page that was already in the stack is being uncovered; a new one is being pushed over the old top.
+  const kind: SlideKind = prev.routes.includes(entering) ? 'pop' : 'push';
+  return { routes, ghost: routes.includes(leaving) ? null : leaving, slide: { kind, entering, leaving } };
+}
+
+function layout(shown: Shown): readonly Route[] {
+  const { routes, ghost, slide } = shown;
+  if (!ghost || !slide) return routes;
+  if (slide.kind === 'pop') return [...routes, ghost];
+  const at = routes.indexOf(slide.entering);
+  return [...routes.slice(0, at), ghost, ...routes.slice(at)];
+}
+
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+function mediaQuery(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(reducedMotionQuery)
+    : null;
+}
+
+function subscribeReducedMotion(onChange: VoidCallback): VoidCallback {
+  const query = mediaQuery();
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+function usePrefersReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribeReducedMotion,
+    () => mediaQuery()?.matches ?? false,
+    () => false,
+  );
+}
+
+/** A navigator view. Nested inside a page of another navigator, it becomes that navigator's child. */
+export function Navigator(props: NavigatorProps) {
+  const { navigatorKey, active = true } = props;
+  const parent = useContext(NavigatorContext);
+  const root = useContext(RootNavigatorContext);
+  const parentRoute = useContext(RouteContext);
+  const [state] = useState(
+    () => new NavigatorState(props.initialRoute, { observers: props.observers, namedRoutes: props.namedRoutes }),
+  );
+
+  useLayoutEffect(() => state.setActive(active), [state, active]);
+  useLayoutEffect(() => {
+    if (parent && parentRoute) return state.linkToParent(parent, parentRoute.key);
+    // The outermost navigator is where back presses end up when no page takes them.
+    return backDispatcher.attachRootNavigator(state);
+  }, [state, parent, parentRoute]);
+  useEffect(() => state.announceInitialRoute(), [state]);
+  useRegisterGlobalKey(navigatorKey, state);
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      <RootNavigatorContext.Provider value={root ?? state}>
+        <NavigatorStack state={state} />
+      </RootNavigatorContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+const stackStyle = { '--tk-slide-duration': `${SLIDE_MS}ms` } as CSSProperties;
+
+function NavigatorStack({ state }: { readonly state: NavigatorState }) {
+  const subscribe = useCallback(
+    (onChange: VoidCallback) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    [state],
+  );
+  const getRoutes = useCallback(() => state.routes, [state]);
+  const routes = useSyncExternalStore(subscribe, getRoutes, getRoutes);
+  const animate = !usePrefersReducedMotion();
+
+  const [stored, setShown] = useState<Shown>({ routes, ghost: null, slide: null });
+  let shown = stored;
+  if (stored.routes !== routes) {
+    // Derived from the previous stack at render time, so the slide starts in the same frame as the change.
+    shown = nextShown(stored, routes, animate);
+    setShown(shown);
+  }
+
+  const slideOf = shown.slide ? shown.routes : null;
+  const finish = useCallback((forRoutes: readonly Route[]) => {
+    setShown((s) => (s.routes === forRoutes ? { ...s, ghost: null, slide: null } : s));
+  }, []);
+  useEffect(() => {
+    if (!slideOf) return;
+    // The animation's own end event finishes it; this covers a page whose animation never runs.
+    const timer = setTimeout(() => finish(slideOf), SLIDE_MS + 100);
+    return () => clearTimeout(timer);
+  }, [slideOf, finish]);
+
+  const list = layout(shown);
+  const { slide } = shown;
+  const top = routes[routes.length - 1];
+  const visibleFrom = slide
+    ? Math.min(list.indexOf(slide.entering), list.indexOf(slide.leaving))
+    : list.indexOf(topFullPage(routes));
+
+  return (
+    <div className="tk-navigator" style={stackStyle}>
+      {list.map((route, index) => {
+        let motion: string | null = null;
+        if (slide?.entering === route) motion = `${slide.kind}-enter`;
+        else if (slide?.leaving === route) motion = `${slide.kind}-leave`;
+        return (
+          <RouteView
+            key={route.key}
+            route={route}
+            hidden={index < visibleFrom}
+            inert={route !== top}
+            motion={motion}
+            onSlideEnd={motion?.endsWith('enter') && slideOf ? () => finish(slideOf) : undefined}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface RouteViewProps {
+  readonly route: Route;
+  readonly hidden: boolean;
+  readonly inert: boolean;
+  readonly motion: string | null;
+  readonly onSlideEnd: (() => void) | undefined;
+}
+
+const RouteView = memo(function RouteView({ route, hidden, inert, motion, onSlideEnd }: RouteViewProps) {
+  const classes = ['tk-route', route.fullPage ? 'tk-route--page' : 'tk-route--overlay'];
+  if (hidden) classes.push('tk-route--hidden');
+  if (motion) classes.push(`tk-route--${motion}`);
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    // Animations of nested navigators bubble up here too; only this route's own slide counts.
+    if (event.target === event.currentTarget) onSlideEnd?.();
+  };
+  return (
+    <div className={classes.join(' ')} aria-hidden={inert || undefined} inert={inert} onAnimationEnd={onAnimationEnd}>
+      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/** The nearest navigator's state, or null outside any navigator. */
+export function useNearestNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
+/** The outermost navigator's state, or null outside any navigator. */
+export function useRootNavigator(): NavigatorState | null {
+  return useContext(RootNavigatorContext);
+}
+
+/** The route the calling view is shown in, or null outside any navigator. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** The navigator nearest to `context`, or the root one. */
+Navigator.of = function of(context: BuildContext, options: { rootNavigator?: boolean } = {}): NavigatorState {
+  return options.rootNavigator ? context.rootNavigator : context.navigator;
+};

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dispatchBack } from '@/toolkit/back_dispatcher';
+import { GlobalKey } from '@/toolkit/global_key';
+import { Navigator } from '@/toolkit/navigator';
+import type { NavigatorState } from '@/toolkit/navigator_state';
+import { OverlayController, OverlayHost, SNACK_BAR_MS, type DialogHandle } from '@/toolkit/overlay_host';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mountApp() {
+  const key = new GlobalKey<NavigatorState>();
+  const controller = new OverlayController();
+  render(
+    <>
+      <Navigator navigatorKey={key} initialRoute={<button>home action</button>} />
+      <OverlayHost navigatorKey={key} controller={controller} />
+    </>,
+  );
+  return { controller, nav: key.currentState! };
+}
+
+function Alert({ handle }: { readonly handle: DialogHandle<string> }) {
+  return (
+    <>
+      <h2 id={handle.titleId}>Update App?</h2>
+      <button onClick={() => handle.close('update')}>UPDATE NOW</button>
+    </>
+  );
+}
+
+describe('dialogs', () => {
+  it('shows a modal dialog over the page and resolves with the value it closes with', async () => {
+    const { controller, nav } = mountApp();
+    let shown!: Promise<string | undefined>;
+    act(() => {
+      shown = controller.showDialog<string>({ builder: (handle) => <Alert handle={handle} /> });
+    });
+    expect(screen.getByRole('dialog', { name: 'Update App?' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'home action' })).toBeNull(); // the page below is inert
+    expect(nav.currentRoute.fullPage).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'UPDATE NOW' }));
+    await expect(shown).resolves.toBe('update');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { name: 'back closes a dismissible dialog', dismissible: true, open: false },
+    { name: 'back leaves a non-dismissible dialog open', dismissible: false, open: true },
+  ])('$name', ({ dismissible, open }) => {
+    const { controller } = mountApp();
+    act(() => void controller.showBottomSheet({ dismissible, builder: (h) => <h2 id={h.titleId}>Sheet</h2> }));
+    act(() => void dispatchBack());
+    expect(screen.queryByRole('dialog') !== null).toBe(open);
+  });
+
+  it('says what is missing when no host holds a mounted root navigator', () => {
+    const controller = new OverlayController();
+    expect(() => controller.showDialog({ builder: () => null })).toThrow(/OverlayHost/);
+  });
+});
+
+describe('snackbars and toasts', () => {
+  it('shows queued snackbars one at a time, each for its duration', async () => {
+    vi.useFakeTimers();
+    const { controller } = mountApp();
+    const onPressed = vi.fn();
+    let first!: Promise<string>;
+    act(() => {
+      first = controller.showSnackBar({ content: 'No internet connection available!' }).closed;
+      controller.showSnackBar({ content: 'Saved', action: { label: 'Ok', onPressed }, duration: 1000 });
+    });
+    expect(screen.getByText('No internet connection available!')).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+
+    act(() => vi.advanceTimersByTime(SNACK_BAR_MS));
+    await expect(first).resolves.toBe('timeout');
+    expect(screen.getByText('Saved')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('keeps a long toast for 3.5 s and lets a new toast replace the one shown', () => {
+    vi.useFakeTimers();
+    const { controller } = mountApp();
+    act(() => controller.showToast({ message: 'Check your internet connection', duration: 'long' }));
+    act(() => vi.advanceTimersByTime(3499));
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Check your internet connection')).toBeNull();
+
+    act(() => {
+      controller.showToast({ message: 'one' });
+      controller.showToast({ message: 'two' });
+    });
+    expect(screen.queryByText('one')).toBeNull();
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.getByText('two')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('two')).toBeNull();
+  });
+});
