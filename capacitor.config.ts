@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     StatusBar: { overlaysWebView: true },
+    // Native HTTP on the phone: the sign-up calls send a Cookie header, which a web view's fetch drops.
+    CapacitorHttp: { enabled: true },
   },
 };
 

@@ -1,0 +1,12 @@
+/** The system share sheet, for text. */
+export interface Share {
+  /** Completes when the sheet is closed, whether or not the person shared. */
+  shareText(text: string): Promise<void>;
+}
+
+export class ShareError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ShareError';
+  }
+}
