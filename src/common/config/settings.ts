@@ -39,6 +39,10 @@ export interface Settings {
   supportEmail: string;
   /** Where the app-update prompt reads the newest published version from. */
   storeListingUrl: string;
+  /** The short-link service's REST address, without a trailing "/". */
+  dynamicLinksApiUrl: string;
+  /** The web push key, needed only when the cloud build runs in a browser. */
+  webPushKey: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -62,6 +66,8 @@ const LOCAL_DEFAULTS: Omit<Settings, 'cloud'> = {
   supportWhatsapp: '919862000000',
   supportEmail: 'support@tolinexo.example',
   storeListingUrl: '',
+  dynamicLinksApiUrl: 'https://firebasedynamiclinks.googleapis.com/v1',
+  webPushKey: '',
 };
 
 const KEYS: Record<keyof Omit<Settings, 'cloud'>, string> = {
@@ -83,6 +89,8 @@ const KEYS: Record<keyof Omit<Settings, 'cloud'>, string> = {
   supportWhatsapp: 'VITE_SUPPORT_WHATSAPP',
   supportEmail: 'VITE_SUPPORT_EMAIL',
   storeListingUrl: 'VITE_STORE_LISTING_URL',
+  dynamicLinksApiUrl: 'VITE_DYNAMIC_LINKS_API_URL',
+  webPushKey: 'VITE_FIREBASE_VAPID_KEY',
 };
 
 const CLOUD_KEYS: Record<keyof CloudProjectSettings, string> = {

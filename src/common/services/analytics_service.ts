@@ -1,0 +1,50 @@
+import type { AnalyticsClient } from '@/platform/analytics_client';
+import { platform } from '@/platform/index';
+
+const maxEventNameLength = 40;
+const maxScreenNameLength = 100;
+
+/**
+ * An event name as the analytics service accepts it: every UTF-16 code unit other than an ASCII letter or
+ * digit becomes "_", and a result longer than 40 units keeps only its first 39.
+ */
+export function cleanSingleEventName(name: string): string {
+  const cleaned = name.replace(/[^A-Za-z0-9]/g, '_');
+  return cleaned.length > maxEventNameLength ? cleaned.slice(0, maxEventNameLength - 1) : cleaned;
+}
+
+/** A screen name is not cleaned ("Generic_signup/login" keeps its "/"); past 100 units it keeps its first 99. */
+export function shortenScreenName(screenName: string): string {
+  return screenName.length > maxScreenNameLength ? screenName.slice(0, maxScreenNameLength - 1) : screenName;
+}
+
+/**
+ * The one road of every report to analytics. Cheap and stateless: screens make their own. A report the client
+ * refuses rejects before its debug line; callers that do not wait carry on regardless.
+ */
+export class AnalyticsService {
+  constructor(readonly analytics: AnalyticsClient) {}
+
+  async logSingleEvent(name: string): Promise<void> {
+    const eventName = cleanSingleEventName(name);
+    await this.analytics.logEvent(eventName);
+    console.debug('logSingleEvent invoked : ' + eventName);
+  }
+
+  async setCurrentScreen(screenName: string, screenClass: string): Promise<void> {
+    const name = shortenScreenName(screenName);
+    await this.analytics.logScreenView({ screenName: name, screenClass });
+    console.debug('setCurrentScreen invoked - screenName: ' + name + ' -className: ' + screenClass);
+  }
+
+  /** Sent under the caller's name exactly, blanks included: this event is neither cleaned nor shortened. */
+  async logComplexUserEvent(name: string, agency: string, uid: string, timestamp: string): Promise<void> {
+    await this.analytics.logEvent(name, { agency, uid, timestamp });
+    console.debug('logComplexEvent succeeded : ' + name);
+  }
+}
+
+/** An analytics service on the installed platform's analytics client: what pages make with their state. */
+export function createAnalyticsService(): AnalyticsService {
+  return new AnalyticsService(platform().analytics);
+}
