@@ -1,0 +1,131 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Config } from '@/common/config/config';
+import { AgencyModel } from '@/models/agency_model';
+import { readDocument } from '@/models/document_reader';
+import { NewsModel } from '@/models/news_model';
+import { PrimeAdModel } from '@/models/prime_ad_model';
+import { PromoModel } from '@/models/promo_model';
+import type { DocumentSnapshot, Query } from '@/platform/firestore';
+import { LocalFirestore } from '@/platform/local/local_firestore';
+import { demoSeed, NEWS_CATEGORIES } from './seed';
+
+const PUBLIC = join(import.meta.dirname, '..', 'public');
+const seed = demoSeed();
+const paths = Object.keys(seed);
+const db = new LocalFirestore();
+db.importData(seed);
+
+const snapshots = (prefix: string): Promise<DocumentSnapshot[]> =>
+  Promise.all(paths.filter((path) => path.startsWith(prefix)).map((path) => db.doc(path).get()));
+
+/** How many pages of `size` a list reads before an empty page, paging by its last document as the lists do. */
+async function pageCount(query: Query, size: number): Promise<number> {
+  let pages = 0;
+  let last: DocumentSnapshot | null = null;
+  for (;;) {
+    const page = await (last ? query.startAfter(last) : query).limit(size).get();
+    if (page.empty) return pages;
+    pages++;
+    last = page.docs[page.size - 1];
+  }
+}
+
+describe('the demo seed', () => {
+  // prettier-ignore
+  it.each<{ name: string; prefix: string; read: (s: DocumentSnapshot) => unknown; least: number }>([
+    { name: 'articles', prefix: 'contents/', read: (s) => NewsModel.fromFirestore(s), least: 30 },
+    { name: 'agencies', prefix: 'agencies/', read: (s) => AgencyModel.fromFirestore(s), least: 6 },
+    { name: 'promotions', prefix: 'ads contents/', read: (s) => PromoModel.fromFirestore(s), least: 30 },
+    { name: 'prime advertisements', prefix: 'featured/featured_', read: (s) => s.id === 'featured_list' || PrimeAdModel.fromFirestore(s), least: 4 },
+    { name: 'category lists', prefix: 'categories/', read: (s) => readDocument(s.data(), [['name', 'textList?']]), least: 2 },
+    { name: 'the documents config', prefix: 'config/', read: (s) => readDocument(s.data(), [['TermsURL', 'text'], ['PrivacyURL', 'text']]), least: 1 },
+    { name: 'the user count', prefix: 'item_count/', read: (s) => readDocument(s.data(), [['count', 'integer']]), least: 1 },
+  ])('holds $name that their readers accept', async ({ prefix, read, least }) => {
+    const docs = await snapshots(prefix);
+    expect(docs.length).toBeGreaterThanOrEqual(least);
+    for (const doc of docs) expect(() => read(doc), doc.ref.path).not.toThrow();
+  });
+
+  it('holds no collection that the app does not read', () => {
+    const known = ['agencies', 'contents', 'ads contents', 'featured', 'categories', 'config', 'item_count'];
+    expect(paths.filter((path) => !known.includes(path.split('/')[0]))).toEqual([]);
+    expect(seed['item_count/users_count']).toEqual({ count: 0 });
+    expect(paths).toEqual(
+      expect.arrayContaining(['featured/featured_main_ad', 'featured/featured_news_ad', 'featured/featured_polls_ad']),
+    );
+  });
+
+  it('keys articles and promotions by their 14-digit timestamp', async () => {
+    for (const doc of [...(await snapshots('contents/')), ...(await snapshots('ads contents/'))]) {
+      expect(doc.id).toMatch(/^\d{14}$/);
+      expect(doc.get('timestamp')).toBe(doc.id);
+    }
+  });
+
+  it('uses only the districts, languages and categories of the app, and every category', async () => {
+    const articles = (await snapshots('contents/')).map((s) => NewsModel.fromFirestore(s));
+    const promos = (await snapshots('ads contents/')).map((s) => PromoModel.fromFirestore(s));
+    const filterValues = paths
+      .filter(
+        (path) => path.startsWith('contents/') || path.startsWith('ads contents/') || path.startsWith('agencies/'),
+      )
+      .map((path) => ({ subregion: seed[path].subregion, language: seed[path].language }));
+
+    expect(new Set(articles.map((a) => a.category1))).toEqual(new Set(NEWS_CATEGORIES));
+    expect(new Set(promos.map((a) => a.category1))).toEqual(new Set(Config.categoryTabTextList));
+    for (const { subregion, language } of filterValues) {
+      expect(Config.subregions.slice(1)).toContain(subregion);
+      expect(Config.languages.slice(1)).toContain(language);
+    }
+    expect(seed['categories/news'].name).toHaveLength(Config.categoryIcons.length);
+  });
+
+  it('ties every article to a seeded agency, with the service\u2019s own tag among them', async () => {
+    const agencies = (await snapshots('agencies/')).map((s) => AgencyModel.fromFirestore(s));
+    const tags = agencies.map((a) => a.tag);
+    expect(tags).toContain('tolinexo');
+    expect(new Set(agencies.map((a) => a.subregion)).size).toBeGreaterThanOrEqual(5);
+    for (const article of (await snapshots('contents/')).map((s) => NewsModel.fromFirestore(s))) {
+      expect(tags).toContain(article.tag);
+      expect(agencies.find((a) => a.tag === article.tag)?.name).toBe(article.agency);
+    }
+  });
+
+  it('features, per district of the app, only seeded articles', () => {
+    const featured = readDocument(
+      seed['featured/featured_list'],
+      Config.subregions.map((d) => [d, 'textList'] as const),
+    );
+    for (const district of Config.subregions) {
+      for (const id of featured[district]) expect(paths).toContain(`contents/${id}`);
+    }
+    expect(featured['All Districts'].length).toBeGreaterThan(0);
+  });
+
+  it('references only files that exist, and keeps its pictures small', () => {
+    const seedText = JSON.stringify(seed);
+    const files = [...seedText.matchAll(/"(\/(?:demo|assets)\/[^"]+)"/g)].map((m) => m[1]);
+    const icons = paths
+      .filter((path) => path.startsWith('agencies/'))
+      .map((path) => `/assets/agencyicons/${String(seed[path].tag)}-icon.png`);
+    expect(files).toEqual(expect.arrayContaining(['/assets/docs/terms.pdf', '/assets/docs/privacy.pdf']));
+    for (const file of [...files, ...icons]) expect(existsSync(join(PUBLIC, file)), file).toBe(true);
+
+    const demoBytes = readdirSync(join(PUBLIC, 'demo')).reduce(
+      (sum, name) => sum + statSync(join(PUBLIC, 'demo', name)).size,
+      0,
+    );
+    expect(demoBytes).toBeLessThan(300 * 1024);
+  });
+
+  // prettier-ignore
+  it.each<{ name: string; query: () => Query; size: number; pages: number }>([
+    { name: 'the news explore list, all districts and languages', query: () => db.collection('contents').orderBy('timestamp', 'desc'), size: 5, pages: 6 },
+    { name: 'the news category "Local"', query: () => db.collection('contents').where('category1', '==', 'Local').orderBy('timestamp', 'desc'), size: 5, pages: 3 },
+    { name: 'the promotion category "Jobs", by weight', query: () => db.collection('ads contents').where('category1', '==', 'Jobs').orderBy('weight', 'desc'), size: 12, pages: 2 },
+  ])('fills $name with several pages', async ({ query, size, pages }) => {
+    expect(await pageCount(query(), size)).toBe(pages);
+  });
+});

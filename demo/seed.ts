@@ -1,0 +1,387 @@
+// The demo content the embedded back end starts with: an invented regional news service in Mizoram. Every name,
+// article, promotion, number and address here is made up; addresses use the reserved example domains, and
+// telephone numbers the unassigned "+91 00000" range. Pictures are the app's own, drawn by
+// scripts/make_demo_assets.mjs.
+import { Config } from '@/common/config/config';
+import type { DocumentData } from '@/platform/firestore';
+
+/** The news category names, in the order of the news home's tabs. */
+// prettier-ignore
+export const NEWS_CATEGORIES = [
+  'Politics', 'Sports', 'Articles', 'Government', 'Editorial', 'Local', 'State', 'National', 'International',
+  'Entrepreneurship', 'Education', 'Religion', 'Tech', 'Business', 'Health', "Student's Corner", 'Lifestyle', 'Youth',
+  'Entertainment',
+] as const;
+
+type NewsCategory = (typeof NEWS_CATEGORIES)[number];
+type PromoCategory = (typeof Config.categoryTabTextList)[number];
+type Language = 'Mizo' | 'English';
+
+// ---------------------------------------------------------------------------------------------------------------
+// Agencies
+
+interface AgencyEntry {
+  tag: string;
+  name: string;
+  subregion: string;
+  shortform: string;
+  owner: string;
+  address: string;
+  description: string;
+  estd: string;
+  language: Language;
+  /** False: the agency has no logo of its own ("null"). */
+  logo: boolean;
+}
+
+// prettier-ignore
+const AGENCIES: AgencyEntry[] = [
+  { tag: 'tolinexo', name: 'tOliNExo', subregion: 'Aizawl', shortform: 'TNX', owner: 'tOliNExo Media', address: 'Demo House, Aizawl', description: "The service's own desk: news from every district, checked and put together in one place.", estd: '2019', language: 'English', logo: true },
+  { tag: 'aizawlbulletin', name: 'Aizawl Morning Bulletin', subregion: 'Aizawl', shortform: 'AMB', owner: 'C. Vanlalruata', address: 'Upper Market Road, Aizawl', description: 'A morning round-up of city news, markets and neighbourhood notices.', estd: '2008', language: 'English', logo: true },
+  { tag: 'lungleiherald', name: 'Lunglei Hill Herald', subregion: 'Lunglei', shortform: 'LHH', owner: 'H. Zothansangi', address: 'Bazar Veng Lane, Lunglei', description: 'Southern hill news, sport and youth clubs, in Mizo and English.', estd: '2011', language: 'Mizo', logo: true },
+  { tag: 'champhaipost', name: 'Champhai Valley Post', subregion: 'Champhai', shortform: 'CVP', owner: 'K. Lalrinawma', address: 'Valley View Street, Champhai', description: 'Farming, trade and village life from the valley.', estd: '2014', language: 'Mizo', logo: true },
+  { tag: 'kolasibgateway', name: 'Kolasib Gateway News', subregion: 'Kolasib', shortform: 'KGN', owner: 'P. Lalhmingmawii', address: 'Highway Corner, Kolasib', description: 'News of the northern gateway: roads, traders and towns.', estd: '2016', language: 'English', logo: true },
+  { tag: 'serchhiplens', name: 'Serchhip Weekly Lens', subregion: 'Serchhip', shortform: 'SWL', owner: 'J. Malsawmtluanga', address: 'Library Road, Serchhip', description: 'A weekly look at schools, health and civic life.', estd: '2012', language: 'English', logo: true },
+  { tag: 'siahacourier', name: 'Siaha River Courier', subregion: 'Siaha', shortform: 'SRC', owner: 'R. Lalthanpuii', address: 'Riverside Road, Siaha', description: 'Village news and stories from the far south.', estd: '2017', language: 'Mizo', logo: false },
+];
+
+function agencyDoc(a: AgencyEntry, i: number): DocumentData {
+  const phone = `+9100000${String(100 + i).padStart(5, '0')}`;
+  return {
+    address: a.address,
+    created: `20${10 + i}0301090000`,
+    description: a.description,
+    email: `desk@${a.tag}.example.com`,
+    language: a.language,
+    name: a.name,
+    owner: a.owner,
+    phone1: phone,
+    phone2: '',
+    'profile image': 'null',
+    'logo url': a.logo ? `/demo/logo-${a.tag}.svg` : 'null',
+    region: 'Mizoram',
+    shortform: a.shortform,
+    state: true,
+    subregion: a.subregion,
+    tag: a.tag,
+    timestamp: `20${10 + i}0301090000`,
+    regid: `MZ/NEWS/${String(i + 1).padStart(4, '0')}`,
+    estd: a.estd,
+    ads_rate: 500 + i * 50,
+    discount: i % 2 === 0 ? 10 : 0,
+    discount_duration: i % 2 === 0 ? 30 : 0,
+    whatsapp: phone.slice(1),
+    likes: 12 + i * 7,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Articles, newest first
+
+interface ArticleEntry {
+  category: NewsCategory;
+  category2: NewsCategory | null;
+  tag: string;
+  language: Language;
+  title: string;
+  /** HTML, or for an external-link article the web page's address. */
+  body: string;
+  /** A picture under /demo, the text "null" or the empty text (both: no picture). */
+  picture: string;
+  author: string;
+  /** true: the article is the web page at `body`; null: not said. */
+  external?: boolean | null;
+}
+
+const p = (...paragraphs: string[]): string => paragraphs.map((text) => `<p>${text}</p>`).join('');
+
+// prettier-ignore
+const ARTICLES: ArticleEntry[] = [
+  { category: 'Local', category2: 'State', tag: 'aizawlbulletin', language: 'English', title: 'Hillside market vendors get new rain shelters', picture: 'market', author: 'C. Vanlalruata',
+    body: p('Vendors on the steep lanes of the city market will sell under <strong>new roofed stalls</strong> before the rains.', 'The shelters were built by the traders\u2019 own fund. "Ka lawm e to everyone who gave a day\u2019s work," said the association\u2019s secretary.') },
+  { category: 'Local', category2: null, tag: 'aizawlbulletin', language: 'Mizo', title: 'Khawpui kawng thar: a new footpath links two localities', picture: 'road', author: 'R. Lalthanpuii',
+    body: p('A concrete footpath with handrails now joins two hillside localities, cutting a twenty-minute walk to five.', 'Residents say it is safer for <em>zirlai</em> walking to school in the dark.') },
+  { category: 'Local', category2: 'Youth', tag: 'lungleiherald', language: 'English', title: 'Youth club plants 2,000 bamboo saplings', picture: 'bamboo', author: 'H. Zothansangi',
+    body: p('Members of a local youth club spent Saturday planting bamboo along a bare slope above the town.', 'The club will water the saplings in turns through the dry months.') },
+  { category: 'Local', category2: null, tag: 'lungleiherald', language: 'Mizo', title: 'Residents clean drains before the heavy rains', picture: 'null', author: 'H. Zothansangi',
+    body: p('Every household sent one person to clear the roadside drains, an old habit of <em>tlawmngaihna</em>.', 'The council thanked the volunteers: "Ka lawm e."') },
+  { category: 'Local', category2: 'Business', tag: 'champhaipost', language: 'English', title: 'Farmers try a shared grain dryer', picture: 'farm', author: 'K. Lalrinawma',
+    body: p('Twelve families now share one solar grain dryer, so the harvest no longer waits for a sunny week.', '<ul><li>Booking is by the day.</li><li>The first season is free.</li></ul>') },
+  { category: 'Local', category2: null, tag: 'champhaipost', language: 'Mizo', title: 'Riverbank clean-up draws a hundred volunteers', picture: 'river', author: 'K. Lalrinawma',
+    body: p('A hundred people filled sixty sacks with plastic from the riverbank in one morning.', 'Chibai to the students who came with their teachers!') },
+  { category: 'Local', category2: 'State', tag: 'kolasibgateway', language: 'English', title: 'Footbridge reopens after repairs', picture: 'bridge', author: 'P. Lalhmingmawii',
+    body: p('The old footbridge over the stream is open again with new planks and steel cables.', 'Loads are limited to people and bicycles.') },
+  { category: 'Local', category2: 'Education', tag: 'serchhiplens', language: 'English', title: 'Town library adds an evening reading hour', picture: 'school', author: 'J. Malsawmtluanga',
+    body: p('The public library now stays open until eight on weekdays, with a quiet hour for students.', 'Books in Mizo and English can be borrowed for two weeks.') },
+  { category: 'Local', category2: null, tag: 'siahacourier', language: 'Mizo', title: 'Village builds a rain-water tank together', picture: 'hills', author: 'R. Lalthanpuii',
+    body: p('Villagers carried sand and cement up the hill by hand to build a tank that holds a month of water.', 'It was finished in nine days.') },
+  { category: 'Local', category2: null, tag: 'aizawlbulletin', language: 'English', title: 'Neighbourhood night patrol marks ten years', picture: '', author: 'C. Vanlalruata',
+    body: p('Volunteers who walk the lanes each night celebrated ten years with a shared meal of <em>bai</em> and rice.') },
+  { category: 'Local', category2: null, tag: 'tolinexo', language: 'English', title: 'tOliNExo now lists news from every district', picture: 'laptop', author: 'tOliNExo desk', external: true,
+    body: 'https://example.com/tolinexo/every-district' },
+  { category: 'Politics', category2: 'Local', tag: 'aizawlbulletin', language: 'English', title: 'Village councils meet on shared water rules', picture: 'hills', author: 'R. Lalthanpuii',
+    body: p('Councils of four neighbouring villages agreed on how to share a spring in the dry season.', 'The rules will be read out in every village before they take effect.') },
+  { category: 'Sports', category2: 'Youth', tag: 'lungleiherald', language: 'English', title: 'Under-17 side wins the hill football cup', picture: 'football', author: 'H. Zothansangi',
+    body: p('A late header settled the final 2-1 in front of a full hillside crowd.', 'The team trains on a field they levelled themselves.') },
+  { category: 'Sports', category2: null, tag: 'champhaipost', language: 'Mizo', title: 'A new turf ground opens for the valley\u2019s clubs', picture: 'football', author: 'K. Lalrinawma',
+    body: p('Clubs can book the new turf ground in two-hour slots; schools play free on weekday mornings.') },
+  { category: 'Articles', category2: 'Lifestyle', tag: 'serchhiplens', language: 'English', title: 'Opinion: why tlawmngaihna still matters in our towns', picture: 'bamboo', author: 'J. Malsawmtluanga',
+    body: p('<em>Tlawmngaihna</em> asks us to put others first without being asked.', 'Our towns grow, but the drains still get cleaned and the sick still get carried because of it.') },
+  { category: 'Government', category2: 'Local', tag: 'tolinexo', language: 'English', title: 'District offices to publish road-work timetables', picture: 'road', author: 'tOliNExo desk',
+    body: p('Road works will be announced a week ahead, with the hours each stretch is closed.') },
+  { category: 'Editorial', category2: null, tag: 'tolinexo', language: 'English', title: 'Editorial: a newsroom in every district', picture: 'laptop', author: ' ',
+    body: p('Local news is best told by the people who live it. We are proud to carry the work of partner desks in every district.') },
+  { category: 'State', category2: null, tag: 'aizawlbulletin', language: 'English', title: 'More footbridges planned for hill towns', picture: 'bridge', author: 'C. Vanlalruata',
+    body: p('A plan for twenty new footbridges puts schools and clinics first.') },
+  { category: 'National', category2: 'Business', tag: 'kolasibgateway', language: 'English', title: 'Faster trucks, fresher produce: traders weigh a highway plan', picture: 'road', author: 'P. Lalhmingmawii',
+    body: p('Traders say a shorter route could bring vegetables to city markets a day sooner.') },
+  { category: 'International', category2: 'Business', tag: 'champhaipost', language: 'English', title: 'Border trade fair draws buyers from both sides', picture: 'market', author: 'K. Lalrinawma',
+    body: p('Weavers, farmers and tool makers filled two hundred stalls at the yearly fair.') },
+  { category: 'Entrepreneurship', category2: 'Lifestyle', tag: 'lungleiherald', language: 'English', title: 'Two sisters turn puan weaving into an online shop', picture: 'festival', author: 'H. Zothansangi',
+    body: p('Each <em>puan</em> takes a week on the loom. The sisters now ship to buyers across the country.') },
+  { category: 'Education', category2: "Student's Corner", tag: 'serchhiplens', language: 'Mizo', title: 'Zirlai thar: enrolment rises at evening classes', picture: 'school', author: 'J. Malsawmtluanga',
+    body: p('Evening classes for school leavers have doubled their students this year.') },
+  { category: 'Religion', category2: null, tag: 'siahacourier', language: 'English', title: 'Choirs from five villages meet for a Christmas singing festival', picture: 'church', author: 'R. Lalthanpuii',
+    body: p('Five choirs sang through the night; the youngest singer was nine.') },
+  { category: 'Tech', category2: 'Education', tag: 'aizawlbulletin', language: 'English', title: 'Coding club teaches school leavers to build apps', picture: 'laptop', author: 'C. Vanlalruata', external: null,
+    body: p('Twenty students built their first phone apps in a six-week course run by volunteers.') },
+  { category: 'Business', category2: null, tag: 'kolasibgateway', language: 'English', title: 'Ginger prices steady as the harvest comes in', picture: 'farm', author: 'P. Lalhmingmawii',
+    body: p('Buyers at the weekly market paid about the same as last year for fresh ginger.') },
+  { category: 'Health', category2: 'Local', tag: 'serchhiplens', language: 'English', title: 'Free eye check camp sees 300 visitors', picture: 'clinic', author: 'J. Malsawmtluanga',
+    body: p('Volunteer doctors checked eyes and gave out reading glasses over two days.') },
+  { category: "Student's Corner", category2: 'Education', tag: 'champhaipost', language: 'Mizo', title: 'Zirlai te thu: a diary from exam week', picture: 'school', author: 'A student writer',
+    body: p('Monday: mathematics. Tuesday: more mathematics. Wednesday: <em>thingpui</em> and a long walk.') },
+  { category: 'Lifestyle', category2: null, tag: 'siahacourier', language: 'English', title: 'Cooking bai at home: a grandmother\u2019s way', picture: 'farm', author: 'R. Lalthanpuii',
+    body: p('<em>Bai</em> is a gentle stew of greens; our grandmother adds bamboo shoot and a little pork.') },
+  { category: 'Youth', category2: 'Entertainment', tag: 'lungleiherald', language: 'English', title: 'Cheraw dancers rehearse for Chapchar Kut', picture: 'festival', author: 'H. Zothansangi',
+    body: p('The bamboo poles clap in time as the dancers step between them: <em>cheraw</em> needs practice and trust.') },
+  { category: 'Entertainment', category2: null, tag: 'aizawlbulletin', language: 'English', title: 'Photo story: a weekend of music in the hills', picture: 'festival', author: 'C. Vanlalruata', external: true,
+    body: 'https://example.org/photo-story/music-weekend' },
+];
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** The service's local time "yyyyMMddHHmmss" and display date of a moment given as UTC fields. */
+function moment(ms: number): { timestamp: string; date: string } {
+  const d = new Date(ms);
+  const timestamp =
+    `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
+    `${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`;
+  return { timestamp, date: `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}` };
+}
+
+const HOUR = 3_600_000;
+const slug = (title: string): string =>
+  title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+function articleDoc(a: ArticleEntry, i: number): DocumentData {
+  const agency = AGENCIES.find((candidate) => candidate.tag === a.tag)!;
+  const { timestamp, date } = moment(Date.UTC(2024, 10, 30, 8, 15) - i * 23 * HOUR);
+  const external = a.external === undefined ? false : a.external;
+  const picture = a.picture === 'null' || a.picture === '' ? a.picture : `/demo/${a.picture}.svg`;
+  return {
+    agency: agency.name,
+    author: a.author,
+    category1: a.category,
+    category2: a.category2,
+    'content type': external === true ? 'link' : 'article',
+    date,
+    'deleted at': null,
+    description: a.body,
+    excerpt:
+      external === true
+        ? a.title
+        : a.body
+            .replace(/<[^>]*>/g, ' ')
+            .trim()
+            .slice(0, 80),
+    'external link': external,
+    'image courtesy': picture.startsWith('/') ? `${agency.name} (demo picture)` : null,
+    'image description': picture.startsWith('/') ? a.title : null,
+    'image url1': picture,
+    language: a.language,
+    loves: (i * 7) % 23,
+    region: 'Mizoram',
+    slug: slug(a.title),
+    state: true,
+    subregion: agency.subregion,
+    tag: a.tag,
+    timestamp,
+    title: a.title,
+    views: 40 + ((i * 37) % 400),
+    'updated at': timestamp,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Promotions ("Dediz"), newest first
+
+interface PromoEntry {
+  category: PromoCategory;
+  title: string;
+  company: string;
+  agency: string;
+  subregion: string;
+  language: Language;
+  /** A picture under /demo, or "null". */
+  picture: string;
+  body: string;
+  /** Hours the promotion runs. */
+  hours?: number;
+  whatsapp?: boolean;
+  phone1?: boolean;
+  source?: string;
+  live?: boolean;
+}
+
+// prettier-ignore
+const PROMOS: PromoEntry[] = [
+  { category: 'Jobs', title: 'Shop assistant wanted', company: 'Zote General Store', agency: 'Zote General Store', subregion: 'Aizawl', language: 'English', picture: 'promo-jobs', body: p('Full-time shop assistant, six days a week. Freshers welcome.') },
+  { category: 'To-let', title: 'Two-room flat to let near the bus stand', company: 'Mrs. Lalmuanpuii', agency: 'Private owner', subregion: 'Aizawl', language: 'English', picture: 'promo-home', body: p('Two rooms, kitchen and water connection. Family preferred.') },
+  { category: 'Jobs', title: 'Light-vehicle driver needed', company: 'Hilltop Travels', agency: 'Hilltop Travels', subregion: 'Lunglei', language: 'Mizo', picture: 'null', body: p('Valid licence and three years of hill driving.'), whatsapp: false },
+  { category: 'Shops', title: 'Winter shawls and puan, new stock', company: 'Thuampui Weaves', agency: 'Thuampui Weaves', subregion: 'Champhai', language: 'Mizo', picture: 'promo-shop', body: p('Hand-woven <em>puan</em> and warm shawls in new colours.'), source: 'https://example.com/thuampui-weaves' },
+  { category: 'Jobs', title: 'Part-time accountant', company: 'Green Valley Traders', agency: 'Green Valley Traders', subregion: 'Champhai', language: 'English', picture: 'promo-jobs', body: p('Three afternoons a week; bookkeeping experience needed.') },
+  { category: 'Water', title: 'Water tanker delivery, day and night', company: 'Tuiruang Water Supply', agency: 'Tuiruang Water Supply', subregion: 'Aizawl', language: 'English', picture: 'promo-water', body: p('Clean water delivered by tanker, 2,000 to 10,000 litres.') },
+  { category: 'Jobs', title: 'Tuition teacher for class 10', company: 'Bright Path Tuition', agency: 'Bright Path Tuition', subregion: 'Serchhip', language: 'English', picture: 'null', body: p('Mathematics and science, evenings.') },
+  { category: 'Septic Tank', title: 'Septic tank cleaning, same day', company: 'Clean Hills Services', agency: 'Clean Hills Services', subregion: 'Aizawl', language: 'Mizo', picture: 'null', body: p('Modern suction truck; call before noon for same-day service.'), phone1: false },
+  { category: 'Jobs', title: 'Delivery rider', company: 'Quick Basket', agency: 'Quick Basket', subregion: 'Aizawl', language: 'English', picture: 'promo-jobs', body: p('Own scooter preferred; fuel paid.') },
+  { category: 'Thekka/Contract', title: 'Retaining walls and stairs built to last', company: 'Rock Steady Builders', agency: 'Rock Steady Builders', subregion: 'Kolasib', language: 'English', picture: 'null', body: p('Retaining walls, stairs and drains for hillside homes.'), hours: 9000 },
+  { category: 'Jobs', title: 'Cook for a small hotel', company: 'Riverside Lodge', agency: 'Riverside Lodge', subregion: 'Siaha', language: 'Mizo', picture: 'promo-food', body: p('Mizo and Indian dishes; lodging provided.') },
+  { category: 'Loans', title: 'Small-business loans with simple papers', company: 'Hill Credit Society', agency: 'Hill Credit Society', subregion: 'Lunglei', language: 'English', picture: 'null', body: p('Loans for shops and workshops; members only.'), live: false },
+  { category: 'Jobs', title: 'Receptionist, clinic', company: 'Care Point Clinic', agency: 'Care Point Clinic', subregion: 'Kolasib', language: 'English', picture: 'null', body: p('Friendly, organised, good with phones.') },
+  { category: 'Medical', title: 'Pharmacy open late on Sundays', company: 'Hope Pharmacy', agency: 'Hope Pharmacy', subregion: 'Serchhip', language: 'English', picture: 'null', body: p('Open until ten on Sundays and holidays.') },
+  { category: 'Jobs', title: 'Electrician helper', company: 'Bright Spark Electricals', agency: 'Bright Spark Electricals', subregion: 'Aizawl', language: 'Mizo', picture: 'promo-jobs', body: p('Learn on the job; tools provided.') },
+  { category: 'Real Estate', title: 'Plot for sale with road access', company: 'Mr. Zorammawia', agency: 'Private owner', subregion: 'Mamit', language: 'English', picture: 'promo-travel', body: p('Level plot with road access and a view of the valley.') },
+  { category: 'Jobs', title: 'Data entry clerk', company: 'Northline Office Services', agency: 'Northline Office Services', subregion: 'Lunglei', language: 'English', picture: 'null', body: p('Typing speed of 30 words a minute.') },
+  { category: 'Service', title: 'Mobile phone repair while you wait', company: 'Fix It Corner', agency: 'Fix It Corner', subregion: 'Aizawl', language: 'English', picture: 'promo-shop', body: p('Screens, batteries and charging ports.') },
+  { category: 'Jobs', title: 'Tailor, ladies\u2019 wear', company: 'Thuampui Weaves', agency: 'Thuampui Weaves', subregion: 'Champhai', language: 'Mizo', picture: 'null', body: p('Experience with <em>puan</em> finishing an advantage.') },
+  { category: 'Training', title: 'Computer basics course, four weeks', company: 'Skill Up Centre', agency: 'Skill Up Centre', subregion: 'Serchhip', language: 'English', picture: 'null', body: p('Typing, e-mail and spreadsheets; certificate at the end.'), source: 'https://example.org/skill-up' },
+  { category: 'Jobs', title: 'Night security guard', company: 'Safe Hands Security', agency: 'Safe Hands Security', subregion: 'Aizawl', language: 'English', picture: 'null', body: p('Night shifts, uniform provided.') },
+  { category: 'Catering', title: 'Wedding and feast catering', company: 'Ruai Kitchen', agency: 'Ruai Kitchen', subregion: 'Aizawl', language: 'Mizo', picture: 'promo-food', body: p('Feasts for fifty to a thousand guests.') },
+  { category: 'Jobs', title: 'Sales trainee', company: 'Green Valley Traders', agency: 'Green Valley Traders', subregion: 'Champhai', language: 'English', picture: 'null', body: p('Training given; bikes provided for field work.') },
+  { category: 'Rentals', title: 'Scooter rental by the day', company: 'Ride Easy Rentals', agency: 'Ride Easy Rentals', subregion: 'Lunglei', language: 'English', picture: 'null', body: p('Helmets included; licence required.') },
+  { category: 'Jobs', title: 'Nurse aide', company: 'Care Point Clinic', agency: 'Care Point Clinic', subregion: 'Kolasib', language: 'English', picture: 'null', body: p('Certificate in nursing care required.') },
+  { category: 'Homestay', title: 'Homestay with a valley view', company: 'Mountain Mist Homestay', agency: 'Mountain Mist Homestay', subregion: 'Champhai', language: 'English', picture: 'promo-home', body: p('Three rooms, home-cooked meals and a sunrise view.') },
+  { category: 'Picnic Spots', title: 'Riverside picnic ground, book a shelter', company: 'Riverside Picnic Ground', agency: 'Riverside Picnic Ground', subregion: 'Lawngtlai', language: 'Mizo', picture: 'promo-travel', body: p('Covered shelters, clean toilets and a safe swimming spot.') },
+  { category: 'Delivery', title: 'Grocery delivery in town', company: 'Quick Basket', agency: 'Quick Basket', subregion: 'Aizawl', language: 'English', picture: 'null', body: p('Order by noon, get it by evening.') },
+  { category: 'Buy & Sell', title: 'Used study table and chair', company: 'Mr. Lalbiakzuala', agency: 'Private owner', subregion: 'Hnahthial', language: 'English', picture: 'null', body: p('Solid wood, good condition.'), whatsapp: false },
+  { category: 'Hangout', title: 'Thingpui corner: tea and snacks', company: 'Thingpui Corner', agency: 'Thingpui Corner', subregion: 'Khawzawl', language: 'Mizo', picture: 'promo-food', body: p('<em>Thingpui</em>, snacks and a quiet corner to read.') },
+  { category: 'Restaurant', title: 'Mizo thali: bai, rice and more', company: 'Chhangban Kitchen', agency: 'Chhangban Kitchen', subregion: 'Saitual', language: 'English', picture: 'promo-food', body: p('A full plate of <em>bai</em>, rice, greens and chutney.') },
+  { category: 'Institutions', title: 'Evening school admissions open', company: 'Hillside Evening School', agency: 'Hillside Evening School', subregion: 'Siaha', language: 'English', picture: 'null', body: p('Classes 9 to 12 for working students.') },
+];
+
+// The first load of a category lists by "weight", largest first: an order of its own, not the newest first.
+const weightOf = (i: number): number => (i * 37) % 97;
+
+function promoDoc(a: PromoEntry, i: number): DocumentData {
+  const { timestamp, date } = moment(Date.UTC(2024, 10, 29, 9, 30) - i * 19 * HOUR);
+  const hours = a.hours ?? 720;
+  const expiry = moment(Date.UTC(2024, 10, 29, 9, 30) - i * 19 * HOUR + hours * HOUR);
+  const phone = `+9100000${String(200 + i).padStart(5, '0')}`;
+  return {
+    'agency name': a.agency,
+    'agency tag': slug(a.agency),
+    'air date': date,
+    'air period': hours,
+    category1: a.category,
+    company: a.company,
+    'content type': 'ad',
+    date,
+    'deleted at': null,
+    description: a.body,
+    email: `hello@${slug(a.company)}.example.com`,
+    'expiry date': expiry.date,
+    'expiry timestamp': expiry.timestamp,
+    'image url': a.picture === 'null' ? 'null' : `/demo/${a.picture}.svg`,
+    language: a.language,
+    loves: (i * 5) % 17,
+    phone1: a.phone1 === false ? '' : phone,
+    phone2: i % 4 === 0 ? `+9100000${String(300 + i).padStart(5, '0')}` : '',
+    region: 'Mizoram',
+    slug: slug(a.title),
+    source: a.source ?? null,
+    state: a.live ?? true,
+    subregion: a.subregion,
+    timestamp,
+    title: a.title,
+    'updated at': timestamp,
+    views: 15 + ((i * 29) % 300),
+    whatsapp: a.whatsapp === false ? null : phone.slice(1),
+    multiplier: 1,
+    weight: weightOf(i),
+    x: 0,
+    y: 0,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Prime advertisements
+
+function primeAdDoc(title: string, picture: string, body: string, i: number): DocumentData {
+  const phone = `+9100000${String(400 + i).padStart(5, '0')}`;
+  return {
+    date: '1 Nov 2024',
+    description: body,
+    email: `ads${i}@tolinexo.example.com`,
+    'image url': `/demo/${picture}.svg`,
+    phone1: phone,
+    phone2: '',
+    region: 'Mizoram',
+    state: true,
+    subregion: 'All Districts',
+    title,
+    whatsapp: phone.slice(1),
+    timestamp: `2024110100000${i}`,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+
+/** Every demo document, keyed by its path. Each call builds a fresh copy. */
+export function demoSeed(): Record<string, DocumentData> {
+  const out: Record<string, DocumentData> = {};
+  AGENCIES.forEach((agency, i) => (out[`agencies/${agency.tag}`] = agencyDoc(agency, i)));
+
+  const articles = ARTICLES.map(articleDoc);
+  for (const doc of articles) out[`contents/${String(doc.timestamp)}`] = doc;
+  PROMOS.map(promoDoc).forEach((doc) => (out[`ads contents/${String(doc.timestamp)}`] = doc));
+
+  // Featured: the newest articles with a picture of each district, and a few for "All Districts".
+  const pictured = articles.filter((doc) => String(doc['image url1']).startsWith('/') && doc['external link'] !== true);
+  const featured: DocumentData = {};
+  for (const district of Config.subregions) {
+    const own = district === 'All Districts' ? pictured : pictured.filter((doc) => doc.subregion === district);
+    featured[district] = own.slice(0, district === 'All Districts' ? 4 : 2).map((doc) => String(doc.timestamp));
+  }
+  out['featured/featured_list'] = featured;
+  out['featured/featured_main_ad'] = primeAdDoc(
+    'Dediz: your town\u2019s classifieds',
+    'banner-main',
+    p(
+      'Sell, hire, rent and find services near you. <strong>Dediz siam duh tan biakna</strong>: write to us to place yours.',
+    ),
+    1,
+  );
+  out['featured/featured_news_ad'] = primeAdDoc(
+    'Read every district on tOliNExo',
+    'banner-news',
+    p('Chibai! News from partner desks across Mizoram, in Mizo and English, all in one app.'),
+    2,
+  );
+  out['featured/featured_polls_ad'] = primeAdDoc(
+    'Have your say in tOliNExo polls',
+    'banner-polls',
+    p('Vote on the questions of the week and see how your district answered.'),
+    3,
+  );
+
+  out['categories/news'] = { name: [...NEWS_CATEGORIES] };
+  out['categories/promo'] = { name: [...Config.categoryTabTextList] };
+  out['config/Documents'] = { TermsURL: '/assets/docs/terms.pdf', PrivacyURL: '/assets/docs/privacy.pdf' };
+  out['item_count/users_count'] = { count: 0 };
+  return out;
+}

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationBloc } from '@/blocs/notification_bloc';
+import { installPlatform } from '@/platform/index';
+import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
+import { LocalFirestore } from '@/platform/local/local_firestore';
+
+let local: LocalPlatform;
+
+beforeEach(() => {
+  local = createLocalPlatform({
+    storage: 'memory',
+    firestore: new LocalFirestore(),
+    linkDomain: 'https://links.test',
+    functionsBaseUrl: 'http://local.test/functions/',
+    smsBaseUrl: 'http://local.test/sms',
+    smsAuthKey: 'key',
+    app: { name: 'test', version: '1.0.0' },
+  });
+  installPlatform(local);
+});
+
+describe('NotificationBloc.handleFcmSubscription', () => {
+  // prettier-ignore
+  it.each<{ name: string; stored: boolean | null; after: boolean; subscribed: boolean }>([
+    { name: 'absent (a new installation or after log-out): stores true and subscribes', stored: null, after: true, subscribed: true },
+    { name: 'true: keeps it and subscribes', stored: true, after: true, subscribed: true },
+    { name: 'false: keeps it and unsubscribes', stored: false, after: false, subscribed: false },
+  ])('"subscribe" $name', async ({ stored, after, subscribed }) => {
+    if (stored !== null) await local.preferences.setBool('subscribe', stored);
+    // The opposite state beforehand, so that each row shows a change.
+    if (subscribed) await local.messaging.unsubscribeFromTopic('all');
+    else await local.messaging.subscribeToTopic('all');
+    const bloc = new NotificationBloc();
+    const listener = vi.fn();
+    bloc.addListener(listener);
+
+    await bloc.handleFcmSubscription();
+
+    expect(await local.preferences.getBool('subscribe')).toBe(after);
+    expect(local.messaging.subscribedTopics.has('all')).toBe(subscribed);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not report a failed subscription', async () => {
+    vi.spyOn(local.messaging, 'subscribeToTopic').mockRejectedValue(new Error('offline'));
+    await expect(new NotificationBloc().handleFcmSubscription()).resolves.toBeUndefined();
+  });
+});
