@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import pkg from './package.json' with { type: 'json' };
 
 // Ionic's per-component modules (and the React wrapper's re-exports of them) are not marked free of side
 // effects, so without this every one of the ~74 components stays in the bundle whether the app uses it or not.
@@ -10,6 +11,7 @@ const ionicSideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]componen
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

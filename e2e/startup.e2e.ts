@@ -1,6 +1,46 @@
 import { expect, test } from '@playwright/test';
+import { platformReady } from './app';
 
-test('the app starts and shows its first page', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'tOliNExo' })).toBeVisible();
+test.describe('start-up', () => {
+  test('first start: splash, welcome, guest, home; a reload goes straight home', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'tOliNExo' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible();
+    await expect(page.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+
+    const guest = await page.evaluate(async () => {
+      const p = window.tolinexo!;
+      const doc = await p.firestore.doc('users/' + (p.auth.currentUser?.uid ?? '')).get();
+      return Object.keys(doc.data() ?? {});
+    });
+    expect(guest).toHaveLength(15);
+
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toHaveCount(0);
+  });
+
+  test('offline: the toast, and both buttons usable again', async ({ page }) => {
+    await page.goto('/');
+    await platformReady(page);
+    await page.evaluate(() => window.tolinexo!.connectivity.setKinds(['none']));
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(page.getByText('Check your internet connection')).toBeVisible();
+    await page.evaluate(() => window.tolinexo!.connectivity.setKinds(['wifi']));
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+  });
+
+  test('a failing anonymous sign-in says "Sign In Failed"', async ({ page }) => {
+    await page.goto('/');
+    await platformReady(page);
+    await page.evaluate(() => window.tolinexo!.auth.failNextAnonymousSignIn());
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Sign In Failed');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+  });
 });

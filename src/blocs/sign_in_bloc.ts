@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { settings } from '@/common/config/settings';
 import type { Auth, AuthUser } from '@/platform/auth';
 import { FieldValue, type DocumentData, type DocumentReference } from '@/platform/firestore';
@@ -226,6 +225,8 @@ export class SignInBloc extends ChangeNotifier {
   /** Sign-up time, local, from one instant. */
   async getTimestamp(): Promise<void> {
     const now = new Date();
+    // The date patterns load with the first sign-up, not with the first paint.
+    const { format } = await import('date-fns');
     this.timestamp = format(now, 'yyyyMMddHHmmss');
     this.joiningDate = format(now, 'dd-MM-yyyy hh:mm a');
   }

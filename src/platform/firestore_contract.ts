@@ -160,11 +160,11 @@ export function describeFirestoreContract(name: string, makeDb: () => Firestore)
         { name: 'booleans', value: [true, false] },
         { name: 'numbers', value: [0, -1.5, 2 ** 53, Infinity, NaN] },
         { name: 'texts', value: ['', 'ऋ 😀', 'line\nbreak'] },
-        { name: 'timestamp', value: new Timestamp(1_700_000_000, 123_456_789) },
+        { name: 'timestamp', value: new Timestamp(1_700_000_000, 123_456_000) },
         { name: 'empty array', value: [] },
         { name: 'array of maps', value: [{ a: [1, null] }, { b: 'x' }] },
         { name: 'empty map', value: {} },
-        { name: 'deep map', value: { a: { b: { c: [{ d: new Timestamp(5, 6) }] } } } },
+        { name: 'deep map', value: { a: { b: { c: [{ d: new Timestamp(5, 6000) }] } } } },
         { name: 'integer-like keys', value: { 10: 'ten', 2: 'two' } },
       ])('stores $name as given', async ({ value }) => {
         const ref = col.doc('v');
@@ -176,10 +176,16 @@ export function describeFirestoreContract(name: string, makeDb: () => Firestore)
 
       it('reads a timestamp back as a Timestamp', async () => {
         const ref = col.doc('t');
-        await ref.set({ m: { at: new Timestamp(10, 20) } });
+        await ref.set({ m: { at: new Timestamp(10, 20_000) } });
         const at = (await ref.get()).get('m.at');
         expect(at).toBeInstanceOf(Timestamp);
-        expect((at as Timestamp).isEqual(new Timestamp(10, 20))).toBe(true);
+        expect((at as Timestamp).isEqual(new Timestamp(10, 20_000))).toBe(true);
+      });
+
+      it('keeps timestamps to the microsecond, as the cloud database does', async () => {
+        const ref = col.doc('us');
+        await ref.set({ at: new Timestamp(10, 123_456_789) });
+        expect(((await ref.get()).get('at') as Timestamp).nanoseconds).toBe(123_456_000);
       });
 
       it('tells a missing field from a null one', async () => {
@@ -473,7 +479,7 @@ export function describeFirestoreContract(name: string, makeDb: () => Firestore)
         1,
         new Timestamp(-1, 0),
         new Timestamp(0, 0),
-        new Timestamp(0, 1),
+        new Timestamp(0, 1000),
         '',
         'A',
         'Z',

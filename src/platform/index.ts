@@ -20,6 +20,7 @@ import type { Connectivity } from '@/platform/connectivity';
 import type { DynamicLinks } from '@/platform/dynamic_links';
 import type { Firestore } from '@/platform/firestore';
 import type { Http } from '@/platform/http';
+import type { ImageCache } from '@/platform/image_cache';
 import type { Messaging } from '@/platform/messaging';
 import type { Orientation } from '@/platform/orientation';
 import type { Preferences } from '@/platform/preferences';
@@ -46,6 +47,8 @@ export interface Platform {
   readonly statusBar: StatusBar;
   /** The phone's back button, for the toolkit's back dispatcher. */
   readonly backButton: BackButton;
+  /** Network pictures kept on the device. */
+  readonly imageCache: ImageCache;
 }
 
 let installed: Platform | null = null;

@@ -18,6 +18,7 @@ import { RestDynamicLinks } from '@/platform/cloud/rest_dynamic_links';
 import { FetchHttp } from '@/platform/fetch_http';
 import type { Firestore } from '@/platform/firestore';
 import { IdbBoxStore } from '@/platform/idb_box_store';
+import { lazyImageCache } from '@/platform/image_cache';
 import type { Platform } from '@/platform/index';
 
 export interface CloudPlatformSettings {
@@ -69,5 +70,9 @@ export function createCloudPlatform(
     orientation: new CapacitorOrientation(),
     statusBar: new CapacitorStatusBar(),
     backButton: new CapacitorBackButton(),
+    // The web view's own storage serves the phone too.
+    imageCache: lazyImageCache(async () =>
+      (await import('@/platform/local/browser_image_cache')).createBrowserImageCache({ persist: true }),
+    ),
   };
 }

@@ -22,6 +22,6 @@ describe('PlayStoreListing', () => {
     { name: 'the page is missing', answer: async () => httpResponse(404, page('9.9.9')) },
     { name: 'there is no connection', answer: () => Promise.reject(new HttpError('network', 'offline')) },
   ])('tells no version when $name', async ({ answer }) => {
-    expect(await new PlayStoreListing(http(answer), 'https://store.test/app').latestVersion()).toBeNull();
+    expect(await new PlayStoreListing(http(answer), 'https://store.test/app').latestRelease()).toBeNull();
   });
 });

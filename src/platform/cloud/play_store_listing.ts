@@ -1,4 +1,4 @@
-import type { AppStoreListing } from '@/platform/app_store_listing';
+import type { AppStoreListing, StoreRelease } from '@/platform/app_store_listing';
 import type { Http } from '@/platform/http';
 
 /**
@@ -11,10 +11,12 @@ export class PlayStoreListing implements AppStoreListing {
     private readonly listingUrl: string,
   ) {}
 
-  async latestVersion(): Promise<string | null> {
+  async latestRelease(): Promise<StoreRelease | null> {
     try {
       const response = await this.http.get(this.listingUrl);
-      return response.status === 200 ? readListedVersion(response.body) : null;
+      const version = response.status === 200 ? readListedVersion(response.body) : null;
+      // The page carries its release notes in markup of its own; the prompt shows the heading without them.
+      return version === null ? null : { version, releaseNotes: null };
     } catch {
       return null;
     }

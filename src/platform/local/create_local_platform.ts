@@ -3,6 +3,7 @@ import type { BoxStore } from '@/platform/box_store';
 import { FetchHttp } from '@/platform/fetch_http';
 import type { Firestore } from '@/platform/firestore';
 import { IdbBoxStore } from '@/platform/idb_box_store';
+import { lazyImageCache } from '@/platform/image_cache';
 import type { Platform } from '@/platform/index';
 import { LocalAnalyticsClient } from '@/platform/local/local_analytics_client';
 import { LocalAppInfo } from '@/platform/local/local_app_info';
@@ -93,6 +94,9 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     orientation: new LocalOrientation(),
     statusBar: new LocalStatusBar(),
     backButton: new LocalBackButton(),
+    imageCache: lazyImageCache(async () =>
+      (await import('@/platform/local/browser_image_cache')).createBrowserImageCache({ persist: inBrowser }),
+    ),
     backEnd,
   };
 }

@@ -1,14 +1,14 @@
-import type { AppStoreListing } from '@/platform/app_store_listing';
+import type { AppStoreListing, StoreRelease } from '@/platform/app_store_listing';
 
-/** The store listing of the embedded platform: no newer version unless a test sets one. */
+/** The store listing of the embedded platform: no newer release unless a test or a demo sets one. */
 export class LocalAppStoreListing implements AppStoreListing {
-  private version: string | null = null;
+  private release: StoreRelease | null = null;
 
-  setLatestVersion(version: string | null): void {
-    this.version = version;
+  setLatestRelease(release: StoreRelease | null): void {
+    this.release = release;
   }
 
-  async latestVersion(): Promise<string | null> {
-    return this.version;
+  async latestRelease(): Promise<StoreRelease | null> {
+    return this.release;
   }
 }

@@ -12,7 +12,7 @@ describe('LocalFirestore export and import', () => {
   const docs: Record<string, DocumentData> = {
     'news/a': {
       title: 'x',
-      at: new Timestamp(1_700_000_000, 5),
+      at: new Timestamp(1_700_000_000, 5000),
       tags: ['a', { at: new Timestamp(-5, 0) }],
       m: { n: null },
     },
@@ -26,7 +26,7 @@ describe('LocalFirestore export and import', () => {
     const source = new LocalFirestore();
     await seed(source, docs);
     const exported = source.exportData();
-    expect(exported['news/a'].at).toEqual({ __ts: [1_700_000_000, 5] });
+    expect(exported['news/a'].at).toEqual({ __ts: [1_700_000_000, 5000] });
     expect(exported['odd/tagged'].fake).toEqual({ __map: { __ts: 'not a timestamp' } });
     expect(exported['odd/top']).toEqual({ __map: { __ts: [1, 2] } });
 
@@ -41,10 +41,10 @@ describe('LocalFirestore export and import', () => {
 
   it('survives JSON for JSON-safe content', async () => {
     const source = new LocalFirestore();
-    await source.doc('c/a').set({ at: new Timestamp(3, 4), list: [{ __ts: 1 }] });
+    await source.doc('c/a').set({ at: new Timestamp(3, 4000), list: [{ __ts: 1 }] });
     const target = new LocalFirestore();
     target.importData(JSON.parse(JSON.stringify(source.exportData())) as ExportedData);
-    expect((await target.doc('c/a').get()).data()).toEqual({ at: new Timestamp(3, 4), list: [{ __ts: 1 }] });
+    expect((await target.doc('c/a').get()).data()).toEqual({ at: new Timestamp(3, 4000), list: [{ __ts: 1 }] });
   });
 
   it.each<{ name: string; data: Record<string, unknown> }>([
@@ -65,7 +65,7 @@ describe('LocalFirestore export and import', () => {
     const db = new LocalFirestore();
     const calls: CommitChange[][] = [];
     const stop = db.onCommit((changes) => calls.push([...changes]));
-    const writing = db.doc('c/a').set({ t: new Timestamp(1, 2) });
+    const writing = db.doc('c/a').set({ t: new Timestamp(1, 2000) });
     expect(calls).toEqual([]);
     await writing;
     await db.batch().set(db.doc('c/b'), { n: 1 }).delete(db.doc('c/a')).commit();
@@ -76,7 +76,7 @@ describe('LocalFirestore export and import', () => {
     await db.doc('c/b').delete();
     await flush();
     expect(calls).toEqual([
-      [{ path: 'c/a', data: { t: { __ts: [1, 2] } } }],
+      [{ path: 'c/a', data: { t: { __ts: [1, 2000] } } }],
       [
         { path: 'c/b', data: { n: 1 } },
         { path: 'c/a', data: null },

@@ -84,11 +84,17 @@ function checkFieldName(name: string, where: string): void {
   if (name === '' || /^__.*__$/.test(name)) throw invalid(`Invalid field name "${name}" in ${where}`);
 }
 
+/** The cloud database keeps timestamps to the microsecond and drops the rest; so does this one. */
+function toStoredPrecision(t: Timestamp): Timestamp {
+  const nanoseconds = t.nanoseconds - (t.nanoseconds % 1000);
+  return nanoseconds === t.nanoseconds ? t : new Timestamp(t.seconds, nanoseconds);
+}
+
 /** Checks a caller's value and returns the store's own deep copy of it. */
 function inputValue(v: unknown, where: string, inArray: boolean): Value {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') return v;
-  if (v instanceof Timestamp) return v;
+  if (v instanceof Timestamp) return toStoredPrecision(v);
   if (Array.isArray(v)) {
     if (inArray) throw invalid(`An array cannot directly hold another array (${where})`);
     const out: Value[] = [];
@@ -838,7 +844,7 @@ class LocalStore {
 
   commit(writes: readonly PreparedWrite[]): void {
     // Stage every write first, so a failing one (an update of a missing document) leaves nothing behind.
-    const now = Timestamp.now();
+    const now = toStoredPrecision(Timestamp.now());
     const staged = new Map<string, StagedChange>();
     for (const w of writes) {
       let change = staged.get(w.doc.path);

@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import type { AnimationItem } from 'lottie-web';
+
+export interface LottieAnimationProps {
+  /** The animation's JSON file among the app's assets, as "/assets/lotties/404.json". */
+  readonly asset: string;
+  readonly width: number;
+  readonly height: number;
+  /** 'fill' stretches the animation to the box; 'contain' keeps its proportions. */
+  readonly fit?: 'fill' | 'contain';
+  /** What the animation shows, for those who cannot see it. */
+  readonly label: string;
+}
+
+/**
+ * Plays one of the app's vector animations, looping. The player is loaded at the first animation shown; an
+ * animation that cannot be loaded leaves its box empty.
+ */
+export function LottieAnimation({ asset, width, height, fit = 'contain', label }: LottieAnimationProps) {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = box.current;
+    if (container === null) return;
+    let animation: AnimationItem | null = null;
+    let current = true;
+    // The light player draws with SVG only and never evaluates expressions from the file.
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (!current) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path: asset,
+          rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+      animation?.destroy();
+    };
+  }, [asset, fit]);
+
+  return <div ref={box} role="img" aria-label={label} style={{ width, height }} />;
+}

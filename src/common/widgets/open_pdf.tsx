@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { LottieAnimation } from '@/common/widgets/lottie_animation';
+import { useNearestNavigator } from '@/toolkit/navigator';
+import './open_pdf.css';
+
+const PdfDocumentViewer = lazy(() =>
+  import('@/common/widgets/pdf_document_viewer').then((module) => ({ default: module.PdfDocumentViewer })),
+);
+
+/** How long the page waits before its content starts to fade in. */
+export const OPEN_PDF_SHOW_DELAY_MS = 250;
+
+export interface OpenPDFProps {
+  /** The document's address; "n/a" or an empty text when there is none. */
+  readonly url: string;
+}
+
+/** A PDF document full screen, or a not-found animation when there is no document. */
+export function OpenPDF({ url }: OpenPDFProps) {
+  const navigator = useNearestNavigator();
+  const [analytics] = useState(createAnalyticsService);
+  const [visible, setVisible] = useState(false);
+  const reported = useRef(false);
+
+  useEffect(() => {
+    // Reported once per page, even when a development build runs this effect twice.
+    if (!reported.current) {
+      reported.current = true;
+      void analytics.setCurrentScreen('OpenPDF', 'OpenPDF').catch(() => undefined);
+    }
+    const timer = setTimeout(() => setVisible(true), OPEN_PDF_SHOW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [analytics]);
+
+  const hasDocument = url !== 'n/a' && url !== '';
+  return (
+    <div className="open-pdf">
+      <header className="open-pdf__bar">
+        <button type="button" className="open-pdf__back" aria-label="Back" onClick={() => void navigator?.maybePop()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <img className="open-pdf__logo" src="/assets/logo longform.png" alt="tOliNExo" />
+      </header>
+      <main className={`open-pdf__content${visible ? ' open-pdf__content--visible' : ''}`}>
+        {hasDocument ? (
+          <Suspense fallback={null}>
+            <PdfDocumentViewer url={url} />
+          </Suspense>
+        ) : (
+          <div className="open-pdf__missing">
+            <LottieAnimation
+              asset="/assets/lotties/404.json"
+              width={300}
+              height={100}
+              fit="fill"
+              label="Document not found"
+            />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+OpenPDF.routeName = 'OpenPDF';

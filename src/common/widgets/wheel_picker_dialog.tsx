@@ -1,0 +1,57 @@
+import '@/common/theme/ionic_setup';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useState } from 'react';
+import { showDialog } from '@/toolkit/overlay_host';
+import '@/common/utils/feedback.css';
+import './wheel_picker_dialog.css';
+
+export interface WheelPickerOptions {
+  readonly title: string;
+  readonly items: readonly string[];
+  readonly selected: string | null;
+}
+
+function WheelPicker({
+  options,
+  titleId,
+  onDone,
+}: {
+  readonly options: WheelPickerOptions;
+  readonly titleId: string;
+  readonly onDone: (value: string | undefined) => void;
+}) {
+  const first = options.items.includes(options.selected ?? '') ? options.selected! : options.items[0];
+  const [value, setValue] = useState(first);
+  return (
+    <div className="wheel-picker">
+      <h2 id={titleId} className="wheel-picker__header">
+        {options.title}
+      </h2>
+      <IonPicker mode="ios" className="wheel-picker__body">
+        <IonPickerColumn value={value} onIonChange={(event) => setValue(String(event.detail.value))}>
+          {options.items.map((item) => (
+            <IonPickerColumnOption key={item} value={item}>
+              {item}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+      <div className="app-alert__actions wheel-picker__actions">
+        <button type="button" className="app-alert__button" onClick={() => onDone(undefined)}>
+          Cancel
+        </button>
+        <button type="button" className="app-alert__button" onClick={() => onDone(value)}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A modal scroll-wheel picker; resolves with the confirmed value, or undefined when cancelled or tapped away. */
+export function showWheelPicker(options: WheelPickerOptions): Promise<string | undefined> {
+  return showDialog<string | undefined>({
+    name: 'WheelPicker',
+    builder: ({ close, titleId }) => <WheelPicker options={options} titleId={titleId} onDone={(v) => close(v)} />,
+  }).then((value) => value ?? undefined);
+}

@@ -1,0 +1,201 @@
+import '@/common/theme/ionic_setup';
+import { Provider as ProviderScope } from 'jotai';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AgencyBloc } from '@/blocs/agency_bloc';
+import { NotificationBloc } from '@/blocs/notification_bloc';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { Config } from '@/common/config/config';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { checkInternet } from '@/common/utils/check_internet';
+import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
+import { BottomTabBar, type BottomTab } from '@/features/home_page/bottom_tab_bar';
+import { TabHistory } from '@/features/home_page/tab_history';
+import { NewsHomePage } from '@/features/news/news_home_page';
+import type { NewsHomePageState } from '@/features/news/news_home_page_state';
+import { PollsHomePage } from '@/features/polls/views/polls_home_page';
+import type { PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
+import { PromoHomePage } from '@/features/promos/promo_home_page';
+import type { PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import { SettingsHome } from '@/features/settings/settings_home';
+import { platform } from '@/platform/index';
+import { useBuildContext } from '@/toolkit/build_context';
+import { GlobalKey } from '@/toolkit/global_key';
+import { useBloc, readBloc } from '@/toolkit/multi_bloc_provider';
+import { Navigator } from '@/toolkit/navigator';
+import type { NavigatorState } from '@/toolkit/navigator_state';
+import { TabController } from '@/toolkit/tab_controller';
+import { useBackHandler } from '@/toolkit/use_back_handler';
+import './home_page.css';
+
+const TABS: readonly BottomTab[] = [
+  { title: 'Dediz', icon: 'hexGrid', activeColor: '#FFB571' },
+  { title: 'News', icon: 'newspaper', activeColor: '#00AAEE' },
+  { title: 'Polls', icon: 'chartSquare', activeColor: '#BF5EFF' },
+  { title: 'More', icon: 'menu', activeColor: 'var(--app-title-large-color, #5F6368)' },
+];
+
+const TAB_EVENTS = [
+  'BotBar_icon_tap_promo',
+  'BotBar_icon_tap_news',
+  'BotBar_icon_tap_polls',
+  'BotBar_icon_tap_settings',
+];
+
+/** True the first time only. */
+class Once {
+  private taken = false;
+  take(): boolean {
+    const first = !this.taken;
+    this.taken = true;
+    return first;
+  }
+}
+
+/** What the home page keeps for its life: the handles it gives out and the bar's state. */
+function createHomeState() {
+  return {
+    analytics: createAnalyticsService(),
+    promoKey: new GlobalKey<PromoHomePageState>('promo home'),
+    newsKey: new GlobalKey<NewsHomePageState>('news home'),
+    pollsKey: new GlobalKey<PollsHomePageState>('polls home'),
+    tabController: new TabController(TABS.length, 0),
+    tabNavigators: TABS.map((tab) => new GlobalKey<NavigatorState>(tab.title)),
+    history: new TabHistory(),
+    startUp: new Once(),
+  };
+}
+
+/** Hands one incoming link to the link router. */
+function retrieveDeepLink(link: string): void {
+  // The router that opens the item a link names arrives with the share links; until then links are only logged.
+  console.debug('deep link received: ' + link.length + ' characters');
+}
+
+/** The app's main screen: four bottom tabs, each with a navigator of its own. */
+export function HomePage() {
+  const context = useBuildContext();
+  const [home] = useState(createHomeState);
+  const { tabController, promoKey, newsKey, pollsKey, tabNavigators } = home;
+  const selected = useSyncExternalStore(
+    (onChange) => {
+      tabController.addListener(onChange);
+      return () => tabController.removeListener(onChange);
+    },
+    () => tabController.index,
+  );
+
+  // The page rebuilds whenever the session notifies and keeps the user's district for its start-up load.
+  const signIn = useBloc(SignInBloc);
+  const district = signIn.subregion ?? Config.subregions[0];
+  const districtRef = useRef(district);
+  useEffect(() => {
+    districtRef.current = district;
+  }, [district]);
+
+  // One bottom-bar event per change of the selected tab, whatever changed it; leaving a tab remembers it.
+  useEffect(() => {
+    const onChange = () => {
+      void home.analytics.logSingleEvent(TAB_EVENTS[tabController.index]).catch(() => undefined);
+      home.history.changed(tabController.previousIndex);
+    };
+    tabController.addListener(onChange);
+    return () => tabController.removeListener(onChange);
+  }, [home, tabController]);
+
+  useEffect(() => {
+    // Once per home page, also when a strict-mode check mounts it twice.
+    if (!home.startUp.take()) return;
+    readBloc(context, AgencyBloc);
+    setTimeout(() => {
+      void readBloc(context, AgencyBloc).getAgencyList(districtRef.current);
+      void checkInternet(context);
+    }, 0);
+    setTimeout(() => {
+      // The push listeners are set up here when they arrive; the topic switch follows them.
+      void readBloc(context, NotificationBloc).handleFcmSubscription();
+    }, 0);
+    void checkForAppUpdate(home.analytics).catch((error: unknown) => console.debug('Update check: ' + String(error)));
+  }, [context, home]);
+
+  useEffect(() => {
+    const { appLinks } = platform();
+    let live = true;
+    void appLinks.getInitialLink().then((link) => {
+      if (!live || link === null) return;
+      console.debug('getInitialAppLink: ' + link);
+      retrieveDeepLink(link);
+    });
+    const unsubscribe = appLinks.links.subscribe((link) => {
+      console.debug('onAppLink: ' + link);
+      retrieveDeepLink(link);
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const onTap = (index: number) => {
+    if (index !== tabController.index) {
+      tabController.animateTo(index);
+      return;
+    }
+    const navigator = tabNavigators[index].currentState;
+    if (navigator?.canPop()) {
+      const first = navigator.routes[0];
+      navigator.popUntil((route) => route === first);
+      return;
+    }
+    if (index === 0) promoKey.currentState?.navigateToTab(0);
+    else if (index === 1) newsKey.currentState?.navigateToTab();
+    else if (index === 2) pollsKey.currentState?.navigateToTab();
+  };
+
+  // Back never leaves the app from here: the bar pops its tab or returns to the previous tab, and the
+  // promotions home goes back to its explore tab.
+  useBackHandler(() => {
+    const navigator = tabNavigators[tabController.index].currentState;
+    if (!navigator?.maybePop()) {
+      const previous = home.history.back();
+      if (previous !== null) tabController.animateTo(previous);
+    }
+    const promo = promoKey.currentState;
+    if (promo && promo.currentTabIndex !== 0) promo.navigateToTab(0);
+    return true;
+  });
+
+  const firstPages = [
+    { element: <PromoHomePage promoKey={promoKey} />, name: 'PromoHomePage' },
+    { element: <NewsHomePage newsKey={newsKey} />, name: 'NewsHomePage' },
+    {
+      element: (
+        <ProviderScope>
+          <PollsHomePage pollsKey={pollsKey} />
+        </ProviderScope>
+      ),
+      name: 'PollsHomePage',
+    },
+    {
+      element: <SettingsHome promoKey={promoKey} pollsKey={pollsKey} tabController={tabController} />,
+      name: 'SettingsHome',
+    },
+  ];
+
+  return (
+    <div className="home-page">
+      <div className="home-page__tabs">
+        {firstPages.map((first, index) => (
+          <div
+            key={TABS[index].title}
+            className={`home-page__tab${index === selected ? '' : ' home-page__tab--hidden'}`}
+            aria-hidden={index !== selected}
+          >
+            <Navigator navigatorKey={tabNavigators[index]} initialRoute={first} active={index === selected} />
+          </div>
+        ))}
+      </div>
+      <BottomTabBar tabs={TABS} selected={selected} onTap={onTap} />
+    </div>
+  );
+}
+HomePage.routeName = 'HomePage';

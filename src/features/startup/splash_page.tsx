@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { nextScreenReplace } from '@/common/utils/navigation_functions';
+import { homePageInScope, preloadHomePage } from '@/features/home_page/home_page_in_scope';
+import { decideSplashDestination, SPLASH_LOOKUP_MS, SPLASH_PANEL_MS } from '@/features/startup/splash_decision';
+import { LazyWelcomePage, preloadWelcomePage } from '@/features/startup/lazy_welcome_page';
+import { useBuildContext } from '@/toolkit/build_context';
+import { readBloc } from '@/toolkit/multi_bloc_provider';
+import './splash_page.css';
+
+const LOGO = '/assets/spinninglogo.png';
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first page: the logo on black while a white panel opens, then the home page or the welcome page. */
+export function SplashPage() {
+  const context = useBuildContext();
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    // Starts fetching the logo at once so that it is ready to paint, and the home page's code meanwhile.
+    const logo = new Image();
+    logo.src = LOGO;
+    void logo.decode?.().catch(() => undefined);
+    let cancelled = false;
+    const panel = setTimeout(() => {
+      setOpen((was) => !was);
+      preloadHomePage();
+      preloadWelcomePage();
+    }, SPLASH_PANEL_MS);
+    const lookUp = setTimeout(() => {
+      const signIn = readBloc(context, SignInBloc);
+      void decideSplashDestination(signIn, wait).then((destination) => {
+        if (cancelled) return;
+        nextScreenReplace(context, destination === 'home' ? homePageInScope() : <LazyWelcomePage />);
+      });
+    }, SPLASH_LOOKUP_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(panel);
+      clearTimeout(lookUp);
+    };
+  }, [context]);
+
+  return (
+    <main className="splash-page" aria-label="tOliNExo">
+      <div className={`splash-page__panel${open ? ' splash-page__panel--open' : ''}`} />
+      <img className="splash-page__logo" src={LOGO} alt="tOliNExo" />
+    </main>
+  );
+}
+SplashPage.routeName = 'SplashPage';

@@ -1,0 +1,28 @@
+import type { Settings } from '@/common/config/settings';
+import { installPlatform } from '@/platform/index';
+import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
+import { LocalFirestore } from '@/platform/local/local_firestore';
+import { persistFirestore } from '@/platform/local/persisted_firestore';
+import { showSnackBar } from '@/toolkit/overlay_host';
+
+/** Installs the embedded back end: its database kept in the browser and seeded with the demo content at first. */
+export async function startEmbeddedPlatform(settings: Settings): Promise<LocalPlatform> {
+  const firestore = new LocalFirestore();
+  await persistFirestore(firestore, { seed: async () => (await import('../demo/seed')).demoSeed() });
+  const platform = createLocalPlatform({
+    storage: 'browser',
+    firestore,
+    linkDomain: settings.linkDomain,
+    functionsBaseUrl: settings.functionsBaseUrl,
+    smsBaseUrl: settings.smsBaseUrl,
+    smsAuthKey: settings.smsAuthKey,
+    app: { name: settings.appName, version: __APP_VERSION__ },
+  });
+  // The one-time password reaches the person as an SMS would: on screen, never through a log.
+  platform.backEnd.onSms((sms) => {
+    showSnackBar({ content: sms.text, duration: 10_000, action: { label: 'OK', color: '#fff' } });
+  });
+  installPlatform(platform);
+  window.tolinexo = platform;
+  return platform;
+}
