@@ -11,14 +11,38 @@ import tseslint from 'typescript-eslint';
 // The one-way layers: main → features → blocs/common/models → toolkit/platform.
 const layerZones = [
   { target: './src/toolkit', from: './src', except: ['./toolkit'], message: 'The toolkit imports no app code.' },
-  { target: './src/platform', from: './src', except: ['./platform'], message: 'The platform layer imports no app code.' },
-  { target: './src/models', from: ['./src/features', './src/blocs', './src/common/widgets', './src/main.tsx'], message: 'Records import no views or state objects.' },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'The platform layer imports no app code.',
+  },
+  {
+    target: './src/models',
+    from: ['./src/features', './src/blocs', './src/common/widgets', './src/main.tsx'],
+    message: 'Records import no views or state objects.',
+  },
   { target: './src/blocs', from: ['./src/features', './src/main.tsx'], message: 'State objects import no pages.' },
-  { target: './src/common', from: ['./src/features', './src/main.tsx'], message: 'Common code imports no feature pages.' },
+  {
+    target: './src/common',
+    from: ['./src/features', './src/main.tsx'],
+    message: 'Common code imports no feature pages.',
+  },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'ios/', 'coverage/', 'test-results/', 'playwright-report/', 'public/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      'public/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
@@ -39,9 +63,20 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'], message: 'Only the platform layer talks to Firebase and Capacitor.' }] },
+        {
+          patterns: [
+            {
+              group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'],
+              message: 'Only the platform layer talks to Firebase and Capacitor.',
+            },
+          ],
+        },
       ],
-      'check-file/filename-naming-convention': ['error', { '**/*.{ts,tsx}': 'SNAKE_CASE' }, { ignoreMiddleExtensions: true }],
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
       'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
     },
   },

@@ -18,12 +18,16 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The cloud SDK's chunk is large but loads only in a cloud build; the budget that matters is the first paint's.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),
       },
     },
   },
+  // Loaded lazily, so the dev server would only find them at first use and reload the page once.
+  optimizeDeps: { include: ['sql.js', 'pdfjs-dist', 'lottie-web', 'dompurify', 'react-zoom-pan-pinch'] },
   server: { port: 5173 },
   preview: { port: 4173 },
 });

@@ -44,7 +44,8 @@ function showStartupError(error: unknown): void {
   root.replaceChildren();
   const page = document.createElement('main');
   page.setAttribute('role', 'alert');
-  page.style.cssText = 'padding:24px;font-family:sans-serif;color:#fff;background:#000;height:100%;box-sizing:border-box';
+  page.style.cssText =
+    'padding:24px;font-family:sans-serif;color:#fff;background:#000;height:100%;box-sizing:border-box';
   const title = document.createElement('h1');
   title.textContent = 'tOliNExo could not start';
   const detail = document.createElement('p');

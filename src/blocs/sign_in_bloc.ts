@@ -2,6 +2,7 @@ import { settings } from '@/common/config/settings';
 import type { Auth, AuthUser } from '@/platform/auth';
 import { FieldValue, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import { platform } from '@/platform/index';
+import type { BuildContext } from '@/toolkit/build_context';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
 /** The keys of the key-value store that the session owns. */
@@ -26,6 +27,11 @@ const KEY = {
 const ALL_DISTRICTS = 'All Districts';
 const USERS = 'users';
 const USER_COUNTER = 'item_count/users_count';
+const CONTENTS = 'contents';
+const ADS_CONTENTS = 'ads contents';
+const COMMENTS = 'comments';
+const POLL_EVENTS = 'poll events';
+const POLLS = 'polls';
 
 /**
  * The sign-in state of the one person using the phone: guest or member, the stored profile, the user document,
@@ -381,6 +387,133 @@ export class SignInBloc extends ChangeNotifier {
     );
   }
 
+  // --- User interactions
+
+  async handleNewsLoveIconClick(_context: BuildContext | null, contentId: string): Promise<void> {
+    const article = platform().firestore.collection(CONTENTS).doc(contentId);
+    await this.toggleMark('loved items', contentId, article, 'loves');
+  }
+
+  async handleAdsLoveIconClick(_context: BuildContext | null, adId: string): Promise<void> {
+    const promotion = platform().firestore.collection(ADS_CONTENTS).doc(adId);
+    await this.toggleMark('loved items', adId, promotion, 'loves');
+  }
+
+  async handleLikeCommentClick(_context: BuildContext | null, contentId: string, commentId: string): Promise<void> {
+    const comment = platform().firestore.collection(CONTENTS).doc(contentId).collection(COMMENTS).doc(commentId);
+    await this.toggleMark('liked comments', commentId, comment, 'likes');
+  }
+
+  /** Records the voter survey on the device and, when the member has a user document, in it too. */
+  async updateUserAgeGender(gender: string, age: number, dob: string): Promise<void> {
+    // Checked before the first write, so that a refused age leaves no half-written survey behind.
+    if (!Number.isSafeInteger(age)) throw new Error('The age must be a whole number of years');
+    const sp = prefs();
+    await sp.setString(KEY.gender, gender);
+    await sp.setInt(KEY.age, age);
+    await sp.setBool(KEY.isUserVerified, true);
+    await sp.setString(KEY.dob, dob);
+    const uid = required(this.uid, 'uid');
+    const user = this.userDoc(uid);
+    if (!(await user.get()).exists) return;
+    // An update rather than a merging set: a document deleted meanwhile is not re-created as a four-key stub.
+    await user.update({ gender, age_group: age, isVerified: true, dob });
+    // Held in memory before the reload, so that a reload that fails midway cannot store stale or default answers.
+    this.gender = gender;
+    this.age = age;
+    this.isUserVerified = true;
+    this.dob = dob;
+    await this.getUserDataFromFirebase(uid);
+    await this.saveUserDataToSP();
+    await this.getUserDataFromSP();
+  }
+
+  /**
+   * Records the member's one vote in a primary poll event: true when it was recorded; false when the user, the
+   * event or the sub-event does not exist, when the member has already voted in the event, or when the vote
+   * could not be committed (logged only).
+   */
+  async handlePollEventVote(eventId: string, pollId: string, optionKey: string): Promise<boolean> {
+    const uid = this.uid;
+    const age = this.age;
+    const genderCounter = genderCounterOf(this.gender);
+    if (uid === null) {
+      console.debug('ERROR : User does not exist');
+      return false;
+    }
+    // The key is one segment of a dotted field path: a dot in it would count a field of another shape.
+    if (optionKey === '' || optionKey.includes('.')) {
+      console.debug('ERROR : No such option');
+      return false;
+    }
+    const db = platform().firestore;
+    let ageNotRecorded: string | null = null;
+    let outcome: 'recorded' | 'missing' | 'voted';
+    try {
+      // The user document is read inside the transaction, so two votes of one member at once count once: the
+      // later one runs again, finds the first one's entry and is refused.
+      outcome = await db.runTransaction(async (tx) => {
+        ageNotRecorded = null;
+        const userRef = this.userDoc(uid);
+        const eventRef = db.collection(POLL_EVENTS).doc(eventId);
+        const subEventRef = eventRef.collection(POLLS).doc(pollId);
+        const user = await tx.get(userRef);
+        const event = await eventRef.get();
+        // Read in the transaction because the voters' age list is rewritten whole.
+        const subEvent = await tx.get(subEventRef);
+        if (!user.exists || !event.exists || !subEvent.exists) return 'missing';
+        if (hasEntry(user.get('pollEvent'), eventId)) return 'voted';
+
+        tx.set(userRef, { pollEvent: { [eventId]: pollId + optionKey } }, { merge: true });
+        const counters: DocumentData = { ['pollVote.' + optionKey]: FieldValue.increment(1) };
+        const ages = subEvent.get('pollVoteAge.' + optionKey);
+        if (!Array.isArray(ages)) ageNotRecorded = `"pollVoteAge.${optionKey}" is no list`;
+        // A missing age would put a non-number into a list that the age charts read as whole numbers.
+        else if (age === null || !Number.isInteger(age)) ageNotRecorded = 'the voter has no age';
+        else counters['pollVoteAge.' + optionKey] = [...ages, age];
+        if (genderCounter !== null) counters[genderCounter + '.' + optionKey] = FieldValue.increment(1);
+        tx.update(subEventRef, counters);
+        return 'recorded';
+      });
+    } catch (error) {
+      console.debug('Transaction failed: ' + errorText(error));
+      return false;
+    }
+    if (outcome === 'missing') {
+      console.debug('ERROR : User does not exist');
+      return false;
+    }
+    if (outcome === 'voted') {
+      console.debug('Vote refused: already voted in this event');
+      return false;
+    }
+    console.debug(
+      ageNotRecorded === null ? 'DocumentSnapshot successfully updated!' : 'Error updating document ' + ageNotRecorded,
+    );
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Toggles the member's mark on an item: the member's list decides, read inside the transaction, and the list
+   * and the item's counter change together, so an overlapping second tap cannot count the same mark twice.
+   */
+  private async toggleMark(listKey: string, id: string, item: DocumentReference, counterKey: string): Promise<void> {
+    const user = this.userDoc(required(this.uid, 'uid'));
+    await platform().firestore.runTransaction(async (tx) => {
+      const marks = (await tx.get(user)).get(listKey);
+      // A plain read: members marking the same item at once need not retry each other.
+      const counter = (await item.get()).get(counterKey);
+      if (!Array.isArray(marks)) throw new Error(`The user document has no list "${listKey}"`);
+      if (typeof counter !== 'number' || !Number.isInteger(counter)) {
+        throw new Error(`The item has no whole-number "${counterKey}"`);
+      }
+      const marked = marks.includes(id);
+      tx.update(user, { [listKey]: marked ? FieldValue.arrayRemove(id) : FieldValue.arrayUnion(id) });
+      tx.update(item, { [counterKey]: FieldValue.increment(marked ? -1 : 1) });
+    });
+  }
+
   private copyAccount(user: AuthUser): void {
     this.name = user.displayName;
     this.uid = user.uid;
@@ -440,4 +573,16 @@ function flagField(data: DocumentData, key: string): boolean | null {
 function countOf(data: DocumentData | undefined): number {
   const count = data?.count;
   return typeof count === 'number' ? count : 0;
+}
+
+/** The gender counter a vote raises; only the survey's three exact answers have one. */
+function genderCounterOf(gender: string | null): string | null {
+  if (gender === 'Male') return 'pollVoteMale';
+  if (gender === 'Female') return 'pollVoteFemale';
+  if (gender === 'Other') return 'pollVoteOthers';
+  return null;
+}
+
+function hasEntry(map: unknown, key: string): boolean {
+  return typeof map === 'object' && map !== null && !Array.isArray(map) && Object.hasOwn(map, key);
 }

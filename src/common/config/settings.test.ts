@@ -15,7 +15,12 @@ describe('readSettings', () => {
       attempt();
     } catch (error) {
       expect((error as SettingsError).missing).toEqual(
-        expect.arrayContaining(['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_SMS_AUTH_KEY', 'VITE_LINK_DOMAIN']),
+        expect.arrayContaining([
+          'VITE_FIREBASE_API_KEY',
+          'VITE_FIREBASE_APP_ID',
+          'VITE_SMS_AUTH_KEY',
+          'VITE_LINK_DOMAIN',
+        ]),
       );
     }
   });

@@ -61,7 +61,7 @@ const LOCAL_DEFAULTS: Omit<Settings, 'cloud'> = {
   smsAuthKey: 'local-sms-key',
   smsSessionCookie: 'local-session',
   defaultAvatarUrl: '/assets/avatar.svg',
-  brandLogoUrl: '/assets/logo.png',
+  brandLogoUrl: 'https://tolinexo.example/assets/logo.png',
   supportPhone: '9862000000',
   supportWhatsapp: '919862000000',
   supportEmail: 'support@tolinexo.example',

@@ -6,7 +6,10 @@ import { NavigatorState } from '@/toolkit/navigator_state';
 describe('the analytics route observer', () => {
   it('reports named full pages pushed, replacing or uncovered, and nothing else', async () => {
     const analytics = new LocalAnalyticsClient();
-    const nav = new NavigatorState({ element: 'splash', name: '/' }, { observers: [createAnalyticsRouteObserver(() => analytics)] });
+    const nav = new NavigatorState(
+      { element: 'splash', name: '/' },
+      { observers: [createAnalyticsRouteObserver(() => analytics)] },
+    );
     nav.announceInitialRoute();
     void nav.pushReplacement({ element: 'home', name: 'HomePage' });
     void nav.push({ element: 'article', name: 'NewsArticlePage' });

@@ -13,9 +13,9 @@ export interface CustomCacheImageProps {
 }
 
 /**
- * 'cached': the cache gave an address of the stored picture; 'direct': the cache could not read the picture
- * (a server that does not let the app read its pictures looks just like no answer), so the image element asks
- * for it itself; 'shown' and 'failed' follow the element's own load.
+ * 'cached': the cache gave an address of the stored picture. 'direct': the cache could not read the picture (a
+ * server that does not let the app read its pictures looks just like no answer), so the image element asks for
+ * it itself. 'failed': the server answered with an error, or the element's own load failed.
  */
 type Phase =
   | { readonly kind: 'loading' }
@@ -40,9 +40,9 @@ export function CustomCacheImage({ imageUrl, radius }: CustomCacheImageProps) {
         (src) => settle({ kind: 'cached', src, shown: false }),
         (error: unknown) =>
           settle(
-            error instanceof ImageLoadError && error.reason === 'network'
-              ? { kind: 'direct', src: imageUrl, shown: false }
-              : { kind: 'failed' },
+            error instanceof ImageLoadError && error.reason === 'status'
+              ? { kind: 'failed' }
+              : { kind: 'direct', src: imageUrl, shown: false },
           ),
       );
     return () => {

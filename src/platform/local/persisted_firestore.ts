@@ -17,12 +17,16 @@ export async function persistFirestore(
   db: LocalFirestore,
   options: { readonly databaseName?: string; readonly seed: () => ExportedData | Promise<ExportedData> },
 ): Promise<{ readonly flushed: () => Promise<void>; readonly close: () => void }> {
-  const idb: IDBPDatabase<DocumentsSchema> = await openDB<DocumentsSchema>(options.databaseName ?? 'local_firestore', 1, {
-    upgrade(database) {
-      database.createObjectStore('documents');
-      database.createObjectStore('meta');
+  const idb: IDBPDatabase<DocumentsSchema> = await openDB<DocumentsSchema>(
+    options.databaseName ?? 'local_firestore',
+    1,
+    {
+      upgrade(database) {
+        database.createObjectStore('documents');
+        database.createObjectStore('meta');
+      },
     },
-  });
+  );
 
   const seeded = (await idb.get('meta', SEEDED)) !== undefined;
   let contents: ExportedData;

@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useMemo, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AgencyBloc } from '@/blocs/agency_bloc';
+import { InternetBloc } from '@/blocs/internet_bloc';
+import { NotificationBloc } from '@/blocs/notification_bloc';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { HomePage } from '@/features/home_page/home_page';
+import type { PromoHomePageKey, PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import { installPlatform } from '@/platform/index';
+import { createLocalPlatform } from '@/platform/local/create_local_platform';
+import { LocalFirestore } from '@/platform/local/local_firestore';
+import { dispatchBack } from '@/toolkit/back_dispatcher';
+import { provide } from '@/toolkit/bloc_container';
+import { useBuildContext } from '@/toolkit/build_context';
+import { useRegisterGlobalKey } from '@/toolkit/global_key';
+import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
+import { Navigator } from '@/toolkit/navigator';
+
+// The Dediz tab's home stands in for the promotions home: it opens pages from inside the tab and over everything.
+vi.mock('@/features/promos/promo_home_page', () => ({
+  PromoHomePage: function TestPromoHome({ promoKey }: { promoKey?: PromoHomePageKey }) {
+    const context = useBuildContext();
+    const [tab, setTab] = useState(1);
+    const handle = useMemo<PromoHomePageState>(
+      () => ({ currentTabIndex: tab, navigateToTab: setTab, navigateToTabName: () => setTab(0) }),
+      [tab],
+    );
+    useRegisterGlobalKey(promoKey, handle);
+    return (
+      <div>
+        <p>promotions on tab {tab}</p>
+        <button type="button" onClick={() => nextScreen(context, <h2>Promotion</h2>)}>
+          open in tab
+        </button>
+        <button type="button" onClick={() => void context.rootNavigator.push(<h2>Article</h2>)}>
+          open over home
+        </button>
+      </div>
+    );
+  },
+}));
+
+function renderHome() {
+  installPlatform(
+    createLocalPlatform({
+      storage: 'memory',
+      firestore: new LocalFirestore(),
+      linkDomain: 'https://links.example',
+      functionsBaseUrl: 'https://functions.example/',
+      smsBaseUrl: 'https://sms.example',
+      smsAuthKey: 'key',
+      app: { name: 'tOliNExo', version: '9.9.9' },
+    }),
+  );
+  const blocs = [
+    provide(SignInBloc, () => new SignInBloc()),
+    provide(NotificationBloc, () => new NotificationBloc()),
+    provide(InternetBloc, () => new InternetBloc()),
+    provide(AgencyBloc, () => new AgencyBloc()),
+  ];
+  render(
+    <MultiBlocProvider blocs={blocs}>
+      <Navigator navigatorKey={globalNavigatorKey} initialRoute={<HomePage />} />
+    </MultiBlocProvider>,
+  );
+}
+
+const visible = (text: string) => {
+  const element = screen.queryByText(text);
+  return element !== null && element.closest('.tk-route--hidden, .home-page__tab--hidden, [inert]') === null;
+};
+
+describe('the home page', () => {
+  beforeEach(() => {
+    // No slides: a popped page leaves at once.
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: query.includes('reduce'),
+          addEventListener() {},
+          removeEventListener() {},
+        }) as unknown as MediaQueryList,
+    );
+    renderHome();
+  });
+  afterEach(() => cleanup());
+
+  it('a re-tap of Dediz closes the pages of its tab, and the next re-tap resets the promotions home', async () => {
+    fireEvent.click(screen.getByText('open in tab'));
+    expect(visible('Promotion')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Dediz' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Promotion')).toBeNull();
+    expect(visible('promotions on tab 1')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Dediz' }));
+    expect(visible('promotions on tab 0')).toBe(true);
+  });
+
+  it('a page pushed on the root covers the bar, and back returns to the tab that was shown', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'News' }));
+    await act(async () => void globalNavigatorKey.currentState!.push(<h2>Article</h2>));
+    expect(visible('Article')).toBe(true);
+    expect(screen.getByRole('navigation', { name: 'Sections', hidden: true }).closest('[inert]')).not.toBeNull();
+    act(() => void dispatchBack());
+    await act(async () => undefined);
+    expect(screen.queryByText('Article')).toBeNull();
+    expect(screen.getByRole('button', { name: 'News' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('back from a tab page closes it and also returns the promotions home to its first tab', async () => {
+    fireEvent.click(screen.getByText('open in tab'));
+    act(() => void dispatchBack());
+    await act(async () => undefined);
+    expect(screen.queryByText('Promotion')).toBeNull();
+    expect(visible('promotions on tab 0')).toBe(true);
+  });
+});
