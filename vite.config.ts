@@ -23,6 +23,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id),
+        // The React wrapper builds its routing and tab components (IonNav, IonTabs, IonRouterOutlet...) with
+        // factory calls that are not marked pure, which kept those components and their elements in the bundle.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },
