@@ -4,13 +4,16 @@ import { findChromium, INSTALL_HINT } from './e2e/find_chromium';
 const chromium = findChromium();
 if (!chromium) throw new Error(INSTALL_HINT);
 
-const PORT = 4317;
+// Several checkouts or engineers may run journeys at once: each picks its own port and build folder.
+const PORT = Number(process.env.E2E_PORT ?? 4317);
+const DIST = process.env.E2E_DIST ?? 'dist';
 // CI asks for a machine-readable report beside the usual output, to sum up unit tests and journeys.
 const reportDir = process.env.TEST_REPORT_DIR;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${PORT}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -37,7 +40,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', shell: false });
 
-const build = run('npx', ['vite', 'build']);
+const build = run('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST ?? 'dist', '--emptyOutDir']);
 if (build.status !== 0) process.exit(build.status ?? 1);
 const journeys = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 process.exit(journeys.status ?? 1);
