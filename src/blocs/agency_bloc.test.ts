@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 // prettier-ignore
 const AGENCY_KEYS = [
@@ -35,16 +35,7 @@ const names = (list: readonly { name: string | null }[]) => list.map((agency) =>
 
 beforeEach(() => {
   db = new LocalFirestore();
-  local = createLocalPlatform({
-    storage: 'memory',
-    firestore: db,
-    linkDomain: 'https://links.test',
-    functionsBaseUrl: 'http://local.test/functions/',
-    smsBaseUrl: 'http://local.test/sms',
-    smsAuthKey: 'key',
-    app: { name: 'test', version: '1.0.0' },
-  });
-  installPlatform(local);
+  local = installTestPlatform({ firestore: db });
 });
 
 describe('AgencyBloc', () => {

@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryBloc } from '@/blocs/category_bloc';
 import type { DocumentData } from '@/platform/firestore';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 let db: LocalFirestore;
 
 beforeEach(() => {
   db = new LocalFirestore();
-  installPlatform(
-    createLocalPlatform({
-      storage: 'memory',
-      firestore: db,
-      linkDomain: 'https://links.test',
-      functionsBaseUrl: 'http://local.test/functions/',
-      smsBaseUrl: 'http://local.test/sms',
-      smsAuthKey: 'key',
-      app: { name: 'test', version: '1.0.0' },
-    }),
-  );
+  installTestPlatform({ firestore: db });
 });
 
 // Lets the loads that the constructor starts, which wait only on the local database, run to their end.

@@ -1,23 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import type { ConnectionKind } from '@/platform/connectivity';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 let p: LocalPlatform;
 
 beforeEach(() => {
-  p = createLocalPlatform({
-    storage: 'memory',
-    firestore: new LocalFirestore(),
-    linkDomain: 'https://links.test',
-    functionsBaseUrl: 'http://local.test/functions/',
-    smsBaseUrl: 'http://local.test/sms',
-    smsAuthKey: 'sms-key',
-    app: { name: 'test', version: '1.0.0' },
-  });
-  installPlatform(p);
+  p = installTestPlatform();
 });
 
 /** A bloc whose own first check (on Wi-Fi) has landed. */

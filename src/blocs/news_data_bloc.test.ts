@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import type { DocumentData, DocumentReference, DocumentSnapshot } from '@/platform/firestore';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 // prettier-ignore
 const NEWS_KEYS = [
@@ -78,17 +77,7 @@ function holdReads(paths: string[]) {
 
 beforeEach(() => {
   db = new LocalFirestore();
-  installPlatform(
-    createLocalPlatform({
-      storage: 'memory',
-      firestore: db,
-      linkDomain: 'https://links.test',
-      functionsBaseUrl: 'http://local.test/functions/',
-      smsBaseUrl: 'http://local.test/sms',
-      smsAuthKey: 'key',
-      app: { name: 'test', version: '1.0.0' },
-    }),
-  );
+  installTestPlatform({ firestore: db });
 });
 
 describe('NewsDataBloc.getData', () => {

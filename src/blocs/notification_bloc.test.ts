@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationBloc } from '@/blocs/notification_bloc';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 let local: LocalPlatform;
 
 beforeEach(() => {
-  local = createLocalPlatform({
-    storage: 'memory',
-    firestore: new LocalFirestore(),
-    linkDomain: 'https://links.test',
-    functionsBaseUrl: 'http://local.test/functions/',
-    smsBaseUrl: 'http://local.test/sms',
-    smsAuthKey: 'key',
-    app: { name: 'test', version: '1.0.0' },
-  });
-  installPlatform(local);
+  local = installTestPlatform();
 });
 
 describe('NotificationBloc.handleFcmSubscription', () => {

@@ -3,25 +3,16 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { settings } from '@/common/config/settings';
 import type { AuthUser } from '@/platform/auth';
 import type { DocumentData } from '@/platform/firestore';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 let p: LocalPlatform;
 let db: LocalFirestore;
 
 beforeEach(() => {
   db = new LocalFirestore();
-  p = createLocalPlatform({
-    storage: 'memory',
-    firestore: db,
-    linkDomain: 'https://links.test',
-    functionsBaseUrl: 'http://local.test/functions/',
-    smsBaseUrl: 'http://local.test/sms',
-    smsAuthKey: 'sms-key',
-    app: { name: 'test', version: '1.0.0' },
-  });
-  installPlatform(p);
+  p = installTestPlatform({ firestore: db });
 });
 
 afterEach(() => {

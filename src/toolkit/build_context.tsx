@@ -5,7 +5,7 @@
 import { useMemo } from 'react';
 import type { BlocContainer } from '@/toolkit/bloc_container';
 import { useBlocContainer } from '@/toolkit/multi_bloc_provider';
-import { useNearestNavigator, useRootNavigator } from '@/toolkit/navigator';
+import { useNearestNavigator, useRootNavigator, useRoute } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
 
 /** Where a view sits: its navigators and its state container. */
@@ -16,6 +16,8 @@ export interface BuildContext {
   readonly rootNavigator: NavigatorState;
   /** The state container above the view. */
   readonly blocs: BlocContainer;
+  /** Whether the view's page is still in its navigator (work that finishes later checks it before it acts). */
+  mounted(): boolean;
 }
 
 function missing(what: string): never {
@@ -27,6 +29,7 @@ export function useBuildContext(): BuildContext {
   const navigator = useNearestNavigator();
   const rootNavigator = useRootNavigator();
   const blocs = useBlocContainer();
+  const route = useRoute();
   return useMemo(
     () => ({
       get navigator() {
@@ -38,7 +41,8 @@ export function useBuildContext(): BuildContext {
       get blocs() {
         return blocs ?? missing('MultiBlocProvider');
       },
+      mounted: () => !route || !navigator || navigator.contains(route),
     }),
-    [navigator, rootNavigator, blocs],
+    [navigator, rootNavigator, blocs, route],
   );
 }

@@ -8,26 +8,13 @@ import {
   type ShareLinkConfig,
 } from '@/common/services/dynamic_link_service';
 import { DynamicLinksError } from '@/platform/dynamic_links';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 const DOMAIN = 'https://links.test';
 const LOGO = 'https://cdn.test/brand logo.png';
 
 let p: LocalPlatform;
-
-function localPlatform(linkDomain: string): LocalPlatform {
-  return createLocalPlatform({
-    storage: 'memory',
-    firestore: new LocalFirestore(),
-    linkDomain,
-    functionsBaseUrl: 'http://local.test/functions/',
-    smsBaseUrl: 'http://local.test/sms',
-    smsAuthKey: 'sms-key',
-    app: { name: 'test', version: '1.0.0' },
-  });
-}
 
 beforeEach(() => {
   overrideSettings({
@@ -41,8 +28,7 @@ beforeEach(() => {
     websiteUrl: 'https://site.test',
     brandLogoUrl: LOGO,
   });
-  p = localPlatform(DOMAIN);
-  installPlatform(p);
+  p = installTestPlatform({ linkDomain: DOMAIN });
 });
 
 afterEach(() => overrideSettings(null));
@@ -221,7 +207,7 @@ describe('DynamicLinkService', () => {
 
   it("fails with the link service's own error when it refuses", async () => {
     // A platform serving another domain refuses links on this one.
-    installPlatform(localPlatform('https://elsewhere.test'));
+    installTestPlatform({ linkDomain: 'https://elsewhere.test' });
     const debug = vi.spyOn(console, 'debug');
     const shared = new DynamicLinkService().createNewsDynamicLink('20240101120000', title, description, image);
     await expect(shared).rejects.toBeInstanceOf(DynamicLinksError);

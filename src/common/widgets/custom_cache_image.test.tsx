@@ -6,8 +6,7 @@ import { installPlatform } from '@/platform/index';
 import { BrowserImageCache, loadSqlJs } from '@/platform/local/browser_image_cache';
 import { MemoryBytes } from '@/platform/local/browser_image_cache_bytes';
 import { BrowserImageCacheIndex } from '@/platform/local/browser_image_cache_index';
-import { createLocalPlatform } from '@/platform/local/create_local_platform';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import { installTestPlatform } from '@/platform/local/test_platform';
 import type { SqlJsStatic } from 'sql.js';
 
 const PICTURE = 'https://pictures.test/notice.png';
@@ -19,22 +18,14 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const local = createLocalPlatform({
-    storage: 'memory',
-    firestore: new LocalFirestore(),
-    linkDomain: 'https://links.test',
-    functionsBaseUrl: 'http://local.test/functions/',
-    smsBaseUrl: 'http://local.test/sms',
-    smsAuthKey: 'key',
-    app: { name: 'test', version: '1.0.0' },
-  });
   const imageCache = await BrowserImageCache.open({
     index: await BrowserImageCacheIndex.open(sql, null),
     bytes: new MemoryBytes(),
     fetch: () => answer(),
     objectUrls: { create: () => 'blob:cached-picture', revoke: () => {} },
   });
-  installPlatform({ ...local, imageCache });
+  // The test platform, its pictures cached in memory and fetched with this test's answer.
+  installPlatform({ ...installTestPlatform(), imageCache });
 });
 
 afterEach(cleanup);

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { fallBackImage, NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
+import { installTestPlatform } from '@/platform/local/test_platform';
 import { BlocContainer, provide } from '@/toolkit/bloc_container';
 
 // prettier-ignore
@@ -17,17 +16,7 @@ let db: LocalFirestore;
 
 beforeEach(() => {
   db = new LocalFirestore();
-  installPlatform(
-    createLocalPlatform({
-      storage: 'memory',
-      firestore: db,
-      linkDomain: 'https://links.test',
-      functionsBaseUrl: 'http://local.test/functions/',
-      smsBaseUrl: 'http://local.test/sms',
-      smsAuthKey: 'key',
-      app: { name: 'test', version: '1.0.0' },
-    }),
-  );
+  installTestPlatform({ firestore: db });
 });
 
 async function contextWithAgencies(agencies: { tag: string; logo: string | null }[], loaded = true) {

@@ -2,9 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OPEN_PDF_SHOW_DELAY_MS, OpenPDF } from '@/common/widgets/open_pdf';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 const { loadAnimation, viewerLoaded } = vi.hoisted(() => ({
   loadAnimation: vi.fn(() => ({ destroy: () => {} })),
@@ -21,16 +20,7 @@ vi.mock('@/common/widgets/pdf_document_viewer', () => {
 let local: LocalPlatform;
 
 beforeEach(() => {
-  local = createLocalPlatform({
-    storage: 'memory',
-    firestore: new LocalFirestore(),
-    linkDomain: 'https://links.test',
-    functionsBaseUrl: 'http://local.test/functions/',
-    smsBaseUrl: 'http://local.test/sms',
-    smsAuthKey: 'key',
-    app: { name: 'test', version: '1.0.0' },
-  });
-  installPlatform(local);
+  local = installTestPlatform();
 });
 
 afterEach(() => {

@@ -10,9 +10,7 @@ import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { HomePage } from '@/features/home_page/home_page';
 import type { PromoHomePageKey, PromoHomePageState } from '@/features/promos/promo_home_page_state';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform } from '@/platform/local/create_local_platform';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import { installTestPlatform } from '@/platform/local/test_platform';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
 import { provide } from '@/toolkit/bloc_container';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -45,17 +43,7 @@ vi.mock('@/features/promos/promo_home_page', () => ({
 }));
 
 function renderHome() {
-  installPlatform(
-    createLocalPlatform({
-      storage: 'memory',
-      firestore: new LocalFirestore(),
-      linkDomain: 'https://links.example',
-      functionsBaseUrl: 'https://functions.example/',
-      smsBaseUrl: 'https://sms.example',
-      smsAuthKey: 'key',
-      app: { name: 'tOliNExo', version: '9.9.9' },
-    }),
-  );
+  installTestPlatform({ app: { name: 'tOliNExo', version: '9.9.9' } });
   const blocs = [
     provide(SignInBloc, () => new SignInBloc()),
     provide(NotificationBloc, () => new NotificationBloc()),

@@ -1,25 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { decideSplashDestination } from '@/features/startup/splash_decision';
-import { installPlatform } from '@/platform/index';
-import { createLocalPlatform } from '@/platform/local/create_local_platform';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function freshPlatform() {
-  const p = createLocalPlatform({
-    storage: 'memory',
-    firestore: new LocalFirestore(),
-    linkDomain: 'https://links.example',
-    functionsBaseUrl: 'https://functions.example/',
-    smsBaseUrl: 'https://sms.example',
-    smsAuthKey: 'key',
-    app: { name: 'tOliNExo', version: '1.0.0' },
-  });
-  installPlatform(p);
-  return p;
-}
 
 describe('the splash decision', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -30,7 +14,7 @@ describe('the splash decision', () => {
     { name: 'stored false goes to the welcome page', stored: false, expected: 'welcome' },
     { name: 'an absent flag goes to the welcome page', stored: undefined, expected: 'welcome' },
   ])('$name', async ({ stored, expected }) => {
-    const p = freshPlatform();
+    const p = installTestPlatform();
     if (stored !== undefined) await p.preferences.setBool('signed in', stored);
     const decided = vi.fn();
     void decideSplashDestination(new SignInBloc(), wait).then(decided);

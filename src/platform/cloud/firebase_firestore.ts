@@ -68,6 +68,7 @@ import {
   type Unsubscribe,
   type WriteBatch,
 } from '@/platform/firestore';
+import { checkId, pathSegments, type PathKind } from '@/platform/firestore_paths';
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
 
@@ -236,18 +237,9 @@ function fromSdkData(m: Record<string, unknown>): DocumentData {
 // Paths
 
 // The SDK drops empty segments ("a//b", a leading or trailing "/"), which would name another document than asked.
-function checkPath(path: string, kind: 'document' | 'collection'): string {
-  if (typeof path !== 'string' || path === '') throw invalid('A path must be a non-empty text');
-  const segments = path.split('/');
-  if (segments.includes('')) throw invalid(`Invalid path "${path}": empty segment`);
-  if ((segments.length % 2 === 0) !== (kind === 'document')) throw invalid(`"${path}" is not a ${kind} path`);
+function checkPath(path: string, kind: PathKind): string {
+  pathSegments(path, kind);
   return path;
-}
-
-// An id is one segment: an id holding "/" would reach a document deeper down.
-function checkId(id: string): string {
-  if (typeof id !== 'string' || id === '' || id.includes('/')) throw invalid(`Invalid id "${String(id)}"`);
-  return id;
 }
 
 // ---------------------------------------------------------------------------------------------------------------

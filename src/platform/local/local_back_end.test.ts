@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import type { LocalSms } from '@/platform/local/local_back_end';
+import { installTestPlatform } from '@/platform/local/test_platform';
 
 const FUNCTIONS = 'http://local.test/functions/';
 const SMS = 'http://local.test/sms';
@@ -9,15 +9,7 @@ const AUTH_KEY = 'sms-key';
 const DIGITS = '919876543210';
 
 function makePlatform(): { platform: LocalPlatform; sms: LocalSms[] } {
-  const platform = createLocalPlatform({
-    storage: 'memory',
-    firestore: new LocalFirestore(),
-    linkDomain: 'https://links.test',
-    functionsBaseUrl: FUNCTIONS,
-    smsBaseUrl: SMS,
-    smsAuthKey: AUTH_KEY,
-    app: { name: 'test', version: '1.0.0' },
-  });
+  const platform = installTestPlatform({ functionsBaseUrl: FUNCTIONS, smsBaseUrl: SMS, smsAuthKey: AUTH_KEY });
   const sms: LocalSms[] = [];
   platform.backEnd.onSms((message) => sms.push(message));
   return { platform, sms };

@@ -33,6 +33,7 @@ import {
   type Unsubscribe,
   type WriteBatch,
 } from '@/platform/firestore';
+import { checkId, pathSegments } from '@/platform/firestore_paths';
 import { randomId } from '@/platform/local/random_id';
 
 /** One committed document change, in the export form (null when the document was deleted). */
@@ -252,28 +253,15 @@ interface DocPath {
   readonly id: string;
 }
 
-function splitPath(path: string): string[] {
-  if (typeof path !== 'string' || path === '') throw invalid('A path must be a non-empty text');
-  const segments = path.split('/');
-  if (segments.includes('')) throw invalid(`Invalid path "${path}": empty segment`);
-  return segments;
-}
-
 function parseDocPath(path: string): DocPath {
-  const segments = splitPath(path);
-  if (segments.length % 2 !== 0) throw invalid(`"${path}" is not a document path`);
+  const segments = pathSegments(path, 'document');
   const id = segments[segments.length - 1];
   return { path, collection: segments.slice(0, -1).join('/'), id };
 }
 
 function parseCollectionPath(path: string): string {
-  if (splitPath(path).length % 2 !== 1) throw invalid(`"${path}" is not a collection path`);
+  pathSegments(path, 'collection');
   return path;
-}
-
-function checkId(id: string): string {
-  if (typeof id !== 'string' || id === '' || id.includes('/')) throw invalid(`Invalid id "${String(id)}"`);
-  return id;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
