@@ -30,6 +30,12 @@ const layerZones = [
   },
 ];
 
+const outsideWorld = {
+  group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'],
+  message: 'Only the platform layer talks to Firebase and Capacitor.',
+};
+const testOnly = { group: ['@/platform/local/test_platform'], message: 'The test platform is for tests only.' };
+
 export default tseslint.config(
   {
     ignores: [
@@ -61,17 +67,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'],
-              message: 'Only the platform layer talks to Firebase and Capacitor.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [outsideWorld, testOnly] }],
       'check-file/filename-naming-convention': [
         'error',
         { '**/*.{ts,tsx}': 'SNAKE_CASE' },
@@ -91,7 +87,10 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      'no-restricted-imports': ['error', { patterns: [outsideWorld] }],
+    },
   },
   prettier,
 );
