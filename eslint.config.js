@@ -77,11 +77,6 @@ export default tseslint.config(
     },
   },
   {
-    // The platform layer is where the outside world is allowed in.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     files: ['*.config.ts', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off', 'check-file/filename-naming-convention': 'off' },
   },
@@ -91,6 +86,11 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-restricted-imports': ['error', { patterns: [outsideWorld] }],
     },
+  },
+  // Last, so that it wins: the platform layer, tests included, is where the outside world is allowed in.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   prettier,
 );
