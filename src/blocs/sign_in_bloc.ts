@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
+import { nextScreenCloseOthers } from '@/common/utils/navigation_functions';
 import type { Auth, AuthUser } from '@/platform/auth';
 import { FieldValue, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import { platform } from '@/platform/index';
@@ -385,6 +387,17 @@ export class SignInBloc extends ChangeNotifier {
     void this.saveUserDataToSP().catch((error: unknown) =>
       console.warn('The profile could not be stored: ' + errorText(error)),
     );
+  }
+
+  // --- Navigation after sign-up
+
+  /**
+   * Reloads the stored profile and, 500 ms later, makes the onboarding page the only page of the context's
+   * navigator. Returns at once. The page is handed in because state objects import no pages.
+   */
+  handleAfterSignup(context: BuildContext, onBoardPage: ReactNode): void {
+    void this.getUserDataFromSP().catch(reportLoadFailure);
+    setTimeout(() => nextScreenCloseOthers(context, onBoardPage), 500);
   }
 
   // --- User interactions

@@ -12,6 +12,8 @@ const paths = {
   chartSquare:
     'M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm2 10v4h2v-4H7zm4-6v10h2V7h-2zm4 3v7h2v-7h-2z',
   menu: 'M3 5.5h18v2.2H3V5.5zm0 5.4h18v2.2H3v-2.2zm0 5.4h18v2.2H3v-2.2z',
+  // A bell outline.
+  bell: 'M12 22a2.2 2.2 0 0 0 2.2-2.2H9.8A2.2 2.2 0 0 0 12 22zm6.6-6.6V11c0-3.4-1.8-6.2-5-7V3.3a1.6 1.6 0 0 0-3.2 0V4c-3.2.8-5 3.6-5 7v4.4L3.2 17.6v1.1h17.6v-1.1l-2.2-2.2zm-2.2 1.1H7.6V11c0-2.7 1.7-4.9 4.4-4.9s4.4 2.2 4.4 4.9v5.5z',
 } as const;
 
 export type GlyphName = keyof typeof paths;

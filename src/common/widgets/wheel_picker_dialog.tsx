@@ -9,6 +9,10 @@ export interface WheelPickerOptions {
   readonly title: string;
   readonly items: readonly string[];
   readonly selected: string | null;
+  /** The confirming button's text; "OK" unless told otherwise. */
+  readonly confirmLabel?: string;
+  /** Told of the item under the wheel each time the wheel comes to rest on one. */
+  readonly onChanged?: (item: string) => void;
 }
 
 function WheelPicker({
@@ -28,7 +32,14 @@ function WheelPicker({
         {options.title}
       </h2>
       <IonPicker mode="ios" className="wheel-picker__body">
-        <IonPickerColumn value={value} onIonChange={(event) => setValue(String(event.detail.value))}>
+        <IonPickerColumn
+          value={value}
+          onIonChange={(event) => {
+            const item = String(event.detail.value);
+            setValue(item);
+            options.onChanged?.(item);
+          }}
+        >
           {options.items.map((item) => (
             <IonPickerColumnOption key={item} value={item}>
               {item}
@@ -41,7 +52,7 @@ function WheelPicker({
           Cancel
         </button>
         <button type="button" className="app-alert__button" onClick={() => onDone(value)}>
-          OK
+          {options.confirmLabel ?? 'OK'}
         </button>
       </div>
     </div>

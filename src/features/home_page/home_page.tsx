@@ -8,6 +8,8 @@ import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { checkInternet } from '@/common/utils/check_internet';
 import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
+import { retrieveDynamicLink } from '@/features/home_page/deep_link_router';
+import { initFirebasePushNotification } from '@/features/home_page/notification_router';
 import { BottomTabBar, type BottomTab } from '@/features/home_page/bottom_tab_bar';
 import { TabHistory } from '@/features/home_page/tab_history';
 import { NewsHomePage } from '@/features/news/news_home_page';
@@ -51,6 +53,18 @@ class Once {
   }
 }
 
+/** One subscription's end, run once. */
+class Subscription {
+  private stop: (() => void) | null = null;
+  set(stop: () => void): void {
+    this.stop = stop;
+  }
+  end(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+}
+
 /** What the home page keeps for its life: the handles it gives out and the bar's state. */
 function createHomeState() {
   return {
@@ -62,13 +76,8 @@ function createHomeState() {
     tabNavigators: TABS.map((tab) => new GlobalKey<NavigatorState>(tab.title)),
     history: new TabHistory(),
     startUp: new Once(),
+    pushListeners: new Subscription(),
   };
-}
-
-/** Hands one incoming link to the link router. */
-function retrieveDeepLink(link: string): void {
-  // The router that opens the item a link names arrives with the share links; until then links are only logged.
-  console.debug('deep link received: ' + link.length + ' characters');
 }
 
 /** The app's main screen: four bottom tabs, each with a navigator of its own. */
@@ -111,13 +120,21 @@ export function HomePage() {
       void checkInternet(context);
     }, 0);
     setTimeout(() => {
-      // The push listeners are set up here when they arrive; the topic switch follows them.
+      home.pushListeners.set(initFirebasePushNotification(context, promoKey, pollsKey, tabController));
       void readBloc(context, NotificationBloc).handleFcmSubscription();
     }, 0);
     void checkForAppUpdate(home.analytics).catch((error: unknown) => console.debug('Update check: ' + String(error)));
-  }, [context, home]);
+  }, [context, home, promoKey, pollsKey, tabController]);
+
+  // The push listeners end with the home page.
+  useEffect(() => () => home.pushListeners.end(), [home]);
 
   useEffect(() => {
+    // Hands one incoming link to the link router, without waiting for it.
+    const retrieveDeepLink = (link: string) =>
+      void retrieveDynamicLink(context, link, tabController, promoKey, pollsKey).catch((error: unknown) =>
+        console.debug('The link could not be opened: ' + String(error)),
+      );
     const { appLinks } = platform();
     let live = true;
     void appLinks.getInitialLink().then((link) => {
@@ -133,7 +150,7 @@ export function HomePage() {
       live = false;
       unsubscribe();
     };
-  }, []);
+  }, [context, tabController, promoKey, pollsKey]);
 
   const onTap = (index: number) => {
     if (index !== tabController.index) {

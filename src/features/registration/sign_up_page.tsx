@@ -1,8 +1,179 @@
-/** Where a member enters a phone number to register or log in. */
+import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { lazyPage } from '@/common/utils/lazy_page';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { CountryCodePicker } from '@/features/registration/country_code_picker';
+import { hideKeyboard } from '@/features/registration/hide_keyboard';
+import { filterPhoneInput, validatePhone } from '@/features/registration/phone_field_rules';
+import { sendGenerateOtp } from '@/features/registration/sign_up_requests';
+import { useBuildContext } from '@/toolkit/build_context';
+import { useBackHandler } from '@/toolkit/use_back_handler';
+import './sign_up_page.css';
+
+// The welcome page brings this page with it; the next step loads while the number is typed.
+const otpInputPage = lazyPage(
+  () => import('@/features/registration/otp_input_page').then((m) => m.OTPInputPage),
+  'OTPInputPage',
+);
+
+const favoriteCountries = ['+91', 'IN'];
+
+/** The number as the back end takes it: `phoneNumber` without its "+". */
+export function otpDigitsOf(phoneNumber: string): string {
+  return phoneNumber.slice(1);
+}
+
+/**
+ * The first step of member sign-up and sign-in: a dial code and a number, to which the back end texts a code.
+ * Always closes with the result "true", on which the welcome page makes its buttons usable again.
+ */
 export function SignUpPage() {
+  const context = useBuildContext();
+  const [analytics] = useState(createAnalyticsService);
+  const [phoneText, setPhoneText] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  // Mirrors of the state the "Continue" handler reads between renders.
+  const dialCode = useRef<string | null>(null);
+  const phoneNumber = useRef<string | null>(null);
+  const isPhoneValid = useRef(false);
+  const loading = useRef(false);
+  const mounted = useRef(false);
+  const closed = useRef(false);
+  const started = useRef(false);
+  const fieldId = useId();
+  const errorId = useId();
+
+  useEffect(() => {
+    mounted.current = true;
+    // One screen view per opening, even when the view is mounted twice in development.
+    if (!started.current) {
+      started.current = true;
+      void analytics.setCurrentScreen('Generic_signup/login', 'Generic').catch(() => undefined);
+    }
+    otpInputPage.preload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [analytics]);
+
+  const setLoading = (value: boolean) => {
+    loading.current = value;
+    setIsLoading(value);
+  };
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    context.navigator.pop('true');
+  };
+  useBackHandler(() => {
+    close();
+    return true;
+  });
+
+  const generateOTP = async (number: string) => {
+    const digits = otpDigitsOf(number);
+    try {
+      const response = await sendGenerateOtp(digits);
+      // A refused request shows nothing: the spinner stays until the button is tapped again.
+      if (response.status !== 200 || !mounted.current) return;
+      nextScreen(context, <otpInputPage.Page phoneNumber={digits} />);
+    } catch {
+      // No answer (no connection): nothing is shown either.
+    }
+  };
+
+  const onContinue = async () => {
+    if (loading.current) {
+      setLoading(false);
+      return;
+    }
+    if (isPhoneValid.current) {
+      hideKeyboard();
+      setLoading(true);
+    }
+    const number = (dialCode.current ?? '') + phoneText.trim();
+    phoneNumber.current = number;
+    const message = validatePhone(phoneText);
+    isPhoneValid.current = message === null;
+    setPhoneError(message);
+    if (message === null) {
+      setLoading(true);
+      await generateOTP(number);
+    } else {
+      setLoading(false);
+    }
+  };
+
+  const onPageClick = (event: MouseEvent<HTMLElement>) => {
+    if (!(event.target instanceof Element) || event.target.closest('input, button') === null) hideKeyboard();
+  };
+
   return (
-    <main style={{ height: '100%', background: '#fff', display: 'grid', placeItems: 'center' }}>
-      <h1>SignUpPage</h1>
+    // A tap beside the controls only closes the keyboard; the controls themselves take the keyboard.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    <main className="sign-up-page" onClick={onPageClick}>
+      <div className="sign-up-page__list">
+        <div style={{ height: 20 }} />
+        <button type="button" className="sign-up-page__back" aria-label="Back" onClick={close}>
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M21 11H6.83l3.58-3.59L9 6l-6 6 6 6 1.41-1.41L6.83 13H21z" fill="currentColor" />
+          </svg>
+        </button>
+        <div style={{ height: 10 }} />
+        <h1 className="sign-up-page__title">Register / Login with your phone number</h1>
+        <p className="sign-up-page__subtitle">This will require OTP</p>
+        <div style={{ height: 60 }} />
+        <div className="sign-up-page__country">
+          <div>
+            <p className="sign-up-page__country-label">Country Code</p>
+            <p className="sign-up-page__country-hint">Please select</p>
+          </div>
+          <div className="sign-up-page__picker-box">
+            <CountryCodePicker
+              favorites={favoriteCountries}
+              onChanged={(country) => {
+                dialCode.current = country.dialCode;
+              }}
+            />
+          </div>
+        </div>
+        <div style={{ height: 10 }} />
+        <div className={`sign-up-page__field${phoneError === null ? '' : ' sign-up-page__field--error'}`}>
+          <label className="sign-up-page__field-label" htmlFor={fieldId}>
+            Phone
+          </label>
+          <input
+            id={fieldId}
+            className="sign-up-page__input"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            placeholder="Enter Phone Number"
+            value={phoneText}
+            aria-invalid={phoneError !== null}
+            aria-describedby={phoneError === null ? undefined : errorId}
+            onChange={(event) => setPhoneText(filterPhoneInput(event.target.value))}
+          />
+        </div>
+        {phoneError !== null && (
+          <p id={errorId} className="sign-up-page__error">
+            {phoneError}
+          </p>
+        )}
+        <div style={{ height: 10 }} />
+        <button
+          type="button"
+          className="sign-up-page__continue"
+          aria-label="Continue"
+          aria-busy={isLoading}
+          onClick={() => void onContinue()}
+        >
+          {isLoading ? <span className="sign-up-page__spinner" aria-hidden="true" /> : 'Continue'}
+        </button>
+        <div style={{ height: 60 }} />
+      </div>
     </main>
   );
 }

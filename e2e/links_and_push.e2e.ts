@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { enterAsGuest, selectedTab } from './app';
+
+const ARTICLE = '20241130081500';
+const ARTICLE_TITLE = 'Hillside market vendors get new rain shelters';
+
+test.describe('links and push messages', () => {
+  test('a share link opens its article over the whole home page; back returns to the News tab', async ({ page }) => {
+    await enterAsGuest(page);
+    await page.goto(`/?ntsp=${ARTICLE}`);
+    await expect(page.getByRole('heading', { name: ARTICLE_TITLE }).first()).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeHidden();
+    await page.goBack();
+    await expect(selectedTab(page)).toHaveText('News');
+  });
+
+  test('a link for a missing article says so', async ({ page }) => {
+    await enterAsGuest(page);
+    await page.goto('/?ntsp=19990101000000');
+    await expect(page.getByRole('dialog')).toContainText('That post no longer exists.');
+  });
+
+  test('a foreground push message is stored and offers to open its article', async ({ page }) => {
+    await enterAsGuest(page);
+    await page.evaluate(
+      (id) =>
+        window.tolinexo!.messaging.deliverForeground({
+          messageId: 'm-1',
+          title: 'Market news',
+          body: '<p>Fish &amp;amp; chips</p>',
+          sentTime: new Date(),
+          data: { post_id: id, post_type: 'news' },
+        }),
+      ARTICLE,
+    );
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText('Notification Alert!');
+    await expect(alert).toContainText('Fish & chips');
+    const stored = await page.evaluate(async () => {
+      const box = await window.tolinexo!.boxStore.openBox('notifications');
+      return box.values().map((r) => r.post_id);
+    });
+    expect(stored).toEqual([ARTICLE]);
+    await alert.getByRole('button', { name: 'Open' }).click();
+    await expect(page.getByRole('heading', { name: ARTICLE_TITLE }).first()).toBeVisible();
+  });
+});

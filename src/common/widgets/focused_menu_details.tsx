@@ -1,0 +1,182 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { FocusedMenuItem } from '@/common/widgets/focused_menu_item';
+import { useNearestNavigator, useRoute } from '@/toolkit/navigator';
+import './focused_menu_details.css';
+
+/** A point in screen coordinates. */
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A colour by its channels (0 to 255) and its opacity (0 to 1). */
+export interface Rgba {
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+  readonly opacity: number;
+}
+
+/** Black at 54 % opacity: the translucent black of the view toolkit. */
+export const black54: Rgba = Object.freeze({ red: 0, green: 0, blue: 0, opacity: 0.54 });
+
+/** How long entry i takes to turn into place: 0 stands at once, each later one 200 ms longer. */
+export const ENTRY_FLIP_STEP_MS = 200;
+
+/** The colour as CSS, with its opacity replaced. */
+export function withOpacity(color: Rgba, opacity: number): string {
+  return `rgba(${color.red}, ${color.green}, ${color.blue}, ${opacity})`;
+}
+
+/** What decides where the panel goes. */
+export interface PanelPlacementInput {
+  readonly screen: Size;
+  readonly anchorOffset: Offset;
+  readonly anchorSize: Size;
+  readonly entryCount: number;
+  readonly entryHeight: number;
+  readonly panelWidth: number;
+  readonly bottomMargin: number;
+  readonly gap: number;
+}
+
+/** The panel's box in screen coordinates. */
+export interface PanelPlacement {
+  readonly left: number;
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * Where the panel goes: as high as its entries, at most 45 % of the screen; from the child's left edge unless it
+ * would reach the right edge of the screen, then ending at the child's right edge; under the child unless it
+ * would come within `bottomMargin` of the bottom of the screen, then over it, 10 higher than touching.
+ */
+export function focusedMenuPlacement(input: PanelPlacementInput): PanelPlacement {
+  const { screen, anchorOffset, anchorSize, panelWidth, gap } = input;
+  const height = Math.min(screen.height * 0.45, input.entryCount * input.entryHeight);
+  const left =
+    anchorOffset.x + panelWidth < screen.width ? anchorOffset.x : anchorOffset.x - panelWidth + anchorSize.width;
+  const fitsUnder = anchorOffset.y + height + anchorSize.height < screen.height - input.bottomMargin;
+  const top = fitsUnder ? anchorOffset.y + anchorSize.height + gap : anchorOffset.y - height - gap - 10;
+  return { left, top, height };
+}
+
+export interface FocusedMenuDetailsProps {
+  readonly entries: readonly FocusedMenuItem[];
+  readonly panelDecoration: CSSProperties;
+  readonly anchorOffset: Offset;
+  readonly entryHeight: number;
+  readonly anchorSize: Size;
+  readonly child: ReactNode;
+  readonly staggerEntries: boolean;
+  readonly blurSigma: number;
+  readonly panelWidth: number;
+  readonly tint: Rgba;
+  readonly bottomMargin: number;
+  /** The distance between the child and the panel. */
+  readonly gap: number;
+}
+
+/**
+ * The open long-press menu, a see-through route over the screen: the blurred, tinted screen (a tap closes the
+ * menu), the panel of entries, and the child drawn again, sharp, where it stands, not reacting to touches.
+ */
+export function FocusedMenuDetails(props: FocusedMenuDetailsProps) {
+  const { entries, anchorOffset, anchorSize, entryHeight, panelWidth, child } = props;
+  const navigator = useNearestNavigator();
+  const route = useRoute();
+  const root = useRef<HTMLDivElement>(null);
+  // The route may not start at the screen's corner (inside a bottom tab, say): places are drawn relative to it.
+  const [origin, setOrigin] = useState<Offset>({ x: 0, y: 0 });
+
+  useLayoutEffect(() => {
+    const box = root.current?.getBoundingClientRect();
+    if (box) setOrigin({ x: box.left, y: box.top });
+  }, []);
+  useEffect(() => {
+    // Focus moves into the menu while it is open and back to where it was when it closes.
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    root.current?.querySelector<HTMLElement>('[role="menuitem"], .focused-menu__backdrop')?.focus();
+    return () => before?.focus();
+  }, []);
+
+  const close = () => {
+    if (navigator && route) navigator.removeRoute(route);
+  };
+  const select = (entry: FocusedMenuItem) => {
+    // Closed first, so the entry may open a dialog of its own.
+    close();
+    entry.onSelected();
+  };
+
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const panel = focusedMenuPlacement({
+    screen,
+    anchorOffset,
+    anchorSize,
+    entryCount: entries.length,
+    entryHeight,
+    panelWidth,
+    bottomMargin: props.bottomMargin,
+    gap: props.gap,
+  });
+  const blur = `blur(${props.blurSigma}px)`;
+
+  return (
+    <div ref={root} className="focused-menu">
+      <button
+        type="button"
+        className="focused-menu__backdrop"
+        aria-label="Close menu"
+        style={{ backdropFilter: blur, WebkitBackdropFilter: blur, background: withOpacity(props.tint, 0.7) }}
+        onClick={close}
+      />
+      <div
+        className="focused-menu__panel"
+        style={{
+          ...props.panelDecoration,
+          left: panel.left - origin.x,
+          top: panel.top - origin.y,
+          width: panelWidth,
+          height: panel.height,
+        }}
+      >
+        <div className="focused-menu__list" role="menu" aria-label="Menu">
+          {entries.map((entry, i) => (
+            <button
+              // Entries are fixed for the menu's life, so their place is their identity.
+              key={i}
+              type="button"
+              role="menuitem"
+              className={'focused-menu__entry' + (props.staggerEntries ? ' focused-menu__entry--flip' : '')}
+              style={{ height: entryHeight, animationDuration: `${i * ENTRY_FLIP_STEP_MS}ms` }}
+              onClick={() => select(entry)}
+            >
+              <span className="focused-menu__label">{entry.label}</span>
+              <span className="focused-menu__icon">{entry.icon}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div
+        className="focused-menu__child"
+        aria-hidden="true"
+        inert
+        style={{
+          left: anchorOffset.x - origin.x,
+          top: anchorOffset.y - origin.y,
+          width: anchorSize.width,
+          height: anchorSize.height,
+        }}
+      >
+        {child}
+      </div>
+    </div>
+  );
+}

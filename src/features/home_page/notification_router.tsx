@@ -1,0 +1,156 @@
+import { NotificationService } from '@/common/services/notification_service';
+import { htmlToText } from '@/common/utils/html_to_text';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { Glyph } from '@/common/widgets/glyphs';
+import { TAB_SWITCH_WAIT_MS } from '@/features/home_page/deep_link_router';
+import {
+  openArticle,
+  openBasicPoll,
+  openClusterPoll,
+  openInterPoll,
+  openPollsHome,
+  openPrimaryPoll,
+  openPromo,
+  openPromoTab,
+} from '@/features/home_page/item_openers';
+import { CustomNotificationDetails } from '@/features/notifications/custom_notification_details';
+import type { PollsHomePageKey } from '@/features/polls/views/polls_home_page_state';
+import type { PromoHomePageKey } from '@/features/promos/promo_home_page_state';
+import { NotificationModel } from '@/models/notification_model';
+import { platform } from '@/platform/index';
+import type { PushMessage } from '@/platform/messaging';
+import type { BuildContext } from '@/toolkit/build_context';
+import { showDialog } from '@/toolkit/overlay_host';
+import type { TabController } from '@/toolkit/tab_controller';
+import './notification_router.css';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function quietly(opening: Promise<void>): void {
+  opening.catch((error: unknown) => console.debug('The item could not be opened: ' + String(error)));
+}
+
+/** Opens what a notification points to: its item, its category or poll, or its plain details page. */
+export function navigateToNotificationDetailsScreen(
+  context: BuildContext,
+  notification: NotificationModel,
+  promoKey: PromoHomePageKey,
+  pollsKey: PollsHomePageKey,
+  tabController: TabController,
+): void {
+  const id = notification.postId;
+  if (id === null) {
+    nextScreen(context, <CustomNotificationDetails notification={notification} />);
+    return;
+  }
+  // The poll kinds switch to the Polls tab first and wait until its home exists.
+  const inPolls = (opener: () => Promise<void>) => {
+    tabController.animateTo(2);
+    quietly(wait(TAB_SWITCH_WAIT_MS).then(opener));
+  };
+  switch (notification.postType) {
+    case 'news':
+      return quietly(openArticle(id, context));
+    case 'dediz':
+      return quietly(openPromo(id, context));
+    case 'dediz_category':
+      return quietly(openPromoTab(id, promoKey));
+    case 'polls_home':
+      return quietly(openPollsHome(pollsKey));
+    case 'basic_poll':
+      return inPolls(() => openBasicPoll(id, pollsKey));
+    case 'inter_poll':
+      return inPolls(() => openInterPoll(id, pollsKey));
+    case 'cluster_poll':
+      return inPolls(() => openClusterPoll(id, pollsKey));
+    case 'primary_poll':
+      return inPolls(() => openPrimaryPoll(id, context));
+    default:
+      return;
+  }
+}
+
+/** The in-app alert of a message that arrived in the foreground; "Open" goes where the message points. */
+export function openNotificationDialog(
+  context: BuildContext,
+  notification: NotificationModel,
+  promoKey: PromoHomePageKey,
+  pollsKey: PollsHomePageKey,
+  tabController: TabController,
+): Promise<void> {
+  return showDialog<void>({
+    name: 'NotificationDialog',
+    builder: ({ close, titleId }) => (
+      <div className="notification-alert">
+        <div className="notification-alert__badge-row">
+          <span className="notification-alert__badge" aria-hidden="true">
+            <Glyph name="bell" size={16} color="#fff" />
+          </span>
+          <span>Notification Alert!</span>
+        </div>
+        <h2 id={titleId} className="notification-alert__title">
+          {htmlToText(notification.title ?? '')}
+        </h2>
+        <p className="notification-alert__body">{htmlToText(notification.body ?? '')}</p>
+        <div className="notification-alert__actions">
+          <button
+            type="button"
+            onClick={() => {
+              close();
+              navigateToNotificationDetailsScreen(context, notification, promoKey, pollsKey, tabController);
+            }}
+          >
+            Open
+          </button>
+          <button type="button" onClick={() => close()}>
+            Close
+          </button>
+        </div>
+      </div>
+    ),
+  }).then(() => undefined);
+}
+
+/**
+ * Sets up the three push listeners for the home page: the message that started the app, foreground messages and
+ * messages opened from the tray. A message is stored before it is shown or opened; one whose storing fails is
+ * neither. Returns the end of the listeners, for when the home page goes away.
+ */
+export function initFirebasePushNotification(
+  context: BuildContext,
+  promoKey: PromoHomePageKey,
+  pollsKey: PollsHomePageKey,
+  tabController: TabController,
+): () => void {
+  const { messaging } = platform();
+  const service = new NotificationService();
+  const model = (message: PushMessage) => NotificationModel.fromPushMessage(message, new Date());
+  const storeThenOpen = (message: PushMessage) =>
+    void service
+      .saveNotificationData(message)
+      .then(() => navigateToNotificationDetailsScreen(context, model(message), promoKey, pollsKey, tabController))
+      .catch((error: unknown) => console.debug('A push message could not be stored: ' + String(error)));
+
+  let live = true;
+  void messaging
+    .getInitialMessage()
+    .then((message) => {
+      if (!live || message === null) return;
+      console.debug('App opened from terminated state: ' + String(message.messageId));
+      storeThenOpen(message);
+    })
+    .catch(() => undefined);
+  const stopForeground = messaging.foregroundMessages.subscribe((message) => {
+    console.debug('onMessage: ' + JSON.stringify(message.data));
+    void service
+      .saveNotificationData(message)
+      .then(() => openNotificationDialog(context, model(message), promoKey, pollsKey, tabController))
+      .catch((error: unknown) => console.debug('A push message could not be stored: ' + String(error)));
+  });
+  const stopOpened = messaging.openedMessages.subscribe(storeThenOpen);
+  return () => {
+    live = false;
+    stopForeground();
+    stopOpened();
+  };
+}

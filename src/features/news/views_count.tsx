@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import type { NewsModel } from '@/models/news_model';
+import type { PromoModel } from '@/models/promo_model';
+import { FieldValue } from '@/platform/firestore';
+import { platform } from '@/platform/index';
+
+/** How long after a page opens its view is counted. */
+export const VIEW_COUNT_DELAY_MS = 2000;
+
+/**
+ * Counts one view of the item `id` of `collection` two seconds from now. The database adds the 1 itself, so
+ * openings by many readers at once all count; the timer outlives the page, so a page closed early still counts.
+ * An update creates no document: an item deleted meanwhile fails quietly.
+ */
+export function scheduleViewCount(collection: 'contents' | 'ads contents', id: string | null): void {
+  if (id === null || id === '') return;
+  setTimeout(() => {
+    try {
+      platform()
+        .firestore.collection(collection)
+        .doc(id)
+        .update({ views: FieldValue.increment(1) })
+        .catch(() => undefined);
+    } catch {
+      // An id that names no document (one holding "/") is refused before the write; nothing is shown.
+    }
+  }, VIEW_COUNT_DELAY_MS);
+}
+
+/** Schedules the count once per mounting of the page, however often the page rebuilds. */
+function useViewsIncrement(collection: 'contents' | 'ads contents', id: string | null): void {
+  const counted = useRef(false);
+  useEffect(() => {
+    // The ref survives the development double effect, so one opening stays one view.
+    if (counted.current) return;
+    counted.current = true;
+    scheduleViewCount(collection, id);
+  }, [collection, id]);
+}
+
+export interface NewsViewsCountProps {
+  readonly news: NewsModel;
+}
+
+/** Shows nothing; counts one view of the article 2 s after its page opens. */
+export function NewsViewsCount({ news }: NewsViewsCountProps) {
+  useViewsIncrement('contents', news.timestamp);
+  return null;
+}
+
+export interface PromoViewsCountProps {
+  readonly promo: PromoModel;
+}
+
+/** Shows nothing; counts one view of the promotion 2 s after its page opens. */
+export function PromoViewsCount({ promo }: PromoViewsCountProps) {
+  useViewsIncrement('ads contents', promo.timestamp);
+  return null;
+}

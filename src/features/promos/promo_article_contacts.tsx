@@ -1,0 +1,55 @@
+import { IonIcon } from '@ionic/react';
+import { call, link } from 'ionicons/icons';
+
+export interface PromoArticleContactsProps {
+  /** Shown unless the number is the empty text. */
+  readonly phone1: string | null;
+  readonly phone2: string | null;
+  /** The "Link" button shows only when the promotion has a source. */
+  readonly source: string | null;
+  readonly onWhatsapp: () => void;
+  readonly onCall1: () => void;
+  readonly onCall2: () => void;
+}
+
+/** The advertiser's contact buttons, centred in one row: WhatsApp always, the two numbers and the link when given. */
+export function PromoArticleContacts({
+  phone1,
+  phone2,
+  source,
+  onWhatsapp,
+  onCall1,
+  onCall2,
+}: PromoArticleContactsProps) {
+  return (
+    <div className="promo-article-contacts">
+      <button type="button" className="promo-article-contacts__button" onClick={onWhatsapp}>
+        <img className="promo-article-contacts__whatsapp" src="/assets/whatsapp_logo.png" alt="" />
+        <span>Whatsapp</span>
+      </button>
+      {phone1 !== '' && (
+        <button type="button" className="promo-article-contacts__button" onClick={onCall1}>
+          <IonIcon className="promo-article-contacts__icon" icon={call} aria-hidden="true" />
+          <span>Call 1</span>
+        </button>
+      )}
+      {phone2 !== '' && (
+        <button type="button" className="promo-article-contacts__button" onClick={onCall2}>
+          <IonIcon className="promo-article-contacts__icon" icon={call} aria-hidden="true" />
+          <span>Call 2</span>
+        </button>
+      )}
+      {/* Shown for a promotion with a source; a tap runs nothing. */}
+      {source !== null && (
+        <button type="button" className="promo-article-contacts__button">
+          <IonIcon
+            className="promo-article-contacts__icon promo-article-contacts__icon--link"
+            icon={link}
+            aria-hidden="true"
+          />
+          <span>Link</span>
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,337 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoSeed } from '../../../demo/seed';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { Analytics } from '@/common/config/analytics_names';
+import { settings } from '@/common/config/settings';
+import { cleanSingleEventName } from '@/common/services/analytics_service';
+import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
+import { ARRIVAL_ACTION_DELAY_MS, PromoArticlePage } from '@/features/promos/promo_article_page';
+import { promoEventName } from '@/features/promos/promo_article_rules';
+import { PromoModel } from '@/models/promo_model';
+import type { DocumentData } from '@/platform/firestore';
+import { installPlatform } from '@/platform/index';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
+import { installTestPlatform } from '@/platform/local/test_platform';
+import { provide } from '@/toolkit/bloc_container';
+import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
+import { Navigator } from '@/toolkit/navigator';
+import { OverlayHost } from '@/toolkit/overlay_host';
+
+const seed = demoSeed();
+function demoPromo(title: string): DocumentData {
+  const found = Object.entries(seed).find(([path, doc]) => path.startsWith('ads contents/') && doc.title === title);
+  if (!found) throw new Error('No demo promotion ' + title);
+  return found[1];
+}
+/** Both numbers, WhatsApp and a picture. */
+const FULL = demoPromo('Shop assistant wanted');
+const UID = 'member-1';
+
+interface Opening {
+  readonly doc?: DocumentData;
+  readonly isAnonymous?: boolean;
+  readonly lovedItems?: string[];
+  readonly action?: number;
+}
+
+/** A fresh platform with one promotion and the user's document, and the promotion's page open over a home. */
+async function openPromo({ doc = FULL, isAnonymous = false, lovedItems = [], action }: Opening = {}) {
+  const p = installTestPlatform({ linkDomain: settings().linkDomain });
+  // Pictures come from a cache that knows every address at once.
+  installPlatform({ ...p, imageCache: { resolve: async (url) => 'cached:' + url } });
+  const path = 'ads contents/' + String(doc.timestamp);
+  await p.firestore.doc(path).set(doc);
+  await p.firestore.doc('users/' + UID).set({ uid: UID, 'loved items': lovedItems });
+  const promo = PromoModel.fromFirestore(await p.firestore.doc(path).get());
+  await p.preferences.setString('uid', UID);
+  await p.preferences.setBool('isanon', isAnonymous);
+  const signIn = new SignInBloc();
+  // The loads the session starts at its creation, awaited so that none lands in the middle of a test.
+  await signIn.getUserDataFromSP();
+  await signIn.checkIfUserIsAnonFromSP();
+  render(
+    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
+      <Navigator navigatorKey={globalNavigatorKey} initialRoute={<p>Home</p>} />
+      <OverlayHost navigatorKey={globalNavigatorKey} />
+    </MultiBlocProvider>,
+  );
+  const page = <PromoArticlePage heroTag="recent0" promo={promo} action={action} />;
+  await act(async () => {
+    void globalNavigatorKey.currentState?.push(page, { name: PromoArticlePage.routeName });
+  });
+  return { p, promo, path, signIn };
+}
+
+const routeNames = () => globalNavigatorKey.currentState?.routes.map((route) => route.name) ?? [];
+const events = (p: LocalPlatform) => p.analytics.events.map((event) => event.name);
+const launched = (p: LocalPlatform) => p.urlLauncher.launched.map((launch) => launch.url);
+const stored = async (p: LocalPlatform, path: string) => (await p.firestore.doc(path).get()).data() ?? {};
+const event = (prefix: string, promo: PromoModel) => cleanSingleEventName(promoEventName(prefix, promo));
+const loveButton = () => screen.getByRole('button', { name: 'Love' });
+const loveCount = () => screen.getByLabelText(/^Loves: /).textContent;
+const prompt = () => screen.queryByRole('heading', { name: 'Register or Login' });
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('the promotion page', () => {
+  it('shows its category, date, age against its air period, title and contact name', async () => {
+    // The demo promotion is 12 days old on this day, and runs 720 hours.
+    vi.useFakeTimers({ now: new Date(2024, 11, 11, 8, 0), toFake: ['Date'] });
+    const { promo } = await openPromo();
+    expect(screen.getByText('12 / 30')).toBeTruthy();
+    expect(screen.getByText(String(promo.category1))).toBeTruthy();
+    expect(screen.getByText(String(promo.date))).toBeTruthy();
+    expect(screen.getByRole('heading', { name: String(promo.title) })).toBeTruthy();
+    expect(screen.getByText(String(promo.company))).toBeTruthy();
+  });
+
+  it('logs its screen with agency, category and title', async () => {
+    const { p } = await openPromo();
+    expect(p.analytics.screenViews.at(-1)).toEqual({
+      screenName: 'Promo_Zote General Store_Jobs_Shop assistant wanted',
+      screenClass: 'Promo',
+    });
+  });
+});
+
+describe('the contact buttons', () => {
+  it.each([
+    {
+      name: 'a member writes on WhatsApp',
+      guest: false,
+      button: 'Whatsapp',
+      url: 'whatsapp://send?phone=',
+      field: 'whatsapp',
+      logged: Analytics.prIconWha,
+    },
+    {
+      name: 'a member calls the first number',
+      guest: false,
+      button: 'Call 1',
+      url: 'tel://',
+      field: 'phone1',
+      logged: Analytics.prIconPh1,
+    },
+    {
+      name: 'a member calls the second number',
+      guest: false,
+      button: 'Call 2',
+      url: 'tel://',
+      field: 'phone2',
+      logged: Analytics.prIconPh2,
+    },
+    {
+      name: 'a guest is asked to register for WhatsApp',
+      guest: true,
+      button: 'Whatsapp',
+      url: null,
+      field: null,
+      logged: null,
+    },
+    {
+      name: 'a guest is asked to register for the first number',
+      guest: true,
+      button: 'Call 1',
+      url: null,
+      field: null,
+      logged: null,
+    },
+    // Only the second number logs its event for everyone before it looks at the guest flag.
+    {
+      name: 'a guest is asked to register for the second number',
+      guest: true,
+      button: 'Call 2',
+      url: null,
+      field: null,
+      logged: Analytics.prIconPh2,
+    },
+  ])('$name', async ({ guest, button, url, field, logged }) => {
+    const { p, promo } = await openPromo({ isAnonymous: guest });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    if (url === null) {
+      expect(await screen.findByRole('heading', { name: 'Register or Login' })).toBeTruthy();
+      expect(launched(p)).toEqual([]);
+    } else {
+      await waitFor(() => expect(launched(p)).toEqual([url + String(FULL[field!])]));
+      expect(prompt()).toBeNull();
+    }
+    expect(events(p)).toEqual(logged === null ? [] : [event(logged, promo)]);
+  });
+
+  it('says so when WhatsApp cannot be opened', async () => {
+    const { p } = await openPromo();
+    p.urlLauncher.setCanLaunch((url) => !url.startsWith('whatsapp:'));
+    fireEvent.click(screen.getByRole('button', { name: 'Whatsapp' }));
+    expect(await screen.findByRole('heading', { name: 'Whatsapp is not installed' })).toBeTruthy();
+    expect(screen.getByText('Please install Whatsapp to use this feature')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'all four for a promotion with both numbers and a source',
+      fields: { source: 'https://example.com/x' },
+      buttons: ['Whatsapp', 'Call 1', 'Call 2', 'Link'],
+    },
+    {
+      name: 'no call buttons for empty numbers, WhatsApp even without a number',
+      fields: { phone1: '', phone2: '', whatsapp: null },
+      buttons: ['Whatsapp'],
+    },
+    {
+      name: 'an absent number still shows its button',
+      fields: { phone1: null, phone2: '' },
+      buttons: ['Whatsapp', 'Call 1'],
+    },
+  ])('shows $name', async ({ fields, buttons }) => {
+    await openPromo({ doc: { ...FULL, ...fields } });
+    const contacts = screen.getByText('Whatsapp').closest('.promo-article-contacts')!;
+    expect([...contacts.querySelectorAll('button')].map((b) => b.textContent)).toEqual(buttons);
+  });
+});
+
+describe('the action on arrival', () => {
+  it.each([
+    { name: 'a member is called', action: 0, url: 'tel://' + String(FULL.phone1) },
+    { name: 'a member gets WhatsApp', action: 1, url: 'whatsapp://send?phone=' + String(FULL.whatsapp) },
+    { name: 'a member writes an e-mail', action: 2, url: 'mailto:' + String(FULL.email) },
+  ])('$name 100 ms after the page opens', async ({ action, url }) => {
+    vi.useFakeTimers();
+    const { p } = await openPromo({ action });
+    await act(() => vi.advanceTimersByTimeAsync(ARRIVAL_ACTION_DELAY_MS - 1));
+    expect(launched(p)).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(launched(p)).toEqual([url]);
+  });
+
+  it('asks a guest to register instead', async () => {
+    vi.useFakeTimers();
+    const { p } = await openPromo({ action: 1, isAnonymous: true });
+    await act(() => vi.advanceTimersByTimeAsync(ARRIVAL_ACTION_DELAY_MS - 1));
+    expect(prompt()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(prompt()).not.toBeNull();
+    expect(launched(p)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'another value does nothing', action: 3, close: false },
+    { name: 'a page closed within the 100 ms does nothing', action: 0, close: true },
+  ])('$name', async ({ action, close }) => {
+    vi.useFakeTimers();
+    const { p } = await openPromo({ action });
+    if (close) fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(launched(p)).toEqual([]);
+    expect(prompt()).toBeNull();
+  });
+});
+
+describe('loving a promotion', () => {
+  it("records a member's love; the heart and the count follow the documents", async () => {
+    const { p, path, promo } = await openPromo();
+    await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
+    fireEvent.click(loveButton());
+    await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() => expect(loveCount()).toBe(String(Number(FULL.loves) + 1)));
+    expect((await stored(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
+    expect((await stored(p, path))['loves']).toBe(Number(FULL.loves) + 1);
+  });
+
+  it('keeps a love given by a quick second tap', async () => {
+    const { p, path, promo } = await openPromo();
+    await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
+    fireEvent.click(loveButton());
+    fireEvent.click(loveButton());
+    await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
+    await act(async () => undefined);
+    expect((await stored(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
+    expect((await stored(p, path))['loves']).toBe(Number(FULL.loves) + 1);
+  });
+
+  it('shows an already loved promotion in red, and a tap only logs its event', async () => {
+    const { p, path, promo } = await openPromo({ lovedItems: [String(FULL.timestamp)] });
+    await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(loveButton());
+    await waitFor(() => expect(events(p)).toEqual([event(Analytics.prIconLike, promo)]));
+    await act(async () => undefined);
+    expect((await stored(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
+    expect((await stored(p, path))['loves']).toBe(FULL.loves);
+  });
+
+  it('asks a guest to register and writes nothing', async () => {
+    const { p, path } = await openPromo({ isAnonymous: true });
+    await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
+    fireEvent.click(loveButton());
+    expect(await screen.findByRole('heading', { name: 'Register or Login' })).toBeTruthy();
+    expect((await stored(p, path))['loves']).toBe(FULL.loves);
+  });
+});
+
+describe('sharing a promotion', () => {
+  it('makes a link with the agency in capitals and the body cut at 100 characters', async () => {
+    const create = vi.spyOn(DynamicLinkService.prototype, 'createPromoDynamicLink');
+    const description = 'x'.repeat(100);
+    const { p, promo } = await openPromo({ doc: { ...FULL, description } });
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(p.share.shared).toHaveLength(1));
+    expect(create).toHaveBeenCalledWith(
+      promo.timestamp,
+      'ZOTE GENERAL STORE: \nShop assistant wanted',
+      'x'.repeat(100) + '...',
+      promo.imageUrl,
+    );
+    expect(await p.dynamicLinks.resolve(p.share.shared[0])).toBe(
+      settings().linkDomain + '/?atsp=' + String(promo.timestamp),
+    );
+    expect(events(p)).toEqual([event(Analytics.prShareIcon, promo)]);
+  });
+
+  it('shares nothing for a promotion without a picture address, beyond its event', async () => {
+    const { p, promo } = await openPromo({ doc: { ...FULL, 'image url': null } });
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(events(p)).toEqual([event(Analytics.prShareIcon, promo)]));
+    await act(async () => undefined);
+    expect(p.share.shared).toEqual([]);
+  });
+});
+
+describe('the header picture', () => {
+  it('opens the picture full screen with blank description and credit', async () => {
+    const { promo } = await openPromo();
+    // The zoomable viewer measures its box; the test's document has no layout to measure.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'View picture' }));
+    expect(routeNames().at(-1)).toBe('ImageViewer');
+    expect(document.querySelector('.image-viewer__picture')?.getAttribute('src')).toBe(promo.imageUrl);
+    expect(screen.getByText('Courtesy :', { normalizer: (t) => t.trim() })).toBeTruthy();
+  });
+
+  it('shows the category icon for the address "null", and a tap opens nothing', async () => {
+    await openPromo({ doc: { ...FULL, 'image url': 'null' } });
+    const header = screen.getByRole('button', { name: 'View picture' });
+    expect(header.querySelector('img')?.getAttribute('src')).toBe('/assets/adsicons/Jobs.png');
+    fireEvent.click(header);
+    expect(routeNames().at(-1)).toBe(PromoArticlePage.routeName);
+  });
+
+  it('opens a link of the body in the in-app browser', async () => {
+    const description = '<p>See <a href="https://example.com/menu">the menu</a></p>';
+    const { p } = await openPromo({ doc: { ...FULL, description } });
+    fireEvent.click(screen.getByRole('link', { name: 'the menu' }));
+    expect(p.urlLauncher.launched).toEqual([{ url: 'https://example.com/menu', mode: 'inAppBrowser' }]);
+  });
+});

@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { settings } from '@/common/config/settings';
+import { pageName } from '@/common/utils/page_name';
+import { SignUpPage } from '@/features/registration/sign_up_page';
+import type { HttpRequestOptions } from '@/platform/http';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
+import { installTestPlatform } from '@/platform/local/test_platform';
+import { dispatchBack } from '@/toolkit/back_dispatcher';
+import { provide } from '@/toolkit/bloc_container';
+import { GlobalKey } from '@/toolkit/global_key';
+import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
+import { Navigator } from '@/toolkit/navigator';
+import type { NavigatorState } from '@/toolkit/navigator_state';
+import { OverlayHost } from '@/toolkit/overlay_host';
+
+// The next step stands in as the number it was given.
+vi.mock('@/features/registration/otp_input_page', () => ({
+  OTPInputPage: ({ phoneNumber }: { phoneNumber: string }) => <h1>code page for {phoneNumber}</h1>,
+}));
+
+interface Opened {
+  readonly p: LocalPlatform;
+  readonly root: GlobalKey<NavigatorState>;
+  /** The numbers the back end was asked to text, as it texted them. */
+  readonly texted: string[];
+  readonly requests: { url: string; options: HttpRequestOptions | undefined }[];
+  /** What the page closed with. */
+  readonly results: unknown[];
+}
+
+/** The welcome page stands below, as in the app, and keeps what the sign-up page closes with. */
+async function openSignUpPage(): Promise<Opened> {
+  const p = installTestPlatform({
+    functionsBaseUrl: settings().functionsBaseUrl,
+    smsBaseUrl: settings().smsBaseUrl,
+    smsAuthKey: settings().smsAuthKey,
+  });
+  const texted: string[] = [];
+  p.backEnd.onSms((sms) => texted.push(sms.phoneNumber));
+  const requests: Opened['requests'] = [];
+  const get = p.http.get.bind(p.http);
+  vi.spyOn(p.http, 'get').mockImplementation((url, options) => {
+    requests.push({ url, options });
+    return get(url, options);
+  });
+  const root = new GlobalKey<NavigatorState>('root');
+  render(
+    <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
+      <Navigator navigatorKey={root} initialRoute={<h1>Welcome</h1>} />
+      <OverlayHost navigatorKey={root} />
+    </MultiBlocProvider>,
+  );
+  const results: unknown[] = [];
+  const page = <SignUpPage />;
+  await act(async () => {
+    void root.currentState!.push(page, { name: pageName(page) }).then((r) => results.push(r));
+  });
+  return { p, root, texted, requests, results };
+}
+
+const phoneField = () => screen.getByRole('textbox', { name: 'Phone' }) as HTMLInputElement;
+const typePhone = (text: string) => fireEvent.change(phoneField(), { target: { value: text } });
+const tapContinue = async () => {
+  await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+};
+const spinnerShown = () => screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-busy') === 'true';
+
+describe('the phone sign-up page', () => {
+  beforeEach(() => {
+    // No slides: a closed page leaves at once.
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: query.includes('reduce'),
+          addEventListener() {},
+          removeEventListener() {},
+        }) as unknown as MediaQueryList,
+    );
+  });
+  afterEach(() => cleanup());
+
+  it('logs its screen view', async () => {
+    const { p } = await openSignUpPage();
+    expect(p.analytics.screenViews).toContainEqual({ screenName: 'Generic_signup/login', screenClass: 'Generic' });
+  });
+
+  it('keeps only digits as they are typed, at most 15', async () => {
+    await openSignUpPage();
+    typePhone('98 76a5-4B');
+    expect(phoneField().value).toBe('987654');
+    typePhone('1234567890123456');
+    expect(phoneField().value).toBe('123456789012345');
+  });
+
+  it.each([
+    { name: 'an empty number', typed: '', message: "Phone can't be empty" },
+    { name: 'a 9-digit number', typed: '987654321', message: 'Incomplete phone number' },
+  ])('$name shows "$message" and sends nothing', async ({ typed, message }) => {
+    const { requests } = await openSignUpPage();
+    typePhone(typed);
+    await tapContinue();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(requests).toEqual([]);
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('a 10-digit number goes out as 91 and the ten digits, and the code page gets the same twelve', async () => {
+    const { texted, requests } = await openSignUpPage();
+    typePhone('9876543210');
+    await tapContinue();
+    expect(await screen.findByText('code page for 919876543210')).toBeTruthy();
+    expect(texted).toEqual(['+919876543210']);
+    expect(requests).toEqual([
+      {
+        url: settings().functionsBaseUrl + 'generateOTP?phoneNumber=919876543210',
+        options: {
+          headers: { 'Content-Type': 'application/JSON', Cookie: 'PHPSESSID=' + settings().smsSessionCookie },
+        },
+      },
+    ]);
+  });
+
+  it('another country chosen before "Continue" sends its dial code', async () => {
+    const { texted } = await openSignUpPage();
+    fireEvent.click(screen.getByRole('button', { name: /^Country code \+91/ }));
+    fireEvent.change(await screen.findByRole('searchbox', { name: 'Search' }), { target: { value: 'Nepal' } });
+    fireEvent.click(await screen.findByRole('button', { name: /Nepal/ }));
+    expect(await screen.findByRole('button', { name: /^Country code \+977/ })).toBeTruthy();
+    typePhone('9812345678');
+    await tapContinue();
+    expect(await screen.findByText('code page for 9779812345678')).toBeTruthy();
+    expect(texted).toEqual(['+9779812345678']);
+  });
+
+  it('after a refused request the spinner stays until one tap, which sends nothing; the next tap sends again', async () => {
+    const { p, requests } = await openSignUpPage();
+    // The back end refuses to text a code.
+    p.backEnd.functions = () => ({ status: 500, body: '{}' });
+    typePhone('9876543210');
+    await tapContinue();
+    expect(spinnerShown()).toBe(true);
+    expect(requests).toHaveLength(1);
+    await tapContinue();
+    expect(spinnerShown()).toBe(false);
+    expect(requests).toHaveLength(1);
+    await tapContinue();
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'the back arrow', back: () => fireEvent.click(screen.getByRole('button', { name: 'Back' })) },
+    { name: 'the system back key', back: () => void dispatchBack() },
+  ])('$name closes the page once, with "true"', async ({ back }) => {
+    const { root, results } = await openSignUpPage();
+    await act(async () => {
+      back();
+      back();
+    });
+    expect(root.currentState!.routes).toHaveLength(1);
+    expect(results).toEqual(['true']);
+  });
+});
