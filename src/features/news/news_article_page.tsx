@@ -1,0 +1,220 @@
+import '@/common/theme/ionic_setup';
+import { IonContent, IonIcon, type ScrollCustomEvent } from '@ionic/react';
+import { calendarOutline, informationCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AgencyBloc } from '@/blocs/agency_bloc';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { Analytics } from '@/common/config/analytics_names';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
+import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { pageName } from '@/common/utils/page_name';
+import { CircularBackButton } from '@/common/widgets/circular_back_button';
+import { fallBackImage } from '@/common/widgets/fall_back_image';
+import { ImageViewer } from '@/common/widgets/image_viewer';
+import type { ImageSource } from '@/common/widgets/use_image_source';
+import { CommentsPage } from '@/features/comments/comments_page';
+import { AgencyInfoPage } from '@/features/news/agency_info_page';
+import { NewsArticleActionRow } from '@/features/news/news_article_action_row';
+import { NewsArticleBody } from '@/features/news/news_article_body';
+import { NewsArticleHeader } from '@/features/news/news_article_header';
+import {
+  agencyBadgeLetter,
+  authorCheck,
+  hasNoImage,
+  infoControl,
+  mayLove,
+  NEWS_EVENT_MESSAGE,
+  NEWS_EVENT_TITLE,
+  newsArticleEventName,
+  newsArticleScreenName,
+  newsShare,
+  secondChip,
+} from '@/features/news/news_article_rules';
+import { NewsViewsCount } from '@/features/news/views_count';
+import type { NewsModel } from '@/models/news_model';
+import { platform } from '@/platform/index';
+import { useBuildContext } from '@/toolkit/build_context';
+import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
+import { useRoute } from '@/toolkit/navigator';
+import './news_article_page.css';
+
+/** Opens a web address in the in-app browser; one that cannot be opened is not reported. */
+function launchInApp(url: string): Promise<boolean> {
+  return platform()
+    .urlLauncher.launch(url, 'inAppBrowser')
+    .catch(() => false);
+}
+
+/** The height of the pinned bar, the expanded header being 35 % of the screen. */
+const BAR_HEIGHT = 56;
+
+export interface NewsArticlePageProps {
+  /** The tag of the header picture, shared with the card the article was opened from. */
+  readonly heroTag: string;
+  readonly news: NewsModel;
+}
+
+/** The reading screen of one news article: picture, chips, agency, title, actions, body and actions again. */
+export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
+  const context = useBuildContext();
+  // Listening: the page rebuilds when the session changes, and the love rows follow the uid it then holds.
+  const signIn = useBloc(SignInBloc);
+  const route = useRoute();
+  const [analytics] = useState(createAnalyticsService);
+  const [noImage] = useState(() => hasNoImage(news.imageUrl1));
+  const started = useRef(false);
+  const bar = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // Once per opening, even when the view is mounted twice in development.
+    if (started.current) return;
+    started.current = true;
+    void analytics.setCurrentScreen(newsArticleScreenName(news), Analytics.news3).catch(() => undefined);
+    if (news.externalLink === true) {
+      // The article is a web page: it opens in the browser and this page goes away at once.
+      void launchInApp(news.description ?? '');
+      if (route !== null) context.navigator.removeRoute(route);
+      else context.navigator.pop();
+    }
+  }, [analytics, context, news, route]);
+
+  const log = (prefix: string) => analytics.logSingleEvent(newsArticleEventName(prefix, news));
+
+  const onImageTap = () => {
+    void log(Analytics.npImageTap).catch(() => undefined);
+    if (noImage) return;
+    nextScreen(
+      context,
+      <ImageViewer
+        imageUrl={news.imageUrl1 ?? ''}
+        courtesy={news.imageCourtesy ?? ''}
+        description={news.imageDescription ?? ''}
+      />,
+    );
+  };
+
+  const onInfo = () => {
+    void log(Analytics.npInfoIcon).catch(() => undefined);
+    if (infoControl(news.tag) === 'eventDialog') {
+      void openDialog(context, NEWS_EVENT_TITLE, NEWS_EVENT_MESSAGE);
+      return;
+    }
+    // On the root navigator, so that the agency's page covers the bottom bar.
+    const page = <AgencyInfoPage tag={news.tag ?? ''} />;
+    void globalNavigatorKey.currentState?.push(page, { name: pageName(page) });
+  };
+
+  const onComments = () => {
+    void log(Analytics.npCmtIcon).catch(() => undefined);
+    // Guests may read the comments; the comments page asks them to register when they act.
+    nextScreen(
+      context,
+      <CommentsPage
+        category1={news.category1 ?? ''}
+        contentId={news.timestamp ?? ''}
+        agency={news.agency ?? ''}
+        title={news.title ?? ''}
+      />,
+    );
+  };
+
+  const onShare = () => {
+    void log(Analytics.npShareIcon).catch(() => undefined);
+    const share = newsShare(news, readBloc(context, AgencyBloc).allAgencies);
+    // A link that cannot be made opens no share sheet; nothing is reported.
+    new DynamicLinkService()
+      .createNewsDynamicLink(share.id, share.title, share.description, share.imageUrl)
+      .then((link) => platform().share.shareText(link))
+      .catch((error: unknown) => console.debug('News share: ' + String(error)));
+  };
+
+  const onLove = async () => {
+    await log(Analytics.npIconLike).catch(() => undefined);
+    if (!context.mounted()) return;
+    if (!mayLove(readBloc(context, SignInBloc).isAnonymous)) {
+      void openRegisterDialog(context);
+      return;
+    }
+    // The heart and the count change through their live documents; a write that fails changes neither.
+    await readBloc(context, SignInBloc)
+      .handleNewsLoveIconClick(context, news.timestamp ?? '')
+      .catch((error: unknown) => console.debug('News love: ' + String(error)));
+  };
+
+  const onScroll = (event: ScrollCustomEvent) => {
+    // How far the header has folded under the pinned bar, 0 (open) to 1 (folded); drives the bar's white.
+    const folded = Math.min(1, Math.max(0, event.detail.scrollTop / (window.innerHeight * 0.35 - BAR_HEIGHT)));
+    bar.current?.style.setProperty('--news-article-folded', String(folded));
+  };
+
+  const picture: ImageSource = noImage ? fallBackImage(context, news) : { kind: 'network', url: news.imageUrl1 ?? '' };
+  const actionRow = (
+    <NewsArticleActionRow
+      contentId={news.timestamp}
+      uid={signIn.uid}
+      onComments={onComments}
+      onShare={onShare}
+      onLove={() => void onLove()}
+    />
+  );
+  const chip2 = secondChip(news.category2);
+
+  return (
+    <div className="news-article-page">
+      <IonContent className="news-article-page__content" scrollEvents={true} onIonScroll={onScroll}>
+        <div className="news-article-page__scroll">
+          <NewsArticleHeader heroTag={heroTag} picture={picture} onTap={onImageTap} />
+          <article className="news-article-page__column">
+            <div className="news-article-page__chips">
+              <span className="news-article-page__chip">{news.category1}</span>
+              {chip2 !== 'hidden' && (
+                <span
+                  className={'news-article-page__chip' + (chip2 === 'empty' ? ' news-article-page__chip--bare' : '')}
+                >
+                  {news.category2}
+                </span>
+              )}
+              <span className="news-article-page__date">
+                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <span>{news.date}</span>
+              </span>
+            </div>
+            <div className="news-article-page__agency">
+              <span className="news-article-page__badge" aria-hidden="true">
+                {agencyBadgeLetter(news.agency)}
+              </span>
+              <span className="news-article-page__agency-name">{news.agency}</span>
+              {infoControl(news.tag) !== 'none' && (
+                <button
+                  type="button"
+                  className="news-article-page__info"
+                  aria-label="About the agency"
+                  onClick={onInfo}
+                >
+                  <IonIcon icon={informationCircle} aria-hidden="true" />
+                </button>
+              )}
+            </div>
+            <h1 className="news-article-page__title">{news.title}</h1>
+            <span className="news-article-page__title-rule" aria-hidden="true" />
+            <p className="news-article-page__byline">{authorCheck(news.author)}</p>
+            {actionRow}
+            <NewsViewsCount news={news} />
+            <NewsArticleBody html={news.description ?? ''} onLinkTap={(href) => void launchInApp(href)} />
+          </article>
+          <div className="news-article-page__foot">{actionRow}</div>
+          <hr className="news-article-page__end-rule" />
+          <div className="news-article-page__end-space" />
+        </div>
+      </IonContent>
+      {/* Pinned over the header: see-through while the picture is open, translucent white once it folds. */}
+      <div ref={bar} className="news-article-page__bar">
+        <CircularBackButton />
+      </div>
+    </div>
+  );
+}
+NewsArticlePage.routeName = 'NewsArticlePage';
