@@ -1,0 +1,71 @@
+import { IonIcon } from '@ionic/react';
+import { person, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { CommentModel } from '@/models/comment_model';
+import type { DocumentReference } from '@/platform/firestore';
+import { platform } from '@/platform/index';
+import './comment_entry.css';
+
+/** The comment's own document, or null for an id that names no document. */
+function commentDoc(contentId: string, commentId: string): DocumentReference | null {
+  try {
+    return platform().firestore.collection('contents').doc(contentId).collection('comments').doc(commentId);
+  } catch {
+    return null;
+  }
+}
+
+/** The likes as listed: the text of the whole number; "0" for anything else. */
+export function likesText(likes: unknown): string {
+  return typeof likes === 'number' && Number.isInteger(likes) ? String(likes) : '0';
+}
+
+/** Follows the comment's "likes" in its own document; "0" until the first snapshot. */
+function CommentLikes({ contentId, commentId }: { readonly contentId: string; readonly commentId: string }) {
+  const [likes, setLikes] = useState<{ id: string; text: string } | null>(null);
+  useEffect(() => {
+    const ref = commentDoc(contentId, commentId);
+    if (!ref) return;
+    return ref.onSnapshot(
+      (snapshot) => setLikes({ id: commentId, text: likesText(snapshot.get('likes')) }),
+      (error) => console.debug('The likes of a comment could not be followed: ' + error.message),
+    );
+  }, [contentId, commentId]);
+  return <span className="comment-entry__likes">{likes?.id === commentId ? likes.text : '0'}</span>;
+}
+
+export interface CommentEntryProps {
+  readonly contentId: string;
+  readonly comment: CommentModel;
+  /** The time since it was written, in words. */
+  readonly time: string;
+  /** Whether the user's "liked comments" holds this comment; false until the user document arrives. */
+  readonly liked: boolean;
+  readonly onLike: () => void;
+}
+
+/** One listed comment: the writer and the time since, the like button and count, and the text. */
+export function CommentEntry({ contentId, comment, time, liked, onLike }: CommentEntryProps) {
+  return (
+    <article className="comment-entry" aria-label={'Comment by ' + comment.name}>
+      <div className="comment-entry__head">
+        <IonIcon className="comment-entry__avatar" icon={person} aria-hidden="true" />
+        <div className="comment-entry__who">
+          <p className="comment-entry__name">{comment.name}</p>
+          <p className="comment-entry__time">{time}</p>
+        </div>
+        <button
+          type="button"
+          className={'comment-entry__like' + (liked ? ' comment-entry__like--on' : '')}
+          aria-label="Like"
+          aria-pressed={liked}
+          onClick={onLike}
+        >
+          <IonIcon icon={liked ? thumbsUp : thumbsUpOutline} aria-hidden="true" />
+        </button>
+        <CommentLikes contentId={contentId} commentId={comment.commentId} />
+      </div>
+      <p className="comment-entry__text">{comment.shownText}</p>
+    </article>
+  );
+}

@@ -1,0 +1,296 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommentsBloc } from '@/blocs/comments_bloc';
+import { InternetBloc } from '@/blocs/internet_bloc';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { CommentsPage, commentTime, isOwnComment, listedComments } from '@/features/comments/comments_page';
+import { CommentModel } from '@/models/comment_model';
+import type { DocumentData } from '@/platform/firestore';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
+import { installTestPlatform } from '@/platform/local/test_platform';
+import { provide } from '@/toolkit/bloc_container';
+import { GlobalKey } from '@/toolkit/global_key';
+import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
+import { Navigator } from '@/toolkit/navigator';
+import type { NavigatorState } from '@/toolkit/navigator_state';
+import { OverlayHost } from '@/toolkit/overlay_host';
+
+const ARTICLE = '20241130081500';
+const COMMENTS = `contents/${ARTICLE}/comments`;
+const NOW = new Date(2026, 11, 20, 17, 15, 0);
+
+interface Fixture {
+  uid: string;
+  name: string;
+  time: [hour: number, minute: number];
+  comment: string;
+  reports?: number;
+  state?: boolean;
+  likes?: number;
+}
+
+function commentDoc(f: Fixture): DocumentData {
+  const [hour, minute] = f.time;
+  const at = `${hour % 12}:${String(minute).padStart(2, '0')} PM Sun, Dec 20, 2026`;
+  const timestamp = `20261220${hour}${String(minute).padStart(2, '0')}00`;
+  const doc = CommentModel.newDocument({
+    name: f.name,
+    username: f.name.toLowerCase(),
+    comment: f.comment,
+    date: at,
+    imageUrl: '/avatar.png',
+    timestamp,
+    uid: f.uid,
+  });
+  return { ...doc, reports: f.reports ?? 0, state: f.state ?? true, likes: f.likes ?? 0 };
+}
+
+// prettier-ignore
+const FIXTURES: Fixture[] = [
+  { uid: 'me', name: 'Remi', time: [17, 0], comment: 'My own words' },
+  { uid: 'other', name: 'Mama', time: [17, 10], comment: 'Chibai!', likes: 2 },
+  { uid: 'other', name: 'Mama', time: [16, 0], comment: 'Bad words', reports: 2 },
+  { uid: 'other', name: 'Mama', time: [17, 12], comment: 'Gone', state: false },
+];
+
+let p: LocalPlatform;
+
+async function seed(fixtures: readonly Fixture[]): Promise<void> {
+  for (const f of fixtures) {
+    const doc = commentDoc(f);
+    await p.firestore.doc(`${COMMENTS}/${String(doc['comment id'])}`).set(doc);
+  }
+}
+
+async function openPage(options: { guest?: boolean; contentId?: string } = {}) {
+  const { guest = false, contentId = ARTICLE } = options;
+  const sp = p.preferences;
+  await sp.setString('uid', 'me');
+  await sp.setString('name', 'Remi');
+  await sp.setString('username', 'remi');
+  await sp.setString('image url', '/avatar.png');
+  await sp.setBool('isanon', guest);
+  await p.firestore.doc('users/me').set({ 'liked comments': [] });
+  const signIn = new SignInBloc();
+  await signIn.getUserDataFromSP();
+  const key = new GlobalKey<NavigatorState>('root');
+  render(
+    <MultiBlocProvider
+      blocs={[
+        provide(SignInBloc, () => signIn),
+        provide(CommentsBloc, () => new CommentsBloc()),
+        provide(InternetBloc, () => new InternetBloc()),
+      ]}
+    >
+      <Navigator
+        navigatorKey={key}
+        initialRoute={<CommentsPage category1="Local" contentId={contentId} agency="Aizawl Post" title="Rain" />}
+      />
+      <OverlayHost navigatorKey={key} />
+    </MultiBlocProvider>,
+  );
+}
+
+const shown = () => screen.queryAllByRole('article').map((a) => a.querySelector('.comment-entry__text')?.textContent);
+const entry = (text: string) => screen.getByText(text).closest('article') as HTMLElement;
+const stored = async () => (await p.firestore.collection(COMMENTS).get()).docs.map((doc) => doc.data() ?? {});
+const events = () => p.analytics.events.map((e) => [e.name, e.params]);
+const input = () => screen.getByRole('textbox', { name: 'Write a comment' });
+
+beforeEach(() => {
+  p = installTestPlatform();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('comment list rules', () => {
+  it('reads the pattern of "date" back and says how long ago it was', () => {
+    expect(commentTime('5:07 PM Sun, Dec 20, 2026', NOW)).toBe('8 minutes ago');
+    expect(commentTime('not a date', NOW)).toBe('');
+  });
+
+  it('counts no comment as the user\u2019s own before the stored uid is known', async () => {
+    await seed(FIXTURES.slice(0, 1));
+    const [{ comment }] = listedComments((await p.firestore.collection(COMMENTS).get()).docs);
+    expect([isOwnComment(comment, null), isOwnComment(comment, 'me'), isOwnComment(comment, 'other')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('CommentsPage', () => {
+  it('lists the shown comments newest first, with their time, likes and the notice of reported ones', async () => {
+    await seed(FIXTURES);
+    await openPage();
+
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        'Chibai!',
+        'My own words',
+        'This comment has been reported by multiple users. \nBad words',
+      ]),
+    );
+    expect(within(entry('Chibai!')).getByText('5 minutes ago')).toBeTruthy();
+    expect(within(entry('My own words')).getByText('15 minutes ago')).toBeTruthy();
+    await waitFor(() => expect(within(entry('Chibai!')).getByText('2')).toBeTruthy());
+    expect(p.analytics.screenViews).toEqual([
+      { screenName: 'News_comment_Aizawl Post_Local_Rain', screenClass: 'News' },
+    ]);
+  });
+
+  it.each([
+    { name: 'no comments', fixtures: [], empty: true },
+    // Deleted comments keep their documents, so the article has comments; none is listed.
+    { name: 'only deleted comments', fixtures: [FIXTURES[3]], empty: false },
+  ])('$name', async ({ fixtures, empty }) => {
+    await seed(fixtures);
+    await openPage();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText(/No comments yet/) !== null).toBe(empty);
+    expect(screen.queryAllByRole('article')).toEqual([]);
+  });
+
+  it('shows "Error" when the comments cannot be read', async () => {
+    await openPage({ contentId: '' });
+    expect(await screen.findByText('Error')).toBeTruthy();
+  });
+
+  it('sends a comment of blanks as typed, clears the input and lists it; an empty input does nothing', async () => {
+    await openPage();
+    await screen.findByText(/No comments yet/);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.change(input(), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+
+    await waitFor(() => expect(shown()).toEqual(['   ']));
+    expect(input()).toHaveProperty('value', '');
+    expect((await stored()).map((doc) => [doc.uid, doc.comment])).toEqual([['me', '   ']]);
+    // The empty send said nothing, and both sends were logged.
+    expect(screen.queryAllByRole('status').map((slot) => slot.textContent)).toEqual(['', '']);
+    expect(events().map(([name]) => name)).toEqual(['CommentsPage_submit_btn_tap', 'CommentsPage_submit_btn_tap']);
+  });
+
+  it('refuses to send offline, keeping the text', async () => {
+    await openPage();
+    await screen.findByText(/No comments yet/);
+    p.connectivity.setKinds(['none']);
+    fireEvent.change(input(), { target: { value: 'Hello' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+
+    expect(await screen.findByText('No internet available')).toBeTruthy();
+    expect(input()).toHaveProperty('value', 'Hello');
+    expect(await stored()).toEqual([]);
+  });
+
+  it('logs the uid as "null" for a send before the stored uid has been read', async () => {
+    await openPage({ guest: true });
+    // At once, before the page has read the stored uid.
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(events()[0]).toEqual([
+      'CommentsPage_submit_btn_tap',
+      { agency: 'Aizawl Post', uid: 'null', timestamp: ARTICLE },
+    ]);
+  });
+
+  it('asks a guest to register for each action, writing nothing; sends and likes are still logged', async () => {
+    await seed(FIXTURES.slice(0, 2));
+    await openPage({ guest: true });
+    await screen.findByText('My own words');
+    const prompt = async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByText('Register or Login')).toBeNull());
+    };
+
+    fireEvent.change(input(), { target: { value: 'Hello' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await prompt();
+    fireEvent.click(within(entry('Chibai!')).getByRole('button', { name: 'Like' }));
+    await prompt();
+    fireEvent.contextMenu(entry('My own words'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await prompt();
+
+    expect((await stored()).map((doc) => [doc.comment, doc.likes, doc.state])).toEqual([
+      ['My own words', 0, true],
+      ['Chibai!', 2, true],
+    ]);
+    expect((await p.firestore.doc('users/me').get()).get('liked comments')).toEqual([]);
+    expect(
+      events()
+        .map(([name]) => name)
+        .filter((name) => !String(name).startsWith('Guest_')),
+    ).toEqual(['CommentsPage_submit_btn_tap', 'CommentsPage_like_btn_tap', 'NP_del_cmt_icon_me']);
+  });
+
+  it('likes a comment: the thumb and the count follow the documents', async () => {
+    await seed(FIXTURES.slice(1, 2));
+    await openPage();
+    const like = await screen.findByRole('button', { name: 'Like' });
+    expect(like.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(like);
+
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() => expect(within(entry('Chibai!')).getByText('3')).toBeTruthy());
+  });
+
+  it('offers "Delete" on the user\u2019s own comment only, and deletes it after "Yes"', async () => {
+    await seed(FIXTURES.slice(0, 2));
+    await openPage();
+    await screen.findByText('My own words');
+    // The stored uid decides which comments are the user's own.
+    await waitFor(() => {
+      fireEvent.contextMenu(entry('My own words'));
+      expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+
+    fireEvent.contextMenu(entry('Chibai!'));
+    expect(screen.getByRole('menu').children).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+
+    fireEvent.contextMenu(entry('My own words'));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    expect(await screen.findByText('Want to delete this comment?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText('Want to delete this comment?')).toBeNull());
+    expect(shown()).toEqual(['Chibai!', 'My own words']);
+
+    fireEvent.contextMenu(entry('My own words'));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+
+    expect(await screen.findByText('Deleted Successfully')).toBeTruthy();
+    await waitFor(() => expect(shown()).toEqual(['Chibai!']));
+    expect((await stored()).map((doc) => [doc.comment, doc.state])).toEqual([
+      ['My own words', false],
+      ['Chibai!', true],
+    ]);
+  });
+
+  it('refuses to delete offline', async () => {
+    await seed(FIXTURES.slice(0, 1));
+    await openPage();
+    await screen.findByText('My own words');
+    await waitFor(() => {
+      fireEvent.contextMenu(entry('My own words'));
+      expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
+    });
+    p.connectivity.setKinds(['none']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+
+    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    await act(async () => undefined);
+    expect((await stored()).map((doc) => doc.state)).toEqual([true]);
+  });
+});
