@@ -1,8 +1,10 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { format, parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/common/config/config';
 import { AgencyModel } from '@/models/agency_model';
+import { CommentModel } from '@/models/comment_model';
 import { readDocument } from '@/models/document_reader';
 import { NewsModel } from '@/models/news_model';
 import { PrimeAdModel } from '@/models/prime_ad_model';
@@ -17,8 +19,11 @@ const paths = Object.keys(seed);
 const db = new LocalFirestore();
 db.importData(seed);
 
+// The documents of one collection only: an article's comments live under "contents/" too.
+const inCollection = (path: string, prefix: string): boolean =>
+  path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
 const snapshots = (prefix: string): Promise<DocumentSnapshot[]> =>
-  Promise.all(paths.filter((path) => path.startsWith(prefix)).map((path) => db.doc(path).get()));
+  Promise.all(paths.filter((path) => inCollection(path, prefix)).map((path) => db.doc(path).get()));
 
 /** How many pages of `size` a list reads before an empty page, paging by its last document as the lists do. */
 async function pageCount(query: Query, size: number): Promise<number> {
@@ -69,7 +74,8 @@ describe('the demo seed', () => {
     const promos = (await snapshots('ads contents/')).map((s) => PromoModel.fromFirestore(s));
     const filterValues = paths
       .filter(
-        (path) => path.startsWith('contents/') || path.startsWith('ads contents/') || path.startsWith('agencies/'),
+        (path) =>
+          inCollection(path, 'contents/') || inCollection(path, 'ads contents/') || inCollection(path, 'agencies/'),
       )
       .map((path) => ({ subregion: seed[path].subregion, language: seed[path].language }));
 
@@ -127,5 +133,33 @@ describe('the demo seed', () => {
     { name: 'the promotion category "Jobs", by weight', query: () => db.collection('ads contents').where('category1', '==', 'Jobs').orderBy('weight', 'desc'), size: 12, pages: 2 },
   ])('fills $name with several pages', async ({ query, size, pages }) => {
     expect(await pageCount(query(), size)).toBe(pages);
+  });
+});
+
+describe('the demo comments', () => {
+  const commentPaths = paths.filter((path) => /^contents\/[^/]+\/comments\/[^/]+$/.test(path));
+
+  it('sit under two seeded articles, each read by the comment reader, with deleted and reported ones among them', async () => {
+    const articles = new Set(commentPaths.map((path) => path.split('/').slice(0, 2).join('/')));
+    expect(articles.size).toBe(2);
+    for (const article of articles) expect(paths).toContain(article);
+    const comments = await Promise.all(
+      commentPaths.map(async (path) => CommentModel.fromFirestore(await db.doc(path).get())),
+    );
+    expect(comments.some((c) => !c.state)).toBe(true);
+    expect(comments.some((c) => c.reports > 0)).toBe(true);
+  });
+
+  it('keys each comment by its writer and time, with its date at the same instant', async () => {
+    for (const path of commentPaths) {
+      const doc = await db.doc(path).get();
+      const comment = CommentModel.fromFirestore(doc);
+      expect(Object.keys(doc.data() ?? {})).toHaveLength(11);
+      expect([doc.id, comment.commentId]).toEqual([comment.uid + comment.timestamp, comment.uid + comment.timestamp]);
+      const date = parse(comment.date, 'h:mm a EEE, MMM d, yyyy', new Date());
+      // Written back, the date gives itself again (its weekday included) and the timestamp's minute.
+      expect(format(date, 'h:mm a EEE, MMM d, yyyy')).toBe(comment.date);
+      expect(format(date, 'yyyyMMddHHmm')).toBe(comment.timestamp.slice(0, 12));
+    }
   });
 });

@@ -383,5 +383,84 @@ export function demoSeed(): Record<string, DocumentData> {
   out['categories/promo'] = { name: [...Config.categoryTabTextList] };
   out['config/Documents'] = { TermsURL: '/assets/docs/terms.pdf', PrivacyURL: '/assets/docs/privacy.pdf' };
   out['item_count/users_count'] = { count: 0 };
+  Object.assign(out, demoComments(articles));
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Comments on two articles, by invented members
+
+interface CommentEntry {
+  uid: string;
+  name: string;
+  username: string;
+  comment: string;
+  /** Minutes after the article was published. */
+  after: number;
+  likes?: number;
+  reports?: number;
+  /** False: deleted by its writer; the document stays. */
+  state?: boolean;
+}
+
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The comment's display date, "h:mm a EEE, MMM d, yyyy", of a moment given as UTC fields, as `moment` does. */
+function commentDate(ms: number): string {
+  const d = new Date(ms);
+  const hour = d.getUTCHours() % 12 === 0 ? 12 : d.getUTCHours() % 12;
+  const half = d.getUTCHours() < 12 ? 'AM' : 'PM';
+  return (
+    `${hour}:${pad(d.getUTCMinutes())} ${half} ${DAYS[d.getUTCDay()]}, ` +
+    `${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`
+  );
+}
+
+// prettier-ignore
+const COMMENTS: { article: string; comments: CommentEntry[] }[] = [
+  { article: 'Hillside market vendors get new rain shelters', comments: [
+    { uid: 'demoMember01', name: 'Lalremruati Sailo', username: 'remi', comment: 'Ka lawm e! The lanes get so slippery in June.', after: 35, likes: 4 },
+    { uid: 'demoMember02', name: 'Zorinpuia Khiangte', username: 'zoria', comment: 'Will the stalls stay open after dark?', after: 95, likes: 1 },
+    { uid: 'demoMember03', name: 'Vanlalhruaii', username: 'hruaii', comment: 'Good work by the traders\u2019 fund.', after: 180 },
+    { uid: 'demoMember02', name: 'Zorinpuia Khiangte', username: 'zoria', comment: 'Posted twice, sorry.', after: 96, state: false },
+  ] },
+  { article: 'Under-17 side wins the hill football cup', comments: [
+    { uid: 'demoMember03', name: 'Vanlalhruaii', username: 'hruaii', comment: 'What a header in the last minute!', after: 20, likes: 7 },
+    { uid: 'demoMember04', name: 'R. Lalmuanpuia', username: 'muana', comment: 'The referee should see an eye doctor.', after: 50, reports: 3 },
+    { uid: 'demoMember01', name: 'Lalremruati Sailo', username: 'remi', comment: 'Proud of our boys. See you at the state finals.', after: 240, likes: 2 },
+  ] },
+];
+
+function demoComments(articles: readonly DocumentData[]): Record<string, DocumentData> {
+  const out: Record<string, DocumentData> = {};
+  for (const { article, comments } of COMMENTS) {
+    const content = articles.find((doc) => doc.title === article)!;
+    const id = String(content.timestamp);
+    const published = Date.UTC(
+      +id.slice(0, 4),
+      +id.slice(4, 6) - 1,
+      +id.slice(6, 8),
+      +id.slice(8, 10),
+      +id.slice(10, 12),
+    );
+    for (const c of comments) {
+      const at = published + c.after * 60_000;
+      const { timestamp } = moment(at);
+      const commentId = c.uid + timestamp;
+      out[`contents/${id}/comments/${commentId}`] = {
+        name: c.name,
+        username: c.username,
+        comment: c.comment,
+        date: commentDate(at),
+        'image url': '',
+        timestamp,
+        uid: c.uid,
+        likes: c.likes ?? 0,
+        reports: c.reports ?? 0,
+        state: c.state ?? true,
+        'comment id': commentId,
+      };
+    }
+  }
   return out;
 }

@@ -10,14 +10,13 @@ test.describe('home page', () => {
       await bar.getByRole('button', { name: tab }).click();
       await expect(selectedTab(page)).toHaveText(tab);
     }
-    await expect(page.getByRole('heading', { name: 'SettingsHome' })).toBeVisible();
+    await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
     for (const tab of ['Polls', 'News', 'Dediz']) {
       await page.goBack();
       await expect(selectedTab(page)).toHaveText(tab);
     }
     await page.goBack();
     await expect(selectedTab(page)).toHaveText('Dediz');
-    await expect(page.getByRole('heading', { name: 'PromoHomePage' })).toBeVisible();
   });
 
   test('one bottom-bar event per tab change', async ({ page }) => {

@@ -1,13 +1,10 @@
-import { CommentModel } from '@/models/comment_model';
+import { commentDocumentId, newCommentDocument } from '@/models/new_comment_document';
 import type { CollectionReference, DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
 const CONTENTS = 'contents';
 const COMMENTS = 'comments';
-
-/** The stored profile values a comment carries, by their keys in the key-value store. */
-const PROFILE_KEYS = ['uid', 'name', 'image url', 'username'] as const;
 
 /** Reads, writes and soft-deletes the comments of news articles. It never notifies. */
 export class CommentsBloc extends ChangeNotifier {
@@ -32,28 +29,16 @@ export class CommentsBloc extends ChangeNotifier {
    */
   async saveNewComment(contentId: string, comment: string): Promise<void> {
     if (comment === '') throw new Error('A comment needs a text');
-    const sp = platform().preferences;
-    const stored = new Map<string, string>();
-    for (const key of PROFILE_KEYS) {
-      const value = await sp.getString(key);
-      if (value === null) throw new Error(`The stored profile has no "${key}"`);
-      stored.set(key, value);
-    }
-    const uid = stored.get('uid')!;
+    const uid = await stored('uid');
+    const name = await stored('name');
+    const imageUrl = await stored('image url');
+    const username = await stored('username');
     await this._getDate();
     const timestamp = this.timestamp!;
-    const ref = commentsOf(contentId).doc(CommentModel.documentId(uid, timestamp));
+    const ref = commentsOf(contentId).doc(commentDocumentId(uid, timestamp));
     if (ref.path === this.lastWritten) throw new Error('Only one comment per second and article');
     this.lastWritten = ref.path;
-    const document = CommentModel.newDocument({
-      name: stored.get('name')!,
-      username: stored.get('username')!,
-      comment,
-      date: this.date!,
-      imageUrl: stored.get('image url')!,
-      timestamp,
-      uid,
-    });
+    const document = newCommentDocument({ name, username, comment, date: this.date!, imageUrl, timestamp, uid });
     // Failed writes are not reported to the user.
     void ref.set(document).catch((error: unknown) => console.debug('The comment was not written: ' + errorText(error)));
   }
@@ -61,7 +46,7 @@ export class CommentsBloc extends ChangeNotifier {
   /** Marks the comment uid + timestamp deleted; the document stays. Not waited for. */
   deleteComment(contentId: string, uid: string, timestamp: string): void {
     void commentsOf(contentId)
-      .doc(CommentModel.documentId(uid, timestamp))
+      .doc(commentDocumentId(uid, timestamp))
       .update({ state: false })
       .catch((error: unknown) => console.debug('The comment was not marked deleted: ' + errorText(error)));
   }
@@ -74,6 +59,13 @@ export class CommentsBloc extends ChangeNotifier {
     this.timestamp = format(now, 'yyyyMMddHHmmss');
     this.date = format(now, 'h:mm a EEE, MMM d, yyyy');
   }
+}
+
+/** A stored profile value that a comment carries; missing, it stops the comment. */
+async function stored(key: string): Promise<string> {
+  const value = await platform().preferences.getString(key);
+  if (value === null) throw new Error(`The stored profile has no "${key}"`);
+  return value;
 }
 
 /** The article's comments; an id holding "/" is refused rather than reaching another document. */

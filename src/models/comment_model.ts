@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentSnapshot } from '@/platform/firestore';
+import type { DocumentSnapshot } from '@/platform/firestore';
 import { readDocument, type FieldTable, type ReadFields } from '@/models/document_reader';
 
 /** The keys a reader of a comment document relies on, in reading order. */
@@ -16,19 +16,6 @@ const COMMENT_FIELDS = [
 
 /** The notice shown before the text of a comment that users have reported. */
 export const REPORTED_NOTICE = 'This comment has been reported by multiple users. \n';
-
-/** What a new comment document is made of; the rest of its keys start at fixed values. */
-export interface NewComment {
-  readonly name: string;
-  readonly username: string;
-  readonly comment: string;
-  /** "h:mm a EEE, MMM d, yyyy", the same instant as `timestamp`. */
-  readonly date: string;
-  readonly imageUrl: string;
-  /** "yyyyMMddHHmmss", local time. */
-  readonly timestamp: string;
-  readonly uid: string;
-}
 
 /**
  * One comment on a news article: a document of "comments" under the article's document in "contents", whose id
@@ -65,28 +52,6 @@ export class CommentModel {
   /** Fails when a key is absent (the document missing included) or holds another kind of value. */
   static fromFirestore(snapshot: DocumentSnapshot): CommentModel {
     return new CommentModel(readDocument(snapshot.data(), COMMENT_FIELDS));
-  }
-
-  /** The document's id: the writer's uid followed directly by the timestamp. */
-  static documentId(uid: string, timestamp: string): string {
-    return uid + timestamp;
-  }
-
-  /** A new comment's whole document, its eleven keys in the order they are written. */
-  static newDocument(c: NewComment): DocumentData {
-    return {
-      name: c.name,
-      username: c.username,
-      comment: c.comment,
-      date: c.date,
-      'image url': c.imageUrl,
-      timestamp: c.timestamp,
-      uid: c.uid,
-      likes: 0,
-      reports: 0,
-      state: true,
-      'comment id': CommentModel.documentId(c.uid, c.timestamp),
-    };
   }
 
   /** Whether the comment is listed: deleted ones take no room. */

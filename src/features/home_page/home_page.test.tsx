@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useMemo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
+import { CategoryBloc } from '@/blocs/category_bloc';
+import { CommentsBloc } from '@/blocs/comments_bloc';
+import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { NotificationBloc } from '@/blocs/notification_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -48,7 +51,10 @@ function renderHome() {
     provide(SignInBloc, () => new SignInBloc()),
     provide(NotificationBloc, () => new NotificationBloc()),
     provide(InternetBloc, () => new InternetBloc()),
+    provide(CommentsBloc, () => new CommentsBloc()),
+    provide(CategoryBloc, () => new CategoryBloc()),
     provide(AgencyBloc, () => new AgencyBloc()),
+    provide(NewsDataBloc, () => new NewsDataBloc()),
   ];
   render(
     <MultiBlocProvider blocs={blocs}>

@@ -14,10 +14,12 @@ export const VIEW_COUNT_DELAY_MS = 2000;
  */
 export function scheduleViewCount(collection: 'contents' | 'ads contents', id: string | null): void {
   if (id === null || id === '') return;
+  // The database the page was opened on, looked up now: the count belongs to this opening.
+  const firestore = platform().firestore;
   setTimeout(() => {
     try {
-      platform()
-        .firestore.collection(collection)
+      firestore
+        .collection(collection)
         .doc(id)
         .update({ views: FieldValue.increment(1) })
         .catch(() => undefined);

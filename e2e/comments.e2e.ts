@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enterAsGuest, platformReady } from './app';
+
+// The newest demo article, whose demo comments are seeded.
+const TITLE = 'Hillside market vendors get new rain shelters';
+const ID = '20241130081500';
+
+/** From the home page to the comments of the newest article, through the News tab and the article page. */
+async function openComments(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'News' }).click();
+  await page.getByRole('button').filter({ hasText: TITLE }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+  await page.getByRole('button', { name: 'Comments' }).first().click();
+  await expect(page.getByText('Comments', { exact: true }).last()).toBeVisible();
+}
+
+/** Signs a new member up with the on-screen code and waits for the home page. */
+async function signUpAsMember(page: Page): Promise<void> {
+  await page.goto('/');
+  await platformReady(page);
+  await page.getByRole('button', { name: 'Register or Login' }).click();
+  await page.getByRole('textbox', { name: 'Phone' }).fill('9812345670');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const notice = page.getByText(/^\d{4} is your one-time password\.$/);
+  await expect(notice).toBeVisible();
+  const code = (await notice.textContent())!.slice(0, 4);
+  await page.getByRole('textbox', { name: 'Enter your OTP' }).fill(code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+}
+
+const commentTexts = (page: Page) => page.locator('.comments-page__list .comment-entry__text');
+
+test.describe('comments', () => {
+  test('a guest reads the comments of an article, newest first, and is asked to register to write', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await openComments(page);
+
+    await expect(commentTexts(page)).toHaveText([
+      'Good work by the traders\u2019 fund.',
+      'Will the stalls stay open after dark?',
+      'Ka lawm e! The lanes get so slippery in June.',
+    ]);
+    const first = page.getByRole('article', { name: 'Comment by Vanlalhruaii' });
+    await expect(first.getByText(/ ago$/)).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Write a comment' }).fill('Hello');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const prompt = page.getByRole('dialog');
+    await expect(prompt.getByRole('heading', { name: 'Register or Login' })).toBeVisible();
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await expect(prompt).toBeHidden();
+    await expect(commentTexts(page)).toHaveCount(3);
+  });
+
+  test('a member writes a comment, likes it and deletes it from its long-press menu', async ({ page }) => {
+    await signUpAsMember(page);
+    await openComments(page);
+    await expect(commentTexts(page)).toHaveCount(3);
+
+    await page.getByRole('textbox', { name: 'Write a comment' }).fill('Thank you, volunteers!');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(commentTexts(page).first()).toHaveText('Thank you, volunteers!');
+    await expect(page.getByRole('textbox', { name: 'Write a comment' })).toHaveValue('');
+    const mine = page.locator('.comments-page__list').getByRole('article').first();
+    await expect(mine.getByText('a few seconds ago')).toBeVisible();
+
+    const like = mine.getByRole('button', { name: 'Like' });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(mine.locator('.comment-entry__likes')).toHaveText('1');
+
+    // Someone else's comment opens a menu without entries.
+    await page.getByRole('article', { name: 'Comment by Vanlalhruaii' }).first().click({ delay: 700 });
+    const backdrop = page.getByRole('button', { name: 'Close menu' });
+    await expect(backdrop).toBeVisible();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await backdrop.click();
+    await expect(backdrop).toBeHidden();
+
+    await mine.getByText('Thank you, volunteers!').click({ delay: 700 });
+    await page.screenshot({ path: test.info().outputPath('focused-menu.png') });
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Want to delete this comment?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Deleted Successfully')).toBeVisible();
+    await expect(commentTexts(page)).toHaveCount(3);
+
+    const stored = await page.evaluate(async (id) => {
+      const docs = (await window.tolinexo!.firestore.collection(`contents/${id}/comments`).get()).docs;
+      return docs.filter((doc) => doc.get('comment') === 'Thank you, volunteers!').map((doc) => doc.get('state'));
+    }, ID);
+    expect(stored).toEqual([false]);
+  });
+});

@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enterAsGuest, selectedTab } from './app';
+
+/** The promotions home's selected inner tab. */
+const selectedPromoTab = (page: Page) =>
+  page.getByRole('tablist', { name: 'Promotion categories' }).locator('[aria-selected="true"]');
+
+/** The rows of the category tab on show. */
+const rows = (page: Page, category: string) => page.getByRole('list', { name: category }).locator('li:has(> button)');
+
+test.describe('promotions', () => {
+  test('from the explore tab to a category, page by page, and back to explore', async ({ page }) => {
+    await enterAsGuest(page);
+    await expect(selectedTab(page)).toHaveText('Dediz');
+    await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');
+    const grid = page.getByRole('list', { name: 'Categories' });
+    await expect(grid.getByRole('button')).toHaveCount(16);
+
+    await grid.getByRole('button', { name: 'Jobs' }).click();
+    await expect(selectedPromoTab(page)).toHaveText('Jobs');
+    await expect(rows(page, 'Jobs')).toHaveCount(12);
+
+    // The demo has 13 jobs: the end of the list brings the 13th.
+    await rows(page, 'Jobs').last().hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(rows(page, 'Jobs')).toHaveCount(13);
+
+    // A re-tap of Dediz returns to the explore tab.
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Dediz' }).click();
+    await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');
+
+    // Back on a category tab returns to explore too, and the tab keeps its list.
+    await page.getByRole('tab', { name: 'Jobs' }).click();
+    await expect(rows(page, 'Jobs')).toHaveCount(13);
+    await page.goBack();
+    await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');
+    await expect(selectedTab(page)).toHaveText('Dediz');
+  });
+
+  test('a promotion opens on the Dediz tab, and back closes it', async ({ page }) => {
+    await enterAsGuest(page);
+    await page.getByRole('tab', { name: 'Water' }).click();
+    await page.getByRole('button', { name: 'Water tanker delivery, day and night', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Water tanker delivery, day and night' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Water tanker delivery, day and night' })).toBeHidden();
+    await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');
+  });
+
+  test('the title opens the agencies page, whose close button returns', async ({ page }) => {
+    await enterAsGuest(page);
+    await page.getByRole('button', { name: 'tolinexo.dediz' }).click();
+    await expect(page.getByRole('tab', { name: 'Agencies' })).toBeVisible();
+    await expect(page.getByText('tOliNExo', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('tab', { name: 'Agencies' })).toBeHidden();
+    await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');
+  });
+});

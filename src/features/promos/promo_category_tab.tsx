@@ -1,0 +1,187 @@
+import '@/common/theme/ionic_setup';
+import '@fontsource/open-sans/500.css';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { call, home, logoWhatsapp, shareSocial, storefront } from 'ionicons/icons';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { Analytics } from '@/common/config/analytics_names';
+import { Config } from '@/common/config/config';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { LoadingWidget1 } from '@/common/widgets/loading_widget1';
+import { openSupportWhatsapp } from '@/features/promos/open_support_whatsapp';
+import { PromoArticlePage } from '@/features/promos/promo_article_page';
+import { isAtScrollEnd, PromoCategoryLoader, type PromoFilter } from '@/features/promos/promo_category_loader';
+import type { PromoModel } from '@/models/promo_model';
+import { platform } from '@/platform/index';
+import { useBuildContext } from '@/toolkit/build_context';
+import type { VoidCallback } from '@/toolkit/change_notifier';
+import { useBloc } from '@/toolkit/multi_bloc_provider';
+import type { TabController } from '@/toolkit/tab_controller';
+import './promo_category_tab.css';
+
+/** The contact action a row's button asks the promotion page to run on arrival. */
+export const PROMO_ACTION_CALL = 0;
+export const PROMO_ACTION_WHATSAPP = 1;
+
+/** A row button's event: its prefix, then the category, the advertiser and the title, "null" for an absent one. */
+export function promoRowEventName(prefix: string, promo: PromoModel): string {
+  return prefix + String(promo.category1) + String(promo.agencyName) + String(promo.title);
+}
+
+/** The filters of the session: its district and language. */
+export function sessionFilter(signIn: Pick<SignInBloc, 'subregion' | 'language'>): PromoFilter {
+  return { district: signIn.subregion ?? Config.subregions[0], language: signIn.language ?? Config.languages[0] };
+}
+
+export interface PromoCategoryTabProps {
+  readonly category: string;
+  /** The promotions home's tab controller; its tab 0 is the explore tab. */
+  readonly promoTabController: TabController;
+}
+
+/** The promotions of one category, filtered by the user's district and language, twelve at a time. */
+export function PromoCategoryTab({ category, promoTabController }: PromoCategoryTabProps) {
+  const context = useBuildContext();
+  const signIn = useBloc(SignInBloc);
+  const { district, language } = sessionFilter(signIn);
+  const [analytics] = useState(createAnalyticsService);
+  const [loader] = useState(() => new PromoCategoryLoader(category, { district, language }));
+
+  const subscribe = useCallback(
+    (onChange: VoidCallback) => {
+      loader.addListener(onChange);
+      return () => loader.removeListener(onChange);
+    },
+    [loader],
+  );
+  const version = useCallback(() => loader.version, [loader]);
+  useSyncExternalStore(subscribe, version, version);
+
+  useEffect(() => {
+    loader.setShown(true);
+    return () => loader.setShown(false);
+  }, [loader]);
+
+  // A change of the user's district or language reloads the list; any other change of the session does not.
+  useEffect(() => loader.changeFilter({ district, language }), [loader, district, language]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    loader.reload();
+    void event.detail.complete();
+  };
+
+  const onScroll = async (content: HTMLIonContentElement | null) => {
+    const element = await content?.getScrollElement();
+    if (element) loader.onScroll(isAtScrollEnd(element.scrollTop, element.clientHeight, element.scrollHeight));
+  };
+
+  const log = (name: string) => void analytics.logSingleEvent(name).catch(() => undefined);
+
+  const open = (index: number, promo: PromoModel, action?: number) => {
+    nextScreen(context, <PromoArticlePage heroTag={'recent' + index} promo={promo} action={action} />);
+  };
+
+  const onHome = () => {
+    log('PHome_card_home');
+    promoTabController.animateTo(0);
+  };
+  const onWhatsapp = () => {
+    log(Analytics.pHomeCardWhatsapp2);
+    void openSupportWhatsapp(context);
+  };
+  const onShare = () => {
+    log(Analytics.pHomeIconShare + category);
+    void new DynamicLinkService()
+      .createPromoCategoryDynamicLink(category)
+      .then((link) => platform().share.shareText(link))
+      .catch((error: unknown) => console.debug('Category not shared: ' + String(error)));
+  };
+
+  if (loader.isLoading) return <LoadingWidget1 />;
+
+  const { promos, isFetching, isVisible } = loader;
+  return (
+    <div className={`promo-category-tab${isVisible ? ' promo-category-tab--visible' : ''}`}>
+      <IonContent
+        className="promo-category-tab__content"
+        scrollEvents
+        onIonScroll={(event) => void onScroll(event.target as HTMLIonContentElement)}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="promo-category-tab__under-bar" />
+        {promos.length === 0 ? (
+          <div className="promo-category-tab__empty">
+            <IonIcon className="promo-category-tab__empty-icon" icon={storefront} aria-hidden="true" />
+            <p className="promo-category-tab__empty-text">No Ads available</p>
+          </div>
+        ) : (
+          <ul className="promo-category-tab__list" aria-label={category}>
+            {promos.map((promo, index) => (
+              <li key={promo.timestamp ?? index} className="promo-category-tab__row">
+                <button type="button" className="promo-category-tab__open" onClick={() => open(index, promo)}>
+                  <span className="promo-category-tab__title">{promo.title}</span>
+                </button>
+                {promo.phone1 !== null && (
+                  <button
+                    type="button"
+                    className="promo-category-tab__action promo-category-tab__action--call"
+                    aria-label={`Call ${promo.title ?? ''}`}
+                    onClick={() => {
+                      log(promoRowEventName(Analytics.prPIconPh1, promo));
+                      open(index, promo, PROMO_ACTION_CALL);
+                    }}
+                  >
+                    <IonIcon icon={call} aria-hidden="true" />
+                  </button>
+                )}
+                {promo.whatsapp !== null && (
+                  <button
+                    type="button"
+                    className="promo-category-tab__action promo-category-tab__action--whatsapp"
+                    aria-label={`Whatsapp ${promo.title ?? ''}`}
+                    onClick={() => {
+                      log(promoRowEventName(Analytics.prPIconWha, promo));
+                      open(index, promo, PROMO_ACTION_WHATSAPP);
+                    }}
+                  >
+                    <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+                  </button>
+                )}
+              </li>
+            ))}
+            <li
+              className={`promo-category-tab__progress${isFetching ? '' : ' promo-category-tab__progress--hidden'}`}
+              aria-hidden={!isFetching}
+            >
+              <span className="promo-category-tab__spinner" role="progressbar" aria-label="Loading more" />
+            </li>
+          </ul>
+        )}
+      </IonContent>
+      <div className="promo-category-tab__bar">
+        <button type="button" className="promo-category-tab__card" aria-label="Explore" onClick={onHome}>
+          <IonIcon className="promo-category-tab__card-icon" icon={home} aria-hidden="true" />
+        </button>
+        {/* The round WhatsApp mark and the rest of the middle card do the same: one button. */}
+        <button
+          type="button"
+          className="promo-category-tab__card promo-category-tab__card--support"
+          onClick={onWhatsapp}
+        >
+          <span className="promo-category-tab__support-text">Dediz siam duh tan biakna</span>
+          <span className="promo-category-tab__action promo-category-tab__action--whatsapp" aria-hidden="true">
+            <IonIcon icon={logoWhatsapp} />
+          </span>
+        </button>
+        <button type="button" className="promo-category-tab__card" aria-label={`Share ${category}`} onClick={onShare}>
+          <IonIcon className="promo-category-tab__card-icon" icon={shareSocial} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+PromoCategoryTab.routeName = 'PromoCategoryTab';
