@@ -5,7 +5,7 @@ import { CommentsBloc } from '@/blocs/comments_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { CommentsPage, commentTime, isOwnComment, listedComments } from '@/features/comments/comments_page';
-import { CommentModel } from '@/models/comment_model';
+import { newCommentDocument } from '@/models/new_comment_document';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -34,7 +34,7 @@ function commentDoc(f: Fixture): DocumentData {
   const [hour, minute] = f.time;
   const at = `${hour % 12}:${String(minute).padStart(2, '0')} PM Sun, Dec 20, 2026`;
   const timestamp = `20261220${hour}${String(minute).padStart(2, '0')}00`;
-  const doc = CommentModel.newDocument({
+  const doc = newCommentDocument({
     name: f.name,
     username: f.name.toLowerCase(),
     comment: f.comment,
