@@ -93,6 +93,10 @@ export function HomePage() {
     () => tabController.index,
   );
 
+  // A tab's home is made when its tab is first shown, and then kept.
+  const [shown, setShown] = useState<readonly number[]>([selected]);
+  if (!shown.includes(selected)) setShown([...shown, selected]);
+
   // The page rebuilds whenever the session notifies and keeps the user's district for its start-up load.
   const signIn = useBloc(SignInBloc);
   const district = signIn.subregion ?? Config.subregions[0];
@@ -207,7 +211,9 @@ export function HomePage() {
             className={`home-page__tab${index === selected ? '' : ' home-page__tab--hidden'}`}
             aria-hidden={index !== selected}
           >
-            <Navigator navigatorKey={tabNavigators[index]} initialRoute={first} active={index === selected} />
+            {shown.includes(index) && (
+              <Navigator navigatorKey={tabNavigators[index]} initialRoute={first} active={index === selected} />
+            )}
           </div>
         ))}
       </div>

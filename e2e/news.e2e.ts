@@ -1,0 +1,90 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { enterAsGuest } from './app';
+
+// The demo's newest articles, in order, and the first one of the next page.
+const NEWEST = 'Hillside market vendors get new rain shelters';
+const FIFTH = 'Farmers try a shared grain dryer';
+const SIXTH = 'Riverbank clean-up draws a hundred volunteers';
+
+async function openNews(page: Page): Promise<void> {
+  await enterAsGuest(page);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'News' }).click();
+}
+
+const newsTabs = (page: Page) => page.getByRole('tablist', { name: 'News categories' });
+const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+const cards = (list: Locator) => list.locator('.news-card');
+
+/** Scrolls a news list to its very end, as a reader who reaches the last card does. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTo({ top: scroller.scrollHeight });
+    });
+}
+
+test.describe('news', () => {
+  test('the News tab shows its title, its twenty tabs and the newest articles five at a time', async ({ page }) => {
+    await openNews(page);
+    await expect(page.getByRole('button', { name: 'tolinexo.news' })).toBeVisible();
+    await expect(newsTabs(page).getByRole('tab')).toHaveCount(20);
+    await expect(newsTabs(page).getByRole('tab', { selected: true })).toHaveText('Explore');
+
+    const explore = panel(page, 'Explore');
+    await expect(cards(explore).first()).toContainText(NEWEST);
+    await expect(cards(explore)).toHaveCount(5);
+    await expect(cards(explore).nth(4)).toContainText(FIFTH);
+    await expect(explore.getByRole('button', { name: 'Read every district on tOliNExo' })).toBeVisible();
+
+    await scrollToEnd(explore);
+    await expect(cards(explore)).toHaveCount(10);
+    await expect(cards(explore).nth(5)).toContainText(SIXTH);
+  });
+
+  test('the district chip filters the lists', async ({ page }) => {
+    await openNews(page);
+    const explore = panel(page, 'Explore');
+    await expect(cards(explore)).toHaveCount(5);
+    await page.getByRole('button', { name: 'District: All Districts' }).click();
+    const picker = page.getByRole('dialog', { name: 'Filter by district' });
+    await picker.getByText('Lunglei', { exact: true }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+
+    await expect(page.getByRole('button', { name: 'District: Lunglei' })).toBeVisible();
+    await expect(cards(explore)).toHaveCount(5);
+    for (const card of await cards(explore).all()) await expect(card).toContainText('Lunglei Hill Herald');
+    await expect(cards(explore).first()).toContainText('Youth club plants 2,000 bamboo saplings');
+  });
+
+  test('the title page leads to a category tab, and tapping News again returns to Explore', async ({ page }) => {
+    await openNews(page);
+    await page.getByRole('button', { name: 'tolinexo.news' }).click();
+    await page.getByRole('button', { name: 'Sports' }).click();
+    await expect(newsTabs(page).getByRole('tab', { selected: true })).toHaveText('Sports');
+    const sports = panel(page, 'Sports');
+    await expect(cards(sports)).toHaveCount(2);
+    await expect(cards(sports).first()).toContainText('Under-17 side wins the hill football cup');
+    // Tapping the News tab again goes back to the first tab.
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'News' }).click();
+    await expect(newsTabs(page).getByRole('tab', { selected: true })).toHaveText('Explore');
+  });
+
+  test('swiping the list sideways moves to the next tab', async ({ page }) => {
+    await openNews(page);
+    await expect(cards(panel(page, 'Explore'))).toHaveCount(5);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(300, 0);
+    await expect(newsTabs(page).getByRole('tab', { selected: true })).toHaveText('Politics');
+    await expect(cards(panel(page, 'Politics')).first()).toContainText('Village councils meet on shared water rules');
+  });
+
+  test('tapping an article opens it on the News tab', async ({ page }) => {
+    await openNews(page);
+    await cards(panel(page, 'Explore')).first().click();
+    await expect(page.getByText(NEWEST).last()).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await expect(panel(page, 'Explore')).toBeHidden();
+  });
+});
