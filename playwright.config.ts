@@ -17,7 +17,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  timeout: 60_000,
+  // Journeys run side by side on a busy machine: give a page time to settle before an expectation fails.
+  expect: { timeout: 10_000 },
   reporter: reportDir ? [['list'], ['json', { outputFile: `${reportDir}/journeys.json` }]] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

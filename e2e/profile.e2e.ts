@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { platformReady } from './app';
+
+const NUMBER = '9876543210';
+
+/** Signs a new member up through the welcome, phone and code pages, ending on the home page. */
+async function signUpMember(page: Page): Promise<void> {
+  await page.goto('/');
+  await platformReady(page);
+  await page.getByRole('button', { name: 'Register or Login' }).click();
+  await page.getByRole('textbox', { name: 'Phone' }).fill(NUMBER);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const notice = page.getByText(/^\d{4} is your one-time password\.$/);
+  await expect(notice).toBeVisible();
+  const code = (await notice.textContent())!.slice(0, 4);
+  // The notice that stands in for the SMS would cover the bottom bar for a while.
+  await page.getByRole('status').filter({ has: notice }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('textbox', { name: 'Enter your OTP' }).fill(code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+}
+
+/** The signed-in member's document (or null once it is gone), read from the embedded database. */
+function memberDocument(page: Page, collection: 'users' | 'deleted users', uid: string) {
+  return page.evaluate(
+    async ({ collection, uid }) => (await window.tolinexo!.firestore.doc(collection + '/' + uid).get()).data() ?? null,
+    { collection, uid },
+  );
+}
+
+/** Turns a picker's wheel to the option shown with `text`. */
+async function turnWheelTo(page: Page, column: string, text: string): Promise<void> {
+  const option = page.locator(column).locator('ion-picker-column-option', { hasText: text }).first();
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+}
+
+test('a member edits the profile, saves a district and deletes the account', async ({ page }) => {
+  await signUpMember(page);
+  const uid = await page.evaluate(() => window.tolinexo!.auth.currentUser!.uid);
+
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  // The profile card (the settings home below it is hidden from the accessibility tree).
+  const card = page.getByRole('button', { name: /^U\d{5} tOliNExo \+91\d{10}$/ });
+  await expect(card).toContainText('+91' + NUMBER);
+
+  // The district row follows the wheel; Save stores the district as the member's home district.
+  await page.getByRole('button', { name: /^Change District/ }).click();
+  const picker = page.getByRole('dialog');
+  await expect(picker.getByRole('heading', { name: 'Select District' })).toBeVisible();
+  await turnWheelTo(page, 'ion-picker-column', 'Lunglei');
+  // The page under the picker is out of the accessibility tree while the picker is open.
+  await expect(page.locator('.profile-page__row', { hasText: 'Change District' })).toContainText('Lunglei');
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: /^Change District/ })).toContainText('Lunglei');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Saved!')).toBeVisible();
+  expect(await page.evaluate(() => window.tolinexo!.preferences.getString('subregion'))).toBe('Lunglei');
+  expect(await memberDocument(page, 'users', uid)).toMatchObject({ subregion: 'Lunglei', region: 'Mizoram' });
+  // The picker opens on its first item again; a wheel left alone does not move the row.
+  await page.getByRole('button', { name: /^Change District/ }).click();
+  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('All Districts');
+  await expect(page.locator('.profile-page__row', { hasText: 'Change District' })).toContainText('Lunglei');
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: /^Change District/ })).toContainText('Lunglei');
+
+  // The edit page: name, gender and date of birth; the profile shows the new name after Save.
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Full name' }).fill('Lalremsiami Hmar-Zoé');
+  await expect(page.getByRole('textbox', { name: 'Full name' })).toHaveValue('Lalremsiami HmarZo');
+  await page.getByRole('textbox', { name: 'Full name' }).fill('Lalremsiami Hmar');
+  await page.getByRole('combobox', { name: 'Gender' }).selectOption('Female');
+  await page.getByRole('button', { name: 'Select DoB' }).click();
+  const dateDialog = page.getByRole('dialog');
+  await expect(dateDialog.getByRole('heading', { name: 'Date of Birth' })).toBeVisible();
+  await turnWheelTo(page, 'ion-picker-column.day-column', '15');
+  await dateDialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: 'Jan 15, 2013' })).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Lalremsiami Hmar +91' + NUMBER })).toBeVisible();
+  const age = new Date().getFullYear() - 2013;
+  expect(await memberDocument(page, 'users', uid)).toMatchObject({
+    name: 'Lalremsiami Hmar',
+    gender: 'Female',
+    dob: '15-01-2013',
+    age_group: age,
+    isVerified: true,
+  });
+
+  // Deletion: archived, gone, signed out, store emptied, and the welcome page alone after 2 s.
+  const before = await memberDocument(page, 'users', uid);
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Delete Account' }).click();
+  await expect(page.getByText('Do you want to PERMANENTLY delete your account?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);
+  expect(await memberDocument(page, 'users', uid)).toBeNull();
+  expect(await memberDocument(page, 'deleted users', uid)).toEqual(before);
+  const after = await page.evaluate(async () => ({
+    user: window.tolinexo!.auth.currentUser,
+    keys: await window.tolinexo!.preferences.keys(),
+  }));
+  expect(after).toEqual({ user: null, keys: [] });
+});
