@@ -9,6 +9,8 @@ import { readDocument } from '@/models/document_reader';
 import { NewsModel } from '@/models/news_model';
 import { PrimeAdModel } from '@/models/prime_ad_model';
 import { PromoModel } from '@/models/promo_model';
+import { Poll } from '@/models/poll_models/poll';
+import { PollEvent } from '@/models/poll_models/poll_event';
 import type { DocumentSnapshot, Query } from '@/platform/firestore';
 import { LocalFirestore } from '@/platform/local/local_firestore';
 import { demoSeed, NEWS_CATEGORIES } from './seed';
@@ -55,6 +57,7 @@ describe('the demo seed', () => {
 
   it('holds no collection that the app does not read', () => {
     const known = ['agencies', 'contents', 'ads contents', 'featured', 'categories', 'config', 'item_count'];
+    known.push('poll events', 'poll basic', 'poll inter'); // the primary poll events and the older polls
     expect(paths.filter((path) => !known.includes(path.split('/')[0]))).toEqual([]);
     expect(seed['item_count/users_count']).toEqual({ count: 0 });
     expect(paths).toEqual(
@@ -160,6 +163,51 @@ describe('the demo comments', () => {
       // Written back, the date gives itself again (its weekday included) and the timestamp's minute.
       expect(format(date, 'h:mm a EEE, MMM d, yyyy')).toBe(comment.date);
       expect(format(date, 'yyyyMMddHHmm')).toBe(comment.timestamp.slice(0, 12));
+    }
+  });
+});
+
+describe('the demo primary poll event', () => {
+  const eventPaths = paths.filter((path) => inCollection(path, 'poll events/'));
+  const subEventPaths = (event: string) => paths.filter((path) => inCollection(path, `${event}/polls/`));
+
+  it('is one visible event of parties whose keys are those of every constituency\u2019s candidates', async () => {
+    expect(eventPaths).toHaveLength(1);
+    const doc = await db.doc(eventPaths[0]).get();
+    const event = PollEvent.fromFirestore(doc);
+    expect([event.isEventVisible, event.timestamp]).toEqual([true, doc.id]);
+    const parties = [...(event.pollMetaTitle?.keys() ?? [])];
+    // As a plain object lists them, not in the app's text order ("1", "10", "2").
+    expect(parties).toEqual(['1', '2', '10', 'XNOTA']);
+    for (const map of [event.pollMetaSubtitle, event.pollMetaInfoUrl, event.pollMetaImageUrl, event.pollMetaColors]) {
+      expect([...(map?.keys() ?? [])]).toEqual(parties);
+    }
+
+    const subEvents = subEventPaths(eventPaths[0]);
+    expect(subEvents).toHaveLength(3);
+    for (const path of subEvents) {
+      const snapshot = await db.doc(path).get();
+      const poll = Poll.fromFirestore(snapshot);
+      expect(poll.timestamp).toBe(snapshot.id);
+      expect(snapshot.id).toMatch(/^\d{14}$/);
+      expect([...(poll.pollVote?.keys() ?? [])]).toEqual(parties);
+      for (const key of parties) {
+        // Each candidate carries its party's line, and its counters agree with one another.
+        expect(poll.pollSubTitle?.get(key)).toBe(event.pollMetaSubtitle?.get(key));
+        const votes = poll.pollVote?.get(key);
+        expect(poll.pollVoteAge?.get(key)).toHaveLength(votes as number);
+        const genders = ['pollVoteFemale', 'pollVoteMale', 'pollVoteOthers'] as const;
+        expect(genders.reduce((sum, name) => sum + (poll[name]?.get(key) as number), 0)).toBe(votes);
+      }
+    }
+    expect(new Set(subEvents.map((path) => seed[path].weight)).size).toBe(3);
+  });
+
+  it('comes with older polls in "poll basic" and "poll inter" that their reader accepts', async () => {
+    for (const prefix of ['poll basic/', 'poll inter/']) {
+      const docs = await snapshots(prefix);
+      expect(docs.length, prefix).toBeGreaterThan(0);
+      for (const doc of docs) expect(() => Poll.fromFirestore(doc), doc.ref.path).not.toThrow();
     }
   });
 });

@@ -384,6 +384,7 @@ export function demoSeed(): Record<string, DocumentData> {
   out['config/Documents'] = { TermsURL: '/assets/docs/terms.pdf', PrivacyURL: '/assets/docs/privacy.pdf' };
   out['item_count/users_count'] = { count: 0 };
   Object.assign(out, demoComments(articles));
+  Object.assign(out, demoPrimaryPolls());
   return out;
 }
 
@@ -462,5 +463,161 @@ function demoComments(articles: readonly DocumentData[]): Record<string, Documen
       };
     }
   }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// A primary poll event: an invented mock council election, with invented parties and candidates, opened from a
+// link with "ppoll=20241115090000". Party keys "1", "2" and "10" are ordered as texts ("1", "10", "2"), which is
+// not the order a plain object lists them in; "XNOTA" stands for none of the above.
+
+interface PartyEntry {
+  key: string;
+  title: string;
+  /** The party line, which the party's candidates carry too. */
+  line: string;
+  /** The text of a 32-bit ARGB integer, in either of the forms the service stores. */
+  colour: string;
+  picture: string;
+}
+
+// prettier-ignore
+const PARTIES: PartyEntry[] = [
+  { key: '1', title: 'Green Ridge Party', line: 'GRP', colour: '4281236786', picture: '/demo/hills.svg' },
+  { key: '2', title: 'River Valley Front', line: 'RVF', colour: '0xFF1565C0', picture: '/demo/river.svg' },
+  { key: '10', title: 'Bamboo Workers\u2019 League', line: 'BWL', colour: '4294551589', picture: '/demo/bamboo.svg' },
+  { key: 'XNOTA', title: 'None of the above', line: 'NOTA', colour: '4285887861', picture: '/assets/misc/No-image-availaible.png' },
+];
+
+interface ConstituencyEntry {
+  id: string;
+  name: string;
+  weight: number;
+  picture: string;
+  /** Per party key: the candidate's name (none for "XNOTA"), the voters' ages and how many were women and others. */
+  candidates: Record<string, { name?: string; ages: number[]; female: number; others: number }>;
+}
+
+const PRIMARY_EVENT_ID = '20241115090000';
+
+// Weights unlike the id order, so that the constituencies are shown by weight.
+// prettier-ignore
+const CONSTITUENCIES: ConstituencyEntry[] = [
+  { id: '20241115090100', name: 'Hill View North', weight: 2, picture: '/demo/hills.svg', candidates: {
+    '1': { name: 'T. Lalnunmawia', ages: [34, 45, 29, 52, 61], female: 2, others: 0 },
+    '2': { name: 'H. Vanlalruati', ages: [23, 38, 41], female: 2, others: 1 },
+    '10': { name: 'J. Zothanpuia', ages: [19, 27, 33, 48], female: 1, others: 0 },
+    XNOTA: { ages: [56], female: 0, others: 0 },
+  } },
+  { id: '20241115090200', name: 'Riverside East', weight: 3, picture: '/demo/river.svg', candidates: {
+    '1': { name: 'K. Lalremsiama', ages: [31, 44], female: 1, others: 0 },
+    '2': { name: 'R. Lalhmangaihi', ages: [22, 25, 37, 40, 58, 63], female: 4, others: 0 },
+    '10': { name: 'P. Malsawmkima', ages: [29, 35, 47], female: 1, others: 1 },
+    XNOTA: { ages: [], female: 0, others: 0 },
+  } },
+  { id: '20241115090300', name: 'Bamboo Vale South', weight: 1, picture: '/demo/bamboo.svg', candidates: {
+    '1': { name: 'C. Zonunsangi', ages: [26, 39, 50], female: 3, others: 0 },
+    '2': { name: 'L. Ramdinthara', ages: [33, 42], female: 0, others: 0 },
+    '10': { name: 'V. Lalbiakdika', ages: [21, 24, 30, 36, 45, 57, 66], female: 3, others: 1 },
+    XNOTA: { ages: [28, 71], female: 1, others: 0 },
+  } },
+];
+
+const perParty = (value: (party: PartyEntry) => unknown): DocumentData =>
+  Object.fromEntries(PARTIES.map((party) => [party.key, value(party)]));
+
+/** The fields of a sub-event document that are not options; the top-level older polls use them too. */
+function subEventFields(id: string, title: string, weight: number, picture: string, description: string) {
+  return {
+    canUserVote: true,
+    date: '15 Nov 2024',
+    descImageUrl: picture,
+    description,
+    hasEnded: false,
+    isEventVisible: true,
+    subtitle: title,
+    timestamp: id,
+    title: 'Highland Council Mock Poll 2024',
+    type: 'primary',
+    weight,
+  };
+}
+
+function constituencyDoc(c: ConstituencyEntry): DocumentData {
+  const of = (party: PartyEntry) => c.candidates[party.key];
+  return {
+    ...subEventFields(c.id, c.name, c.weight, c.picture, `Candidates for ${c.name} in the mock council poll.`),
+    pollColors: perParty((party) => party.colour),
+    pollImageUrl: perParty((party) => (party.key === 'XNOTA' ? party.picture : '/assets/avatar.svg')),
+    pollInfoURL: perParty(() => 'n/a'),
+    pollSubTitle: perParty((party) => party.line),
+    pollTitle: perParty((party) => of(party).name ?? party.title),
+    pollDescription: perParty((party) => `${of(party).name ?? party.title}, ${party.title}`),
+    pollVote: perParty((party) => of(party).ages.length),
+    pollVoteAge: perParty((party) => [...of(party).ages]),
+    pollVoteFemale: perParty((party) => of(party).female),
+    pollVoteMale: perParty((party) => of(party).ages.length - of(party).female - of(party).others),
+    pollVoteOthers: perParty((party) => of(party).others),
+  };
+}
+
+/** An older two-option poll of the top-level collections, which the primary poll store loads too. */
+function olderPollDoc(id: string, title: string, options: [string, string]): DocumentData {
+  const both = (value: (i: number) => unknown): DocumentData => ({ '1': value(0), '2': value(1) });
+  return {
+    ...subEventFields(id, title, 1, '/demo/market.svg', 'An older poll of the service.'),
+    pollColors: both((i) => ['4281236786', '4279592384'][i]),
+    pollImageUrl: both(() => '/assets/avatar.svg'),
+    pollInfoURL: both(() => 'n/a'),
+    pollSubTitle: both(() => ''),
+    pollTitle: both((i) => options[i]),
+    pollDescription: both((i) => options[i]),
+    pollVote: both((i) => i + 1),
+    pollVoteAge: both((i) => [30, 40].slice(0, i + 1)),
+    pollVoteFemale: both(() => 1),
+    pollVoteMale: both((i) => i),
+    pollVoteOthers: both(() => 0),
+  };
+}
+
+/** The primary poll event, its constituencies and one older poll in each top-level collection. */
+function demoPrimaryPolls(): Record<string, DocumentData> {
+  const out: Record<string, DocumentData> = {};
+  out[`poll events/${PRIMARY_EVENT_ID}`] = {
+    agency: 'tolinexo',
+    'agency name': 'tOliNExo',
+    'air date': '20241115',
+    'air period': 720,
+    canUserVote: true,
+    date: '15 Nov 2024',
+    description: p(
+      'A mock election for an invented highland council: pick a constituency, read about its candidates and vote.',
+    ),
+    description1: 'Choose the constituency you vote in.',
+    'expiry date': '15 Dec 2024',
+    'expiry timestamp': '20241215090000',
+    'image url': '/demo/hills.svg',
+    hasEnded: false,
+    isEventVisible: true,
+    language: 'English',
+    loves: 0,
+    multiplier: 1,
+    permanent: false,
+    region: 'Mizoram',
+    state: true,
+    subregion: ['All Districts'],
+    timestamp: PRIMARY_EVENT_ID,
+    title: 'Highland Council Mock Poll 2024',
+    views: 0,
+    weight: 1,
+    pollMetaTitle: perParty((party) => party.title),
+    pollMetaSubtitle: perParty((party) => party.line),
+    pollMetaInfoUrl: perParty(() => 'n/a'),
+    pollMetaImageUrl: perParty((party) => party.picture),
+    pollMetaColors: perParty((party) => party.colour),
+  };
+  for (const c of CONSTITUENCIES) out[`poll events/${PRIMARY_EVENT_ID}/polls/${c.id}`] = constituencyDoc(c);
+  out['poll basic/demoBasic01'] = olderPollDoc('20241101090000', 'Night market day', ['Friday', 'Saturday']);
+  out['poll inter/demoInter01'] = olderPollDoc('20241102090000', 'Town clean-up day', ['Saturday', 'Sunday']);
   return out;
 }

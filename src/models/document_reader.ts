@@ -5,8 +5,11 @@ import type { DocumentData } from '@/platform/firestore';
  * in that order, refusing the document at the first key that is absent or holds another kind of value.
  */
 
-/** The kinds of value a document key may hold. */
-export type FieldKind = 'text' | 'integer' | 'bool' | 'textList';
+/**
+ * The kinds of value a document key may hold. A "map" is read into a `Map` holding the entries in the order the
+ * database delivers them, since a plain object would move integer-like keys ("1", "10") to the front.
+ */
+export type FieldKind = 'text' | 'integer' | 'bool' | 'textList' | 'list' | 'map';
 
 /** A kind; with a trailing "?" the key may also hold null (present but null, which is not the same as absent). */
 export type FieldType = FieldKind | `${FieldKind}?`;
@@ -16,6 +19,8 @@ interface KindValues {
   integer: number;
   bool: boolean;
   textList: readonly string[];
+  list: readonly unknown[];
+  map: Map<string, unknown>;
 }
 
 type ValueOf<T extends FieldType> = T extends `${infer K extends FieldKind}?`
@@ -59,6 +64,8 @@ const KIND_NAMES: Record<FieldKind, string> = {
   integer: 'an integer',
   bool: 'a truth value',
   textList: 'a list of texts',
+  list: 'a list',
+  map: 'a map',
 };
 
 function describe(type: FieldType): string {
@@ -86,6 +93,13 @@ function isKind(kind: FieldKind, value: unknown): boolean {
       return typeof value === 'boolean';
     case 'textList':
       return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    case 'list':
+      return Array.isArray(value);
+    case 'map': {
+      // Plain objects only: a list or a timestamp is no map.
+      const proto: unknown = typeof value === 'object' && value !== null && Object.getPrototypeOf(value);
+      return proto === Object.prototype || proto === null;
+    }
   }
 }
 
@@ -104,7 +118,7 @@ export function readDocument<const T extends FieldTable>(data: DocumentData | un
     const nullable = type.endsWith('?');
     const kind = (nullable ? type.slice(0, -1) : type) as FieldKind;
     if (!(value === null ? nullable : isKind(kind, value))) throw new FieldTypeError(key, type, value);
-    out[key] = value;
+    out[key] = kind === 'map' && value !== null ? new Map(Object.entries(value as DocumentData)) : value;
   }
   return out as ReadFields<T>;
 }
