@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { format, parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/common/config/config';
+import { PollsRepository } from '@/features/polls/repository/polls_repository';
 import { AgencyModel } from '@/models/agency_model';
 import { CommentModel } from '@/models/comment_model';
 import { readDocument } from '@/models/document_reader';
@@ -11,8 +12,11 @@ import { PrimeAdModel } from '@/models/prime_ad_model';
 import { PromoModel } from '@/models/promo_model';
 import { Poll } from '@/models/poll_models/poll';
 import { PollEvent } from '@/models/poll_models/poll_event';
+import type { PollModel } from '@/models/poll_models/poll_model';
+import { reorderEntryTarget } from '@/models/poll_models/poll_reorder_model';
 import type { DocumentSnapshot, Query } from '@/platform/firestore';
 import { LocalFirestore } from '@/platform/local/local_firestore';
+import type { Stream } from '@/toolkit/stream';
 import { demoSeed, NEWS_CATEGORIES } from './seed';
 
 const PUBLIC = join(import.meta.dirname, '..', 'public');
@@ -56,7 +60,8 @@ describe('the demo seed', () => {
   });
 
   it('holds no collection that the app does not read', () => {
-    const known = ['agencies', 'contents', 'ads contents', 'featured', 'categories', 'config', 'item_count'];
+    // prettier-ignore
+    const known = ['agencies', 'contents', 'ads contents', 'featured', 'categories', 'config', 'item_count', 'polls_basic', 'polls_inter', 'polls_cluster', 'polls_collection'];
     known.push('poll events', 'poll basic', 'poll inter'); // the primary poll events and the older polls
     expect(paths.filter((path) => !known.includes(path.split('/')[0]))).toEqual([]);
     expect(seed['item_count/users_count']).toEqual({ count: 0 });
@@ -208,6 +213,78 @@ describe('the demo primary poll event', () => {
       const docs = await snapshots(prefix);
       expect(docs.length, prefix).toBeGreaterThan(0);
       for (const doc of docs) expect(() => Poll.fromFirestore(doc), doc.ref.path).not.toThrow();
+    }
+  });
+});
+
+describe('the demo polls', () => {
+  const repo = new PollsRepository(db);
+  /** The first emission of a stream, or its error. */
+  const first = <T>(stream: Stream<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const stop = stream.subscribe(
+        (value) => {
+          stop();
+          resolve(value);
+        },
+        (error) => {
+          stop();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+
+  /** Each option's counters add up to its votes, and every voter is old enough to be counted. */
+  function expectCountersMatchVotes(poll: PollModel): void {
+    expect(poll.reports.map((r) => r.pollSubCollId)).toEqual(poll.options.map((o) => o.id));
+    poll.options.forEach((option, i) => {
+      const { agePollModel: age, pollsGenderModel: gender } = poll.reports[i];
+      expect(gender.male + gender.female + gender.others, option.id).toBe(option.votes);
+      expect(
+        age.counters.reduce<number>((sum, n) => sum + (n ?? 0), 0),
+        option.id,
+      ).toBe(option.votes);
+    });
+  }
+
+  it('read through the poll records, with a report per option that adds up to its votes', async () => {
+    const basic = await first(repo.getAllPollBasicStreamInRepo());
+    const inter = await first(repo.getAllPollInterStreamInRepo());
+    const clusters = await first(repo.getAllPollClusterStreamInRepo());
+    expect([basic.length, inter.length, clusters.length]).toEqual([4, 2, 1]);
+    const clusterPolls = await first(repo.getAllPollClusterPollsStreamInRepo(clusters[0].pollsId));
+    expect(clusterPolls.length).toBeGreaterThanOrEqual(2);
+    for (const poll of [...basic, ...clusterPolls]) expectCountersMatchVotes(poll);
+    for (const poll of [...basic, ...inter, ...clusterPolls]) {
+      // The cards need a definite end flag, a picture and a district list of the app's districts.
+      expect([typeof poll.hasEnded, poll.imageUrl?.startsWith('/demo/')]).toEqual(['boolean', true]);
+      for (const district of poll.subregion) expect(Config.subregions).toContain(district);
+    }
+    expect(basic.every((p) => p.type === 'basic') && inter.every((p) => p.type !== 'basic')).toBe(true);
+    expect(new Set([...basic, ...clusterPolls].map((p) => [p.canUserVote, p.hasEnded].join()))).toEqual(
+      new Set(['true,false', 'false,true', 'false,false']),
+    );
+  });
+
+  it('keep the counter documents of every option, inter polls included', () => {
+    for (const path of paths.filter((p) =>
+      /^polls_(basic|inter)\/[^/]+$|^polls_cluster\/[^/]+\/polls\/[^/]+$/.test(p),
+    )) {
+      for (const option of seed[path].options as { id: string }[]) {
+        expect(paths, path).toEqual(
+          expect.arrayContaining([`${path}/${option.id}/age`, `${path}/${option.id}/gender`]),
+        );
+      }
+    }
+  });
+
+  it('order the explore tab over seeded polls and clusters only', async () => {
+    const order = await first(repo.getPollsReorderList());
+    expect(order.polls.length).toBeGreaterThanOrEqual(5);
+    for (const entry of order.polls) {
+      const target = reorderEntryTarget(entry);
+      expect(target, entry).not.toBeNull();
+      expect(paths).toContain(`${target?.collection}/${target?.id}`);
     }
   });
 });

@@ -385,6 +385,7 @@ export function demoSeed(): Record<string, DocumentData> {
   out['item_count/users_count'] = { count: 0 };
   Object.assign(out, demoComments(articles));
   Object.assign(out, demoPrimaryPolls());
+  Object.assign(out, demoPolls());
   return out;
 }
 
@@ -619,5 +620,223 @@ function demoPrimaryPolls(): Record<string, DocumentData> {
   for (const c of CONSTITUENCIES) out[`poll events/${PRIMARY_EVENT_ID}/polls/${c.id}`] = constituencyDoc(c);
   out['poll basic/demoBasic01'] = olderPollDoc('20241101090000', 'Night market day', ['Friday', 'Saturday']);
   out['poll inter/demoInter01'] = olderPollDoc('20241102090000', 'Town clean-up day', ['Saturday', 'Sunday']);
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Polls: basic polls, inter polls and one cluster, each option with its "age" and "gender" counters, and the
+// explore order. Invented questions about everyday life; the counters add up to each option's votes.
+
+interface PollOptionEntry {
+  id: string;
+  title: string;
+  votes: number;
+  subTitle?: string;
+  picture?: string;
+}
+
+interface PollEntry {
+  id: string;
+  title: string;
+  subtitle: string;
+  description: string;
+  category: string;
+  subCategory: string;
+  picture: string;
+  /** Days after 1 Nov 2024. */
+  day: number;
+  /** Live, ended, or not open yet. */
+  status: 'live' | 'ended' | 'upcoming';
+  districts?: string[];
+  options: PollOptionEntry[];
+}
+
+// prettier-ignore
+const BASIC_POLLS: PollEntry[] = [
+  { id: 'festival-favourite', title: 'Which festival season do you look forward to most?', subtitle: 'Festivals', description: p('Tell us which season of feasts and dances your family waits for all year.'), category: 'Culture', subCategory: 'Festivals', picture: 'festival', day: 1, status: 'live', options: [
+    { id: 'chapchar', title: 'Chapchar Kut', votes: 14 },
+    { id: 'mimkut', title: 'Mim Kut', votes: 5 },
+    { id: 'pawlkut', title: 'Pawl Kut', votes: 7 },
+    { id: 'christmas', title: 'Christmas and New Year', votes: 19 },
+  ] },
+  { id: 'morning-commute', title: 'How do you usually get to work or school?', subtitle: 'Getting around', description: p('The hill roads decide a lot of our mornings. How do you travel?'), category: 'Town life', subCategory: 'Roads', picture: 'road', day: 3, status: 'live', options: [
+    { id: 'walk', title: 'On foot', votes: 11 },
+    { id: 'maxicab', title: 'Shared taxi or bus', votes: 16 },
+    { id: 'twowheeler', title: 'Two-wheeler', votes: 12 },
+    { id: 'car', title: 'Car', votes: 4 },
+  ] },
+  { id: 'bazaar-evenings', title: 'Should the weekly bazaar stay open into the evening?', subtitle: 'Markets', description: p('Some towns keep their bazaar lit after dark. Would you shop later in the day?'), category: 'Town life', subCategory: 'Markets', picture: 'market', day: 0, status: 'ended', districts: ['Aizawl', 'Lunglei'], options: [
+    { id: 'yes', title: 'Yes', votes: 23 },
+    { id: 'no', title: 'No', votes: 9 },
+    { id: 'unsure', title: 'Not sure', votes: 6 },
+  ] },
+  { id: 'monsoon-ready', title: 'Is your locality ready for the monsoon?', subtitle: 'Weather', description: p('Drains, shelters and water tanks: voting opens when the first rains come.'), category: 'Environment', subCategory: 'Rain', picture: 'rain', day: 5, status: 'upcoming', options: [
+    { id: 'ready', title: 'Ready', votes: 0 },
+    { id: 'partly', title: 'Partly', votes: 0 },
+    { id: 'notyet', title: 'Not yet', votes: 0 },
+  ] },
+];
+
+// prettier-ignore
+const INTER_POLLS: PollEntry[] = [
+  { id: 'food-fair-dish', title: 'Pick the dish for the town food fair', subtitle: 'Food fair', description: p('The stall with the most votes cooks first. Ei tui rawh!'), category: 'Food', subCategory: 'Fair', picture: 'promo-food', day: 2, status: 'live', options: [
+    { id: 'bai', title: 'Bai', subTitle: 'Greens and bamboo shoot stew', votes: 17, picture: 'promo-food' },
+    { id: 'vawksa', title: 'Vawksa rep', subTitle: 'Smoked pork', votes: 13, picture: 'farm' },
+    { id: 'sawhchiar', title: 'Sawhchiar', subTitle: 'Rice and meat porridge', votes: 8, picture: 'market' },
+  ] },
+  { id: 'weekend-outing', title: 'Where would you spend a free weekend?', subtitle: 'Weekends', description: p('A free Saturday and good weather: where do you go?'), category: 'Lifestyle', subCategory: 'Outings', picture: 'hills', day: 4, status: 'live', options: [
+    { id: 'river', title: 'A picnic by the river', subTitle: 'Bring the kettle', votes: 10, picture: 'river' },
+    { id: 'hills', title: 'A walk in the hills', subTitle: 'Early start', votes: 12, picture: 'hills' },
+    { id: 'football', title: 'A local football match', subTitle: 'Cheer the home side', votes: 9, picture: 'football' },
+  ] },
+];
+
+const CLUSTER = {
+  id: 'hill-town-favourites',
+  title: 'Hill town favourites',
+  subtitle: 'Three questions about your town',
+  description: p('Small questions about the places and clubs that make a hill town home.'),
+  picture: 'hills',
+};
+
+// prettier-ignore
+const CLUSTER_POLLS: (PollEntry & { type: string })[] = [
+  { id: 'sunset-spot', type: 'basic', title: 'The best place to watch the sunset', subtitle: 'Views', description: p('Where does the evening look best?'), category: 'Town life', subCategory: 'Views', picture: 'hills', day: 1, status: 'live', options: [
+    { id: 'ridge', title: 'The ridge road', votes: 8 },
+    { id: 'church', title: 'The church steps', votes: 5 },
+    { id: 'bridge', title: 'The old footbridge', votes: 3 },
+  ] },
+  { id: 'youth-club-activity', type: 'cluster', title: 'What should the youth club start next?', subtitle: 'Clubs', description: p('One new activity for the coming year.'), category: 'Youth', subCategory: 'Clubs', picture: 'football', day: 2, status: 'live', options: [
+    { id: 'choir', title: 'A choir', votes: 6, subTitle: 'Tuesday evenings', picture: 'church' },
+    { id: 'league', title: 'A football league', votes: 9, subTitle: 'Saturday mornings', picture: 'football' },
+    { id: 'cleanup', title: 'A monthly clean-up', votes: 4, subTitle: 'First Sunday', picture: 'river' },
+  ] },
+  { id: 'library-hours', type: 'basic', title: 'When should the reading room open?', subtitle: 'Library', description: p('The reading room can open one more slot a week.'), category: 'Education', subCategory: 'Library', picture: 'school', day: 3, status: 'ended', options: [
+    { id: 'morning', title: 'Early mornings', votes: 3 },
+    { id: 'evening', title: 'Evenings', votes: 11 },
+  ] },
+];
+
+const POLLS_START = Date.UTC(2024, 10, 1, 9, 0, 0);
+const DAY = 24 * HOUR;
+const VOTER_AGES = [16, 19, 23, 27, 31, 35, 42, 47, 55, 63, 71, 84];
+const VOTER_GENDERS = ['male', 'female', 'female', 'male', 'others'] as const;
+
+/** The "age" and "gender" counter documents of an option, made up of `votes` invented voters. */
+function counterDocs(votes: number, seed: number): { age: DocumentData; gender: DocumentData } {
+  const age: DocumentData = {};
+  const gender: DocumentData = { male: 0, female: 0, others: 0 };
+  for (let k = 0; k < votes; k++) {
+    const key = `age_${VOTER_AGES[(k * 7 + seed * 3) % VOTER_AGES.length]}`;
+    age[key] = Number(age[key] ?? 0) + 1;
+    const g = VOTER_GENDERS[(k + seed) % VOTER_GENDERS.length];
+    gender[g] = Number(gender[g]) + 1;
+  }
+  return { age, gender };
+}
+
+function pollDoc(poll: PollEntry, type: string): DocumentData {
+  const created = POLLS_START + poll.day * DAY;
+  return {
+    pollsId: poll.id,
+    uploadedBy: 'tOliNExo polls desk',
+    canUserVote: poll.status === 'live',
+    imageUrl: `/demo/${poll.picture}.svg`,
+    desImageUrl: null,
+    description: poll.description,
+    hasEnded: poll.status === 'ended',
+    isEventVisible: true,
+    timestamp: created,
+    title: poll.title,
+    subtitle: poll.subtitle,
+    type,
+    weight: poll.day,
+    isVisibleInExplore: true,
+    isVisibleInTab: true,
+    likes: 0,
+    dislikes: 0,
+    category: [poll.category],
+    subregion: poll.districts ?? ['All Districts'],
+    createdAt: created,
+    deletedAt: null,
+    updatedAt: null,
+    options: poll.options.map((o, i) => ({
+      id: o.id,
+      color: ['#BF5EFF', '#4FC3F7', '#FFB74D', '#81C784'][i % 4],
+      title: o.title,
+      subTitle: o.subTitle ?? null,
+      description: null,
+      imgUrl: o.picture === undefined ? null : `/demo/${o.picture}.svg`,
+      infoUrl: type === 'basic' ? null : 'n/a',
+      votes: o.votes,
+    })),
+    creatorFCMToken: '',
+    pollsCategory: poll.category,
+    pollStatus: poll.status,
+    pollSubCategory: poll.subCategory,
+  };
+}
+
+/** The cluster's own document: the texts and flags of its card, no options. */
+function clusterDoc(): DocumentData {
+  const created = POLLS_START + 2 * DAY;
+  return {
+    pollsId: CLUSTER.id,
+    uploadedBy: 'tOliNExo polls desk',
+    imageUrl: `/demo/${CLUSTER.picture}.svg`,
+    desImageUrl: null,
+    description: CLUSTER.description,
+    hasEnded: false,
+    isEventVisible: true,
+    title: CLUSTER.title,
+    subtitle: CLUSTER.subtitle,
+    type: 'cluster',
+    weight: 2,
+    isVisibleInExplore: true,
+    isVisibleInTab: true,
+    likes: 0,
+    dislikes: 0,
+    category: ['Town life'],
+    subregion: ['All Districts'],
+    createdAt: created,
+    deletedAt: null,
+    updatedAt: null,
+    views: 57,
+  };
+}
+
+/** A poll document at `path` with the counter documents of each of its options. */
+function pollWithCounters(path: string, poll: PollEntry, type: string): Record<string, DocumentData> {
+  const out: Record<string, DocumentData> = { [path]: pollDoc(poll, type) };
+  poll.options.forEach((option, i) => {
+    const { age, gender } = counterDocs(option.votes, poll.day + i);
+    out[`${path}/${option.id}/age`] = age;
+    out[`${path}/${option.id}/gender`] = gender;
+  });
+  return out;
+}
+
+function demoPolls(): Record<string, DocumentData> {
+  const out: Record<string, DocumentData> = {};
+  for (const poll of BASIC_POLLS) Object.assign(out, pollWithCounters(`polls_basic/${poll.id}`, poll, 'basic'));
+  for (const poll of INTER_POLLS) Object.assign(out, pollWithCounters(`polls_inter/${poll.id}`, poll, 'inter'));
+
+  const cluster = `polls_cluster/${CLUSTER.id}`;
+  out[cluster] = clusterDoc();
+  for (const poll of CLUSTER_POLLS) {
+    Object.assign(out, pollWithCounters(`${cluster}/polls/${poll.id}`, poll, poll.type));
+  }
+
+  out['polls_collection/arrayCollections'] = {
+    polls: [
+      'BAS_festival-favourite',
+      `CLT_${CLUSTER.id}`,
+      'INT_food-fair-dish',
+      'BAS_morning-commute',
+      'INT_weekend-outing',
+      // The separator is any one character.
+      'BAS-bazaar-evenings',
+    ],
+  };
   return out;
 }
