@@ -1,3 +1,4 @@
+import { PollsBloc } from '@/blocs/polls_bloc';
 import { NewsModel } from '@/models/news_model';
 import { PromoModel } from '@/models/promo_model';
 import { pageName } from '@/common/utils/page_name';
@@ -98,8 +99,8 @@ export async function openClusterPoll(id: string, pollsKey: PollsHomePageKey): P
 }
 
 /**
- * Opens a primary poll event. The event's records and page arrive with the primary polls; until then the event
- * is looked up and a missing one is reported as ended.
+ * Opens a primary poll event: read, completed with its sub-events and key-ordered maps, and shown while visible.
+ * The event page itself arrives with the primary polls; until then a visible event opens nothing.
  */
 export async function openPrimaryPoll(id: string, context: BuildContext): Promise<void> {
   if (id === '') return;
@@ -107,5 +108,16 @@ export async function openPrimaryPoll(id: string, context: BuildContext): Promis
   if (!snapshot?.exists) {
     void deepLinkErrorMessage(context, 'That poll has ended');
     console.debug('No such ad');
+    return;
   }
+  // The records load with the first event opened, not with the first paint.
+  const { PollEvent } = await import('@/models/poll_models/poll_event');
+  const event = PollEvent.fromFirestore(snapshot);
+  await PollsBloc.loadEventPolls(event);
+  await wait(1);
+  if (event.isEventVisible !== true) {
+    void deepLinkErrorMessage(context, 'That poll has ended');
+    return;
+  }
+  console.debug('The primary poll event page is not part of this build yet');
 }
