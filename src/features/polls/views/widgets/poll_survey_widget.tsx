@@ -1,0 +1,238 @@
+import '@/common/theme/ionic_setup';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { OpenPDF } from '@/common/widgets/open_pdf';
+import {
+  dateOfBirthLabel,
+  decideSurveySubmit,
+  EARLIEST_BIRTH_DATE,
+  INITIAL_PICKED_DATE,
+  LATEST_BIRTH_DATE,
+  SURVEY_GENDERS,
+  SURVEY_NOTICES,
+  withDatePart,
+  type DatePart,
+  type SurveyGender,
+} from '@/features/polls/views/widgets/poll_survey_rules';
+import { platform } from '@/platform/index';
+import { useBuildContext } from '@/toolkit/build_context';
+import { readBloc } from '@/toolkit/multi_bloc_provider';
+import { showDialog, type DialogHandle } from '@/toolkit/overlay_host';
+import '@/common/utils/feedback.css';
+import './poll_survey_widget.css';
+
+export interface PollSurveyWidgetProps {
+  /** Refuse members younger than 18 on Submit. */
+  readonly requireAdult: boolean;
+  /** The dialog the survey is shown in. */
+  readonly dialog: DialogHandle<void>;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const report = (what: string) => (error: unknown) => console.debug(what + ' failed: ' + String(error));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const DAYS = range(1, 31);
+const YEARS = range(EARLIEST_BIRTH_DATE.getFullYear(), LATEST_BIRTH_DATE.getFullYear());
+
+/** A notice over the survey: tapping outside or "OK" closes it, the survey keeps its values behind it. */
+function showSurveyNotice(text: string): void {
+  void showDialog<void>({
+    name: 'PollSurveyNotice',
+    builder: ({ close, isOpen, titleId }) => (
+      <div className="app-alert app-alert--ios poll-notice">
+        <p id={titleId} className="poll-notice__text">
+          {text}
+        </p>
+        <div className="app-alert__actions">
+          <button type="button" className="app-alert__button" onClick={() => isOpen() && close()}>
+            OK
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
+function DateOfBirthWheels({ initial, onChanged }: { initial: Date; onChanged: (date: Date) => void }) {
+  const [date, setDate] = useState(initial);
+  const turn = (part: DatePart, value: unknown) => {
+    const next = withDatePart(date, part, Number(value));
+    setDate(next);
+    onChanged(next);
+  };
+  return (
+    <IonPicker mode="ios" className="poll-survey__wheels">
+      <IonPickerColumn aria-label="Day" value={date.getDate()} onIonChange={(e) => turn('day', e.detail.value)}>
+        {DAYS.map((day) => (
+          <IonPickerColumnOption key={day} value={day}>
+            {day}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+      <IonPickerColumn aria-label="Month" value={date.getMonth()} onIonChange={(e) => turn('month', e.detail.value)}>
+        {MONTHS.map((month, index) => (
+          <IonPickerColumnOption key={month} value={index}>
+            {month}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+      <IonPickerColumn aria-label="Year" value={date.getFullYear()} onIonChange={(e) => turn('year', e.detail.value)}>
+        {YEARS.map((year) => (
+          <IonPickerColumnOption key={year} value={year}>
+            {year}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+    </IonPicker>
+  );
+}
+
+/** The one-time voter survey: gender, date of birth and the terms, stored as the member's age and gender. */
+export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps) {
+  const context = useBuildContext();
+  const [analytics] = useState(createAnalyticsService);
+  const [selectedGender, setSelectedGender] = useState<SurveyGender>('Female');
+  // The wheels' value lives outside the render: it changes while the date dialog, not the survey, is drawn.
+  const pickedDate = useRef(new Date(INITIAL_PICKED_DATE));
+  const [dateOfBirth, setDateOfBirth] = useState(() => new Date());
+  const [dobSelected, setDobSelected] = useState(false);
+  const [agreed, setAgreed] = useState(true);
+  const [termsDocumentUrl, setTermsDocumentUrl] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    platform()
+      .firestore.collection('config')
+      .doc('Documents')
+      .get()
+      .then((snapshot) => {
+        const url = snapshot.exists ? snapshot.get('TermsURL') : undefined;
+        if (live && typeof url === 'string') setTermsDocumentUrl(url);
+      })
+      .catch((error: unknown) => console.debug('Terms address not read: ' + String(error)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openDateDialog = () => {
+    void showDialog<void>({
+      name: 'DateOfBirthDialog',
+      dismissible: false,
+      builder: ({ close, titleId }) => (
+        <div className="app-alert poll-survey__date">
+          <h2 id={titleId} className="app-alert__title">
+            Date of Birth
+          </h2>
+          <DateOfBirthWheels initial={pickedDate.current} onChanged={(date) => (pickedDate.current = date)} />
+          <div className="app-alert__actions">
+            <button type="button" className="app-alert__button poll-survey__grey" onClick={() => close()}>
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="app-alert__button app-alert__button--filled"
+              onClick={() => {
+                setDobSelected(true);
+                setDateOfBirth(new Date(pickedDate.current));
+                if (dialog.isOpen()) close();
+              }}
+            >
+              Confirm
+            </button>
+          </div>
+        </div>
+      ),
+    });
+  };
+
+  const cancel = async () => {
+    // A report that fails must not keep the member in a dialog that only its buttons close.
+    await analytics.logSingleEvent('Poll_survey_cancel').catch(report('Survey cancel report'));
+    if (dialog.isOpen()) dialog.close();
+  };
+
+  const submit = async () => {
+    await analytics.logSingleEvent('Poll_survey_submit').catch(report('Survey submit report'));
+    const decision = decideSurveySubmit({ gender: selectedGender, dobSelected, dateOfBirth, agreed, requireAdult });
+    if (decision.kind !== 'save') {
+      showSurveyNotice(SURVEY_NOTICES[decision.kind]);
+      return;
+    }
+    if (!dialog.isOpen()) return;
+    await readBloc(context, SignInBloc).updateUserAgeGender(decision.gender, decision.age, decision.dob);
+    dialog.close();
+  };
+
+  return (
+    <div className="app-alert poll-survey">
+      <div className="poll-survey__icon" aria-hidden="true">
+        ⓘ
+      </div>
+      <h2 id={dialog.titleId} className="app-alert__title poll-survey__title">
+        Notice
+      </h2>
+      <div className="poll-survey__body">
+        <p className="poll-survey__intro">Polls require the following for detailed reporting</p>
+        <div className="poll-survey__row">
+          <span aria-hidden="true">⚥</span>
+          <select
+            aria-label="Gender"
+            value={selectedGender}
+            onChange={(event) => setSelectedGender(event.target.value as SurveyGender)}
+          >
+            {SURVEY_GENDERS.map((gender) => (
+              <option key={gender} value={gender}>
+                {gender}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className="poll-survey__row">
+          <span aria-hidden="true">📅</span>
+          <button type="button" className="poll-survey__outlined" onClick={openDateDialog}>
+            {dateOfBirthLabel(dobSelected, dateOfBirth)}
+          </button>
+        </div>
+        <div className="poll-survey__row">
+          <input
+            id={dialog.titleId + '-terms'}
+            type="checkbox"
+            checked={agreed}
+            onChange={(event) => setAgreed(event.target.checked)}
+            aria-label="I agree to the Terms & Conditions"
+          />
+          <span>
+            I agree to the{' '}
+            <button
+              type="button"
+              className="poll-survey__link"
+              onClick={() => dialog.isOpen() && nextScreen(context, <OpenPDF url={termsDocumentUrl} />)}
+            >
+              Terms &amp; Conditions
+            </button>
+          </span>
+        </div>
+      </div>
+      <div className="app-alert__actions">
+        <button
+          type="button"
+          className="app-alert__button poll-survey__grey"
+          onClick={() => void cancel().catch(report('Survey cancel'))}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="app-alert__button app-alert__button--filled"
+          onClick={() => void submit().catch(report('Survey submit'))}
+        >
+          Submit
+        </button>
+      </div>
+    </div>
+  );
+}
