@@ -1,0 +1,83 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, chevronForwardCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { convertTimestamp } from '@/common/utils/datetime_functions';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { PollInterVoteScreen } from '@/features/polls/views/polls_inter/poll_inter_vote_screen';
+import {
+  interCardEventName,
+  interStatusBadge,
+  NO_IMAGE_ASSET,
+} from '@/features/polls/views/polls_inter/poll_inter_rules';
+import { shareInterPoll } from '@/features/polls/views/polls_inter/poll_inter_share';
+import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
+import type { VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
+import type { PollModel } from '@/models/poll_models/poll_model';
+import { useBuildContext } from '@/toolkit/build_context';
+import './poll_inter_card.css';
+
+export interface PollInterCardProps {
+  readonly poll: PollModel;
+  readonly userDoc: VoteGateUserDoc;
+  /** The provider reference of the list that built the card; the vote page votes through it. */
+  readonly providerRef: PollsProviderRef;
+  /** The user's "pollInter" map holds this poll's id. */
+  readonly hasVoted: boolean;
+}
+
+/** An inter poll's card in the lists: picture, status, title, date and category; a tap opens its vote page. */
+export function PollInterCard({ poll, userDoc, providerRef, hasVoted }: PollInterCardProps) {
+  const context = useBuildContext();
+  const analytics = createAnalyticsService();
+  const badge = interStatusBadge(poll, 'card');
+
+  const open = async () => {
+    await analytics.logSingleEvent(interCardEventName(poll)).catch(() => undefined);
+    if (!context.mounted()) return;
+    nextScreen(
+      context,
+      <PollInterVoteScreen
+        heroTag={'recent' + poll.pollsId}
+        poll={poll}
+        userDoc={userDoc}
+        providerRef={providerRef}
+        hasVoted={hasVoted}
+      />,
+    );
+  };
+
+  return (
+    <div className="poll-inter-card">
+      {/* The whole card opens the page; the share button sits above it and takes its own taps. */}
+      <button type="button" className="poll-inter-card__open" aria-label={poll.title} onClick={() => void open()} />
+      <div className="poll-inter-card__picture" data-hero-tag={'recent' + poll.pollsId}>
+        <CustomCacheImage imageUrl={poll.imageUrl ?? NO_IMAGE_ASSET} radius={0} />
+        <span className="poll-inter-card__badge" style={{ background: badge.color }}>
+          {badge.text}
+        </span>
+      </div>
+      <div className="poll-inter-card__rule" />
+      <div className="poll-inter-card__title-row">
+        <span className="poll-inter-card__title">{poll.title}</span>
+        <button
+          type="button"
+          className="poll-inter-card__share"
+          aria-label="Share"
+          onClick={() => void shareInterPoll(analytics, poll)}
+        >
+          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+        </button>
+        <IonIcon className="poll-inter-card__deco" icon={chevronForwardCircleOutline} aria-hidden="true" />
+      </div>
+      <div className="poll-inter-card__meta">
+        <span className="poll-inter-card__date">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          {convertTimestamp(poll.createdAt, 'grey')}
+        </span>
+        <span className="poll-inter-label">inter poll</span>
+        <span className="poll-inter-card__category"># {poll.pollsCategory}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,296 @@
+import { IonIcon } from '@ionic/react';
+import { atom, useAtomValue, type Atom } from 'jotai';
+import {
+  calendarOutline,
+  closeOutline,
+  documentTextOutline,
+  informationCircleOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/700.css';
+import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
+import { convertTimestamp } from '@/common/utils/datetime_functions';
+import { openRegisterDialog } from '@/common/utils/dialogs';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { CircularBackButton } from '@/common/widgets/circular_back_button';
+import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { HtmlBody } from '@/common/widgets/html_body';
+import { MiniTitleFormHeader } from '@/common/widgets/mini_title_form_header';
+import { OpenPDF } from '@/common/widgets/open_pdf';
+import { getUserStreamProvider } from '@/features/polls/controller/polls_providers';
+import {
+  hasInfoRow,
+  hasInterVote,
+  INTER_SCREEN_CLASS,
+  interInfoEventName,
+  interScreenName,
+  interStatusBadge,
+  interVoteArea,
+  interVoteEventName,
+  nextExpandedIndex,
+  NO_IMAGE_ASSET,
+  showsInterCounts,
+} from '@/features/polls/views/polls_inter/poll_inter_rules';
+import { shareInterPoll } from '@/features/polls/views/polls_inter/poll_inter_share';
+import {
+  confirmBasicOrInterVote,
+  openIsNotLiveDialog,
+  openSurveyDialog,
+  type PollsProviderRef,
+} from '@/features/polls/views/widgets/poll_dialogs';
+import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
+import type { PollModel } from '@/models/poll_models/poll_model';
+import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
+import type { DocumentSnapshot } from '@/platform/firestore';
+import { platform } from '@/platform/index';
+import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
+import { showBottomSheet } from '@/toolkit/overlay_host';
+import type { StreamSnapshot } from '@/toolkit/stream';
+import './poll_inter_card.css';
+import './poll_inter_vote_screen.css';
+
+export interface PollInterVoteScreenProps {
+  /** The tag of the header picture, shared with the card the page was opened from. */
+  readonly heroTag: string;
+  readonly poll: PollModel;
+  readonly userDoc: VoteGateUserDoc;
+  /** The opener's provider reference; the confirmation reaches the vote controllers through it. */
+  readonly providerRef: PollsProviderRef;
+  readonly hasVoted: boolean;
+}
+
+const noUserDoc: Atom<StreamSnapshot<DocumentSnapshot>> = atom({ state: 'waiting', data: undefined, error: undefined });
+
+/**
+ * Whether the live user document has recorded a vote in this poll: the confirmation gives the page no signal,
+ * and the page must not offer a second vote once the first is written.
+ */
+function useRecordedInterVote(uid: unknown, pollsId: string): boolean {
+  const snapshot = useAtomValue(typeof uid === 'string' && uid !== '' ? getUserStreamProvider(uid) : noUserDoc);
+  return snapshot.state === 'data' && hasInterVote(snapshot.data.get('pollInter'), pollsId);
+}
+
+function openDetailsSheet(description: string): void {
+  void showBottomSheet<void>({
+    name: 'PollInterDetails',
+    builder: ({ close, titleId }) => (
+      <div className="poll-inter-details">
+        <div className="poll-inter-details__head">
+          <div id={titleId}>
+            <MiniTitleFormHeader text="Details" color="var(--app-title-large-color)" />
+          </div>
+          <button type="button" className="poll-inter-details__close" aria-label="Close" onClick={() => close()}>
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <HtmlBody
+          className="poll-inter-details__body"
+          html={description}
+          onLinkTap={(href) =>
+            void platform()
+              .urlLauncher.launch(href, 'inAppBrowser')
+              .catch(() => false)
+          }
+        />
+      </div>
+    ),
+  });
+}
+
+/** The vote page of one inter poll: header picture, status, title and one opening tile per option. */
+export function PollInterVoteScreen({
+  heroTag,
+  poll,
+  userDoc,
+  providerRef,
+  hasVoted: opened,
+}: PollInterVoteScreenProps) {
+  const context = useBuildContext();
+  const [analytics] = useState(createAnalyticsService);
+  const [expandedIndex, setExpandedIndex] = useState(-1);
+  const recorded = useRecordedInterVote(userDoc.get('uid'), poll.pollsId);
+  const hasVoted = opened || recorded;
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per opening, even when a development build mounts the view twice.
+    if (started.current) return;
+    started.current = true;
+    void analytics.setCurrentScreen(interScreenName(poll), INTER_SCREEN_CLASS).catch(() => undefined);
+  }, [analytics, poll]);
+
+  const onVote = async (option: PollOptionModel) => {
+    await analytics.logSingleEvent(interVoteEventName(poll)).catch(() => undefined);
+    if (!context.mounted()) return;
+    const decision = decideVoteGate({
+      hasVoted,
+      hasEnded: poll.hasEnded === true,
+      canUserVote: poll.canUserVote,
+      userDoc,
+    });
+    switch (decision.kind) {
+      case 'nothing':
+        return;
+      case 'register':
+        void openRegisterDialog(context);
+        return;
+      case 'survey':
+        openSurveyDialog(context);
+        return;
+      case 'notLive':
+        openIsNotLiveDialog(context);
+        return;
+      case 'confirm':
+        confirmBasicOrInterVote(
+          context,
+          '',
+          poll,
+          option.id,
+          option.title,
+          decision.gender,
+          decision.age,
+          decision.uid,
+          poll.type,
+          false,
+          providerRef,
+        );
+    }
+  };
+
+  const badge = interStatusBadge(poll, 'page');
+  return (
+    <div className="poll-inter-vote-screen">
+      <div className="poll-inter-vote-screen__scroll">
+        <div className="poll-inter-vote-screen__header" data-hero-tag={heroTag}>
+          <CustomCacheImage imageUrl={poll.imageUrl ?? NO_IMAGE_ASSET} radius={0} />
+        </div>
+        <div className="poll-inter-vote-screen__meta">
+          <span className="poll-inter-vote-screen__date">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            {convertTimestamp(poll.createdAt, 'grey')}
+          </span>
+          <span className="poll-inter-label">inter poll</span>
+          <span className="poll-inter-vote-screen__category"># {poll.pollsCategory}</span>
+        </div>
+        <p className="poll-inter-vote-screen__mark">
+          tolinexo<span className="poll-inter-vote-screen__mark-polls">.polls</span>
+        </p>
+        <div className="poll-inter-vote-screen__badge-row">
+          <span className="poll-inter-vote-screen__badge" style={{ background: badge.color }}>
+            {badge.text}
+          </span>
+        </div>
+        <section className="poll-inter-vote-screen__box">
+          <div className="poll-inter-vote-screen__title-row">
+            <div className="poll-inter-vote-screen__titles">
+              <h1 className="poll-inter-vote-screen__title">{poll.title}</h1>
+              <span className="poll-inter-vote-screen__sub">{poll.pollSubCategory} Poll</span>
+            </div>
+            <button
+              type="button"
+              className="poll-inter-vote-screen__icon"
+              aria-label="Share"
+              onClick={() => void shareInterPoll(analytics, poll)}
+            >
+              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="poll-inter-vote-screen__icon"
+              aria-label="Details"
+              onClick={() => openDetailsSheet(poll.description)}
+            >
+              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            </button>
+          </div>
+          {poll.options.map((option, index) => (
+            <OptionTile
+              key={option.id + '#' + index}
+              option={option}
+              initiallyOpen={index === expandedIndex}
+              showCounts={showsInterCounts(hasVoted, poll.hasEnded)}
+              voteArea={interVoteArea(hasVoted, poll.hasEnded)}
+              analytics={analytics}
+              context={context}
+              onToggle={(open) => setExpandedIndex(nextExpandedIndex(index, open))}
+              onVote={() => void onVote(option)}
+            />
+          ))}
+        </section>
+      </div>
+      <div className="poll-inter-vote-screen__bar">
+        <CircularBackButton />
+      </div>
+    </div>
+  );
+}
+PollInterVoteScreen.routeName = 'PollInterVoteScreen';
+
+interface OptionTileProps {
+  readonly option: PollOptionModel;
+  readonly initiallyOpen: boolean;
+  readonly showCounts: boolean;
+  readonly voteArea: ReturnType<typeof interVoteArea>;
+  readonly analytics: AnalyticsService;
+  readonly context: BuildContext;
+  readonly onToggle: (open: boolean) => void;
+  readonly onVote: () => void;
+}
+
+/** One option: picture, title and subtitle; opened, its info document and the vote area. */
+function OptionTile({
+  option,
+  initiallyOpen,
+  showCounts,
+  voteArea,
+  analytics,
+  context,
+  onToggle,
+  onVote,
+}: OptionTileProps) {
+  const [open, setOpen] = useState(initiallyOpen);
+  const toggle = () => {
+    setOpen(!open);
+    onToggle(!open);
+  };
+  const onInfo = async (infoUrl: string) => {
+    await analytics.logSingleEvent(interInfoEventName(option)).catch(() => undefined);
+    if (context.mounted()) nextScreen(context, <OpenPDF url={infoUrl} />);
+  };
+  const infoUrl = option.infoUrl;
+  return (
+    <div className="poll-inter-tile">
+      <button type="button" className="poll-inter-tile__head" aria-expanded={open} onClick={toggle}>
+        <span className="poll-inter-tile__picture">
+          <CustomCacheImage imageUrl={option.imgUrl ?? NO_IMAGE_ASSET} radius={0} />
+        </span>
+        <span className="poll-inter-tile__texts">
+          <span className="poll-inter-tile__title">{option.title}</span>
+          <span className="poll-inter-tile__subtitle">{option.subTitle ?? ''}</span>
+        </span>
+        {showCounts && <span className="poll-inter-tile__votes">{option.votes}</span>}
+      </button>
+      {open && (
+        <div className="poll-inter-tile__body">
+          <hr className="poll-inter-tile__divider" />
+          {hasInfoRow(infoUrl) && (
+            <div className="poll-inter-tile__info">
+              <span>Poll Option Info :</span>
+              <button type="button" className="poll-inter-tile__view" onClick={() => void onInfo(infoUrl)}>
+                View <IonIcon icon={documentTextOutline} aria-hidden="true" />
+              </button>
+            </div>
+          )}
+          {voteArea === 'alreadyVoted' && <p className="poll-inter-tile__voted">You have already voted</p>}
+          {voteArea === 'voteButton' && (
+            <button type="button" className="poll-inter-tile__vote" onClick={onVote}>
+              Vote this Option
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
