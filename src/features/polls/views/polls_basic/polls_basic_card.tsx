@@ -1,0 +1,188 @@
+import { IonIcon } from '@ionic/react';
+import { analyticsOutline, checkmarkCircle, eyeOffOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
+import { useStore } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { openRegisterDialog } from '@/common/utils/dialogs';
+import { convertTimestamp } from '@/common/utils/datetime_functions';
+import {
+  basicHasEnded,
+  basicHeaderButtons,
+  basicStatusBadge,
+  isHighlightedChoice,
+  showsBasicCounts,
+  totalVoteCalculator,
+  userChoiceId,
+} from '@/features/polls/views/polls_basic/polls_basic_rules';
+import { sharePollBasic } from '@/features/polls/views/polls_basic/polls_basic_share';
+import {
+  confirmBasicOrInterVote,
+  openIsNotLiveDialog,
+  openSurveyDialog,
+  type PollsProviderRef,
+} from '@/features/polls/views/widgets/poll_dialogs';
+import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
+import type { PollModel } from '@/models/poll_models/poll_model';
+import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
+import { useBuildContext } from '@/toolkit/build_context';
+import { showBottomSheet, type DialogHandle } from '@/toolkit/overlay_host';
+import './polls_basic_card.css';
+
+/** What the analytics sheet is opened with: the card that opened it and the card's provider reference. */
+export interface BasicAnalyticsSheetArgs {
+  readonly card: PollsBasicCardFields;
+  readonly providerRef: PollsProviderRef;
+  readonly handle: DialogHandle<void>;
+}
+
+export interface PollsBasicCardFields {
+  /** The poll's cluster; absent for a plain basic poll, the empty text in the analytics sheet's copy. */
+  readonly clusterId?: string;
+  /** The vote goes to the cluster vote; no share button, no footer. */
+  readonly isCluster: boolean;
+  readonly poll: PollModel;
+  readonly userDoc: VoteGateUserDoc;
+  /** The user's "pollBasic" map holds this poll's id. */
+  readonly hasVoted: boolean;
+  /** The card is the copy shown inside the analytics sheet. */
+  readonly inSheet: boolean;
+  /** The user's "pollBasic" map (poll id to option id); empty when the user document has none. */
+  readonly pollBasic: Readonly<Record<string, unknown>>;
+}
+
+export interface PollsBasicCardProps extends PollsBasicCardFields {
+  /**
+   * Draws the age and gender analytics sheet (`BasicBottomAnalytics`) that the analytics button opens as a
+   * bottom sheet; while no sheet is given, the button is shown under its rule but opens nothing.
+   */
+  readonly renderAnalyticsSheet?: (args: BasicAnalyticsSheetArgs) => ReactNode;
+}
+
+/** A basic poll voted on the card itself: a tap on an option row runs the vote gate. */
+export function PollsBasicCard(props: PollsBasicCardProps) {
+  const { clusterId, isCluster, poll, userDoc, hasVoted, inSheet, pollBasic, renderAnalyticsSheet } = props;
+  const context = useBuildContext();
+  // The vote confirmation reaches the vote controllers through the store this card sits under.
+  const providerRef: PollsProviderRef = useStore();
+  const [showMyVote, setShowMyVote] = useState(true);
+  const changeMyVoteVisibility = (value: boolean) => setShowMyVote(!value);
+
+  const hasEnded = basicHasEnded(poll.hasEnded);
+  const badge = basicStatusBadge(poll);
+  const countsShown = showsBasicCounts(hasVoted, poll.hasEnded);
+  const choiceId = userChoiceId(pollBasic, poll.pollsId);
+  const buttons = basicHeaderButtons({ role: userDoc.get('role'), inSheet, isCluster, hasVoted, hasEnded });
+
+  const onOptionTap = (option: PollOptionModel) => {
+    const decision = decideVoteGate({ hasVoted, hasEnded, canUserVote: poll.canUserVote, userDoc });
+    switch (decision.kind) {
+      case 'nothing':
+        return;
+      case 'register':
+        void openRegisterDialog(context);
+        return;
+      case 'survey':
+        openSurveyDialog(context);
+        return;
+      case 'notLive':
+        openIsNotLiveDialog(context);
+        return;
+      case 'confirm':
+        confirmBasicOrInterVote(
+          context,
+          clusterId ?? '',
+          poll,
+          option.id,
+          option.title,
+          decision.gender,
+          decision.age,
+          decision.uid,
+          poll.type,
+          isCluster,
+          providerRef,
+        );
+        return;
+    }
+  };
+
+  const openAnalytics = () => {
+    if (renderAnalyticsSheet === undefined) return;
+    const card: PollsBasicCardFields = { clusterId, isCluster, poll, userDoc, hasVoted, inSheet, pollBasic };
+    void showBottomSheet<void>({
+      name: 'BasicBottomAnalytics',
+      builder: (handle) => renderAnalyticsSheet({ card, providerRef, handle }),
+    });
+  };
+
+  return (
+    <div className="polls-basic-card">
+      <div className="polls-basic-card__badge-row">
+        <span className="polls-basic-card__badge" style={{ background: badge.color }}>
+          {badge.text}
+        </span>
+      </div>
+      <div className={'polls-basic-card__body' + (inSheet ? ' polls-basic-card__body--in-sheet' : '')}>
+        <div className="polls-basic-card__header">
+          <div className="polls-basic-card__meta">
+            <span className="polls-basic-card__category"># {poll.pollsCategory}</span>
+            {convertTimestamp(poll.createdAt, 'grey')}
+          </div>
+          <div className="polls-basic-card__actions">
+            {buttons.analytics && (
+              <button type="button" className="polls-basic-card__action" aria-label="Analytics" onClick={openAnalytics}>
+                <IonIcon icon={analyticsOutline} aria-hidden="true" />
+              </button>
+            )}
+            {buttons.share && (
+              <button
+                type="button"
+                className="polls-basic-card__action"
+                aria-label="Share"
+                onClick={() => void sharePollBasic(poll)}
+              >
+                <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+              </button>
+            )}
+            {buttons.showMyVoteToggle && (
+              <button
+                type="button"
+                className="polls-basic-card__action"
+                aria-label={showMyVote ? 'Hide my vote' : 'Show my vote'}
+                aria-pressed={showMyVote}
+                onClick={() => changeMyVoteVisibility(showMyVote)}
+              >
+                <IonIcon icon={showMyVote ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        </div>
+        <div className="polls-basic-card__divider" />
+        <div className="polls-basic-card__title">{poll.title}</div>
+        {poll.options.map((option) => {
+          const chosen = isHighlightedChoice(option.id, choiceId, showMyVote);
+          return (
+            <button
+              key={option.id}
+              type="button"
+              className={'polls-basic-card__option' + (chosen ? ' polls-basic-card__option--chosen' : '')}
+              onClick={() => onOptionTap(option)}
+            >
+              <span className="polls-basic-card__option-title">{option.title}</span>
+              {chosen && (
+                <IonIcon className="polls-basic-card__marker" icon={checkmarkCircle} aria-label="My vote" role="img" />
+              )}
+              {countsShown && <span className="polls-basic-card__votes">{option.votes}</span>}
+            </button>
+          );
+        })}
+        {!isCluster && (
+          <div className="polls-basic-card__footer">
+            {countsShown && (
+              <span className="polls-basic-card__total">Total Votes : {totalVoteCalculator(poll.options)}</span>
+            )}
+            <span className="polls-basic-card__label">basic poll</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
