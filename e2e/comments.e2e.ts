@@ -1,32 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterAsGuest, platformReady } from './app';
-
-// The newest demo article, whose demo comments are seeded.
-const TITLE = 'Hillside market vendors get new rain shelters';
-const ID = '20241130081500';
+import { dismissRegisterPrompt, enterAsGuest, NEWEST_ARTICLE, openNewsArticle, signUpMember } from './app';
 
 /** From the home page to the comments of the newest article, through the News tab and the article page. */
 async function openComments(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'News' }).click();
-  await page.getByRole('button').filter({ hasText: TITLE }).first().click();
-  await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+  await openNewsArticle(page, NEWEST_ARTICLE.title);
   await page.getByRole('button', { name: 'Comments' }).first().click();
   await expect(page.getByText('Comments', { exact: true }).last()).toBeVisible();
-}
-
-/** Signs a new member up with the on-screen code and waits for the home page. */
-async function signUpAsMember(page: Page): Promise<void> {
-  await page.goto('/');
-  await platformReady(page);
-  await page.getByRole('button', { name: 'Register or Login' }).click();
-  await page.getByRole('textbox', { name: 'Phone' }).fill('9812345670');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const notice = page.getByText(/^\d{4} is your one-time password\.$/);
-  await expect(notice).toBeVisible();
-  const code = (await notice.textContent())!.slice(0, 4);
-  await page.getByRole('textbox', { name: 'Enter your OTP' }).fill(code);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
 }
 
 const commentTexts = (page: Page) => page.locator('.comments-page__list .comment-entry__text');
@@ -48,15 +27,12 @@ test.describe('comments', () => {
 
     await page.getByRole('textbox', { name: 'Write a comment' }).fill('Hello');
     await page.getByRole('button', { name: 'Send' }).click();
-    const prompt = page.getByRole('dialog');
-    await expect(prompt.getByRole('heading', { name: 'Register or Login' })).toBeVisible();
-    await prompt.getByRole('button', { name: 'OK' }).click();
-    await expect(prompt).toBeHidden();
+    await dismissRegisterPrompt(page);
     await expect(commentTexts(page)).toHaveCount(3);
   });
 
   test('a member writes a comment, likes it and deletes it from its long-press menu', async ({ page }) => {
-    await signUpAsMember(page);
+    await signUpMember(page, '9812345670');
     await openComments(page);
     await expect(commentTexts(page)).toHaveCount(3);
 
@@ -92,7 +68,7 @@ test.describe('comments', () => {
     const stored = await page.evaluate(async (id) => {
       const docs = (await window.tolinexo!.firestore.collection(`contents/${id}/comments`).get()).docs;
       return docs.filter((doc) => doc.get('comment') === 'Thank you, volunteers!').map((doc) => doc.get('state'));
-    }, ID);
+    }, NEWEST_ARTICLE.id);
     expect(stored).toEqual([false]);
   });
 });

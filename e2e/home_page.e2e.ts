@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { enterAsGuest, selectedTab } from './app';
+import { analyticsEvents, enterAsGuest, openTab, selectedTab } from './app';
 
 test.describe('home page', () => {
   test('back returns through the tabs in reverse order and never leaves the app', async ({ page }) => {
     await enterAsGuest(page);
-    const bar = page.getByRole('navigation', { name: 'Sections' });
     await expect(selectedTab(page)).toHaveText('Dediz');
     for (const tab of ['News', 'Polls', 'More']) {
-      await bar.getByRole('button', { name: tab }).click();
+      await openTab(page, tab);
       await expect(selectedTab(page)).toHaveText(tab);
     }
     await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
@@ -21,14 +20,11 @@ test.describe('home page', () => {
 
   test('one bottom-bar event per tab change', async ({ page }) => {
     await enterAsGuest(page);
-    const bar = page.getByRole('navigation', { name: 'Sections' });
-    await bar.getByRole('button', { name: 'Polls' }).click();
-    await bar.getByRole('button', { name: 'Polls' }).click();
-    await bar.getByRole('button', { name: 'More' }).click();
+    await openTab(page, 'Polls');
+    await openTab(page, 'Polls');
+    await openTab(page, 'More');
     await page.goBack();
-    const events = await page.evaluate(() =>
-      window.tolinexo!.analytics.events.map((e) => e.name).filter((n) => n.startsWith('BotBar_')),
-    );
+    const events = (await analyticsEvents(page)).filter((n) => n.startsWith('BotBar_'));
     expect(events).toEqual(['BotBar_icon_tap_polls', 'BotBar_icon_tap_settings', 'BotBar_icon_tap_polls']);
   });
 });

@@ -1,15 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { enterAsGuest, selectedTab } from './app';
+import { bottomBar, deliverPush, enterAsGuest, NEWEST_ARTICLE, selectedTab } from './app';
 
-const ARTICLE = '20241130081500';
-const ARTICLE_TITLE = 'Hillside market vendors get new rain shelters';
+const { id: ARTICLE, title: ARTICLE_TITLE } = NEWEST_ARTICLE;
 
 test.describe('links and push messages', () => {
   test('a share link opens its article over the whole home page; back returns to the News tab', async ({ page }) => {
     await enterAsGuest(page);
     await page.goto(`/?ntsp=${ARTICLE}`);
     await expect(page.getByRole('heading', { name: ARTICLE_TITLE }).first()).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeHidden();
+    await expect(bottomBar(page)).toBeHidden();
     await page.goBack();
     await expect(selectedTab(page)).toHaveText('News');
   });
@@ -22,17 +21,12 @@ test.describe('links and push messages', () => {
 
   test('a foreground push message is stored and offers to open its article', async ({ page }) => {
     await enterAsGuest(page);
-    await page.evaluate(
-      (id) =>
-        window.tolinexo!.messaging.deliverForeground({
-          messageId: 'm-1',
-          title: 'Market news',
-          body: '<p>Fish &amp;amp; chips</p>',
-          sentTime: new Date(),
-          data: { post_id: id, post_type: 'news' },
-        }),
-      ARTICLE,
-    );
+    await deliverPush(page, {
+      messageId: 'm-1',
+      title: 'Market news',
+      body: '<p>Fish &amp;amp; chips</p>',
+      data: { post_id: ARTICLE, post_type: 'news' },
+    });
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText('Notification Alert!');
     await expect(alert).toContainText('Fish & chips');

@@ -1,14 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { enterAsGuest } from './app';
+import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab } from './app';
 
 // The demo's newest articles, in order, and the first one of the next page.
-const NEWEST = 'Hillside market vendors get new rain shelters';
+const NEWEST = NEWEST_ARTICLE.title;
 const FIFTH = 'Farmers try a shared grain dryer';
 const SIXTH = 'Riverbank clean-up draws a hundred volunteers';
 
 async function openNews(page: Page): Promise<void> {
   await enterAsGuest(page);
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'News' }).click();
+  await openTab(page, 'News');
 }
 
 const newsTabs = (page: Page) => page.getByRole('tablist', { name: 'News categories' });
@@ -67,7 +67,7 @@ test.describe('news', () => {
     await expect(cards(sports)).toHaveCount(2);
     await expect(cards(sports).first()).toContainText('Under-17 side wins the hill football cup');
     // Tapping the News tab again goes back to the first tab.
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'News' }).click();
+    await openTab(page, 'News');
     await expect(newsTabs(page).getByRole('tab', { selected: true })).toHaveText('Explore');
   });
 
@@ -84,7 +84,7 @@ test.describe('news', () => {
     await openNews(page);
     await cards(panel(page, 'Explore')).first().click();
     await expect(page.getByText(NEWEST).last()).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
     await expect(panel(page, 'Explore')).toBeHidden();
   });
 });

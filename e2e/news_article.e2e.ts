@@ -1,24 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterAsGuest } from './app';
+import { dismissRegisterPrompt, enterAsGuest, NEWEST_ARTICLE, openNewsArticle, sharedTexts, storedField } from './app';
 
 // The newest demo article: the first card of the News tab.
-const TITLE = 'Hillside market vendors get new rain shelters';
-const ID = '20241130081500';
+const { id: ID, title: TITLE } = NEWEST_ARTICLE;
 
-const storedViews = (page: Page) =>
-  page.evaluate(
-    async (id) => (await window.tolinexo!.firestore.doc('contents/' + id).get()).get('views') as number,
-    ID,
-  );
+const storedViews = (page: Page) => storedField<number>(page, 'contents/' + ID, 'views');
 
 test.describe('news article', () => {
   test('a guest opens an article from the News tab, shares it, is asked to register to love it, and goes back', async ({
     page,
   }) => {
     await enterAsGuest(page);
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'News' }).click();
-    const card = page.getByRole('button').filter({ hasText: TITLE }).first();
-    await card.click();
+    const card = await openNewsArticle(page, TITLE);
 
     const article = page.getByRole('heading', { level: 1, name: TITLE });
     await expect(article).toBeVisible();
@@ -30,18 +23,15 @@ test.describe('news article', () => {
     await expect.poll(() => storedViews(page), { timeout: 5000 }).toBe(viewsAtOpening + 1);
 
     await page.getByRole('button', { name: 'Share' }).first().click();
-    await expect.poll(() => page.evaluate(() => window.tolinexo!.share.shared.length)).toBe(1);
-    const shared = await page.evaluate(() => window.tolinexo!.share.shared[0]);
+    await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
+    const [shared] = await sharedTexts(page);
     expect(await page.evaluate((link) => window.tolinexo!.dynamicLinks.resolve(link), shared)).toMatch(
       new RegExp(`/\\?ntsp=${ID}$`),
     );
 
     const love = page.getByRole('button', { name: 'Love' }).first();
     await love.click();
-    const prompt = page.getByRole('dialog');
-    await expect(prompt.getByRole('heading', { name: 'Register or Login' })).toBeVisible();
-    await prompt.getByRole('button', { name: 'OK' }).click();
-    await expect(prompt).toBeHidden();
+    await dismissRegisterPrompt(page);
     await expect(love).toHaveAttribute('aria-pressed', 'false');
 
     await page.getByRole('button', { name: 'Back' }).click();

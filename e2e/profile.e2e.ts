@@ -1,32 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { platformReady } from './app';
+import { bottomBar, openTab, signedInUid, signUpMember, storedDocument } from './app';
 
 const NUMBER = '9876543210';
 
-/** Signs a new member up through the welcome, phone and code pages, ending on the home page. */
-async function signUpMember(page: Page): Promise<void> {
-  await page.goto('/');
-  await platformReady(page);
-  await page.getByRole('button', { name: 'Register or Login' }).click();
-  await page.getByRole('textbox', { name: 'Phone' }).fill(NUMBER);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const notice = page.getByText(/^\d{4} is your one-time password\.$/);
-  await expect(notice).toBeVisible();
-  const code = (await notice.textContent())!.slice(0, 4);
-  // The notice that stands in for the SMS would cover the bottom bar for a while.
-  await page.getByRole('status').filter({ has: notice }).getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('textbox', { name: 'Enter your OTP' }).fill(code);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
-}
-
 /** The signed-in member's document (or null once it is gone), read from the embedded database. */
-function memberDocument(page: Page, collection: 'users' | 'deleted users', uid: string) {
-  return page.evaluate(
-    async ({ collection, uid }) => (await window.tolinexo!.firestore.doc(collection + '/' + uid).get()).data() ?? null,
-    { collection, uid },
-  );
-}
+const memberDocument = (page: Page, collection: 'users' | 'deleted users', uid: string) =>
+  storedDocument(page, collection + '/' + uid);
 
 /** Turns a picker's wheel to the option shown with `text`. */
 async function turnWheelTo(page: Page, column: string, text: string): Promise<void> {
@@ -36,10 +15,12 @@ async function turnWheelTo(page: Page, column: string, text: string): Promise<vo
 }
 
 test('a member edits the profile, saves a district and deletes the account', async ({ page }) => {
-  await signUpMember(page);
-  const uid = await page.evaluate(() => window.tolinexo!.auth.currentUser!.uid);
+  // The notice that stands in for the SMS would cover the bottom bar for a while: it is closed.
+  await signUpMember(page, NUMBER, { dismissNotice: true });
+  const uid = await signedInUid(page);
+  expect(uid).not.toBe('');
 
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'More' }).click();
+  await openTab(page, 'More');
   await page.getByRole('button', { name: 'View Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   // The profile card (the settings home below it is hidden from the accessibility tree).
@@ -98,7 +79,7 @@ test('a member edits the profile, saves a district and deletes the account', asy
   await expect(page.getByText('Do you want to PERMANENTLY delete your account?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible();
-  await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);
+  await expect(bottomBar(page)).toHaveCount(0);
   expect(await memberDocument(page, 'users', uid)).toBeNull();
   expect(await memberDocument(page, 'deleted users', uid)).toEqual(before);
   const after = await page.evaluate(async () => ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterAsGuest, selectedTab } from './app';
+import { bottomBar, enterAsGuest, openPromotion, openTab, selectedTab } from './app';
 
 /** The promotions home's selected inner tab. */
 const selectedPromoTab = (page: Page) =>
@@ -26,7 +26,7 @@ test.describe('promotions', () => {
     await expect(rows(page, 'Jobs')).toHaveCount(13);
 
     // A re-tap of Dediz returns to the explore tab.
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Dediz' }).click();
+    await openTab(page, 'Dediz');
     await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');
 
     // Back on a category tab returns to explore too, and the tab keeps its list.
@@ -39,10 +39,8 @@ test.describe('promotions', () => {
 
   test('a promotion opens on the Dediz tab, and back closes it', async ({ page }) => {
     await enterAsGuest(page);
-    await page.getByRole('tab', { name: 'Water' }).click();
-    await page.getByRole('button', { name: 'Water tanker delivery, day and night', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Water tanker delivery, day and night' })).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await openPromotion(page, 'Water', 'Water tanker delivery, day and night');
+    await expect(bottomBar(page)).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Water tanker delivery, day and night' })).toBeHidden();
     await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { enterAsMember, platformReady } from './app';
+import { bottomBar, deliverPush, enterAsGuest, enterAsMember, openTab } from './app';
 
 test.describe('settings', () => {
   test('More tab: the rows, the theme both ways, the inbox, then log-out to the welcome page', async ({ page }) => {
@@ -14,7 +14,7 @@ test.describe('settings', () => {
         body: 'Supply stops on Saturday.',
       });
     });
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'More' }).click();
+    await openTab(page, 'More');
 
     const card = page.getByRole('button', { name: /Lalremruata/ });
     await expect(card).toContainText('+919862012345');
@@ -42,15 +42,12 @@ test.describe('settings', () => {
     expect(await scaffold()).toBe('rgb(244,244,244)');
 
     // A message arriving in the foreground is stored and announced.
-    await page.evaluate(() =>
-      window.tolinexo!.messaging.deliverForeground({
-        messageId: 'm1',
-        title: 'Road closed at Bawngkawn',
-        body: '<p>Use the bypass until Friday.</p>',
-        sentTime: new Date(),
-        data: {},
-      }),
-    );
+    await deliverPush(page, {
+      messageId: 'm1',
+      title: 'Road closed at Bawngkawn',
+      body: '<p>Use the bypass until Friday.</p>',
+      data: {},
+    });
     const alert = page.getByRole('dialog', { name: 'Road closed at Bawngkawn' });
     await expect(alert).toContainText('Notification Alert!');
     await alert.getByRole('button', { name: 'Close' }).click();
@@ -82,7 +79,7 @@ test.describe('settings', () => {
     await expect(logout).toContainText('Do you really want to Logout?');
     await logout.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);
+    await expect(bottomBar(page)).toHaveCount(0);
     const after = await page.evaluate(async () => {
       const p = window.tolinexo!;
       return {
@@ -94,10 +91,8 @@ test.describe('settings', () => {
   });
 
   test('a guest sees no log-out and gets the register prompt for the inbox', async ({ page }) => {
-    await page.goto('/');
-    await platformReady(page);
-    await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'More' }).click();
+    await enterAsGuest(page);
+    await openTab(page, 'More');
     await expect(page.getByRole('button', { name: 'Guest User' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Notifications' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { platformReady } from './app';
+import { bottomBar, signedInUid, startApp, storedDocument } from './app';
 
 test.describe('start-up', () => {
   test('first start: splash, welcome, guest, home; a reload goes straight home', async ({ page }) => {
@@ -8,39 +8,33 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible();
     await expect(page.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
 
-    const guest = await page.evaluate(async () => {
-      const p = window.tolinexo!;
-      const doc = await p.firestore.doc('users/' + (p.auth.currentUser?.uid ?? '')).get();
-      return Object.keys(doc.data() ?? {});
-    });
+    const guest = Object.keys((await storedDocument(page, 'users/' + (await signedInUid(page)))) ?? {});
     expect(guest).toHaveLength(15);
 
     await page.reload();
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toHaveCount(0);
   });
 
   test('offline: the toast, and both buttons usable again', async ({ page }) => {
-    await page.goto('/');
-    await platformReady(page);
+    await startApp(page);
     await page.evaluate(() => window.tolinexo!.connectivity.setKinds(['none']));
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await expect(page.getByText('Check your internet connection')).toBeVisible();
     await page.evaluate(() => window.tolinexo!.connectivity.setKinds(['wifi']));
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
   });
 
   test('a failing anonymous sign-in says "Sign In Failed"', async ({ page }) => {
-    await page.goto('/');
-    await platformReady(page);
+    await startApp(page);
     await page.evaluate(() => window.tolinexo!.auth.failNextAnonymousSignIn());
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await expect(page.getByRole('dialog')).toContainText('Sign In Failed');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
   });
 });

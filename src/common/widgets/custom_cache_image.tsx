@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ImageLoadError } from '@/platform/image_cache';
+import { straightFromAddress } from '@/common/widgets/use_image_source';
 import { platform } from '@/platform/index';
 import './custom_cache_image.css';
 
@@ -38,12 +38,10 @@ export function CustomCacheImage({ imageUrl, radius }: CustomCacheImageProps) {
       .imageCache.resolve(imageUrl)
       .then(
         (src) => settle({ kind: 'cached', src, shown: false }),
-        (error: unknown) =>
-          settle(
-            error instanceof ImageLoadError && error.reason === 'status'
-              ? { kind: 'failed' }
-              : { kind: 'direct', src: imageUrl, shown: false },
-          ),
+        (error: unknown) => {
+          const direct = straightFromAddress(imageUrl, error);
+          settle(direct === null ? { kind: 'failed' } : { kind: 'direct', src: direct, shown: false });
+        },
       );
     return () => {
       current = false;

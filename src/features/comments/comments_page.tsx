@@ -1,7 +1,7 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { parse } from 'date-fns';
-import { alertCircle, chatboxEllipses, chevronBack, send, trash } from 'ionicons/icons';
+import { alertCircle, chatboxEllipses, send, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommentsBloc } from '@/blocs/comments_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
@@ -15,6 +15,7 @@ import { openToast } from '@/common/utils/toasts';
 import { EmptyPage } from '@/common/widgets/empty_page';
 import { black54 } from '@/common/widgets/focused_menu_details';
 import { FocusedMenuHolder } from '@/common/widgets/focused_menu_holder';
+import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { CommentEntry } from '@/features/comments/comment_entry';
 import { CommentModel, compareNewestFirst } from '@/models/comment_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
@@ -22,6 +23,7 @@ import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog } from '@/toolkit/overlay_host';
+import '@/common/widgets/page_chrome.css';
 import './comments_page.css';
 
 /** The pattern of a comment's "date", in which it is written and read back. */
@@ -294,22 +296,9 @@ export function CommentsPage({ category1, contentId, agency, title }: CommentsPa
   );
 
   return (
-    <div className="comments-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="comments-page__toolbar">
-          <button
-            type="button"
-            slot="start"
-            className="comments-page__back"
-            aria-label="Back"
-            onClick={() => context.navigator.pop()}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-          <IonTitle className="comments-page__title">Comments</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="comments-page__content">
+    <div className="page-frame comments-page">
+      <PageAppBar title="Comments" />
+      <IonContent className="page-frame__content comments-page__content">
         {read.state === 'waiting' ? (
           <div className="comments-page__centre">
             <div className="comments-page__spinner" role="progressbar" aria-label="Loading comments" />

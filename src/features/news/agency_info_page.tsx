@@ -1,6 +1,6 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { call, chevronBack, logoWhatsapp, mail, newspaperOutline, person } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { call, logoWhatsapp, mail, newspaperOutline, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
@@ -9,11 +9,13 @@ import { launchEmail, launchPhone, launchWhatsapp } from '@/common/utils/contact
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { ContactActionRow } from '@/common/widgets/contact_action_row';
 import { EmptyPage } from '@/common/widgets/empty_page';
+import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { ToliNexoCircularProgressIndicator } from '@/common/widgets/toli_nexo_circular_progress_indicator';
 import { AgencyModel } from '@/models/agency_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/page_chrome.css';
 import './agency_info_page.css';
 
 /** The screen name of one agency's page. */
@@ -106,21 +108,9 @@ export function AgencyInfoPage({ tag }: AgencyInfoPageProps) {
 
   const { loading, agency } = state;
   return (
-    <div className="agency-info-page">
-      <IonHeader className="ion-no-border agency-info-page__header">
-        <IonToolbar className="agency-info-page__toolbar">
-          <button
-            type="button"
-            slot="start"
-            className="agency-info-page__back"
-            aria-label="Back"
-            onClick={() => context.navigator.pop()}
-          >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="agency-info-page__content">
+    <div className="page-frame agency-info-page">
+      <PageAppBar />
+      <IonContent className="page-frame__content">
         {loading ? (
           <div className="agency-info-page__centre">
             <ToliNexoCircularProgressIndicator />

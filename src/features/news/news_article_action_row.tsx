@@ -1,23 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useLiveDocument } from '@/common/utils/use_live_document';
 import { isLoved, lovesText } from '@/features/news/news_article_rules';
-import type { DocumentSnapshot } from '@/platform/firestore';
-import { platform } from '@/platform/index';
-import { useStream, type Stream } from '@/toolkit/stream';
-
-/** The live snapshots of one document; null when the id names no document. */
-function documentStream(collection: string, id: string | null): Stream<DocumentSnapshot> | null {
-  if (id === null) return null;
-  let ref;
-  try {
-    ref = platform().firestore.collection(collection).doc(id);
-  } catch {
-    // An id holding "/" names no document: nothing to follow.
-    return null;
-  }
-  return { subscribe: (next, error) => ref.onSnapshot(next, error) };
-}
 
 export interface NewsArticleActionRowProps {
   /** The article's id in "contents". */
@@ -31,8 +15,8 @@ export interface NewsArticleActionRowProps {
 
 /** Comments, share, the love count and the love button; its two live documents are its own. */
 export function NewsArticleActionRow({ contentId, uid, onComments, onShare, onLove }: NewsArticleActionRowProps) {
-  const article = useStream(useMemo(() => documentStream('contents', contentId), [contentId]));
-  const user = useStream(useMemo(() => documentStream('users', uid), [uid]));
+  const article = useLiveDocument('contents', contentId);
+  const user = useLiveDocument('users', uid);
   // Both follow their documents: a love given on another screen turns this heart red too.
   const loves = lovesText(article.state === 'data' ? article.data.get('loves') : undefined);
   const loved = user.state === 'data' && isLoved(user.data.get('loved items'), contentId);

@@ -1,5 +1,5 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon, type ScrollCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
@@ -11,9 +11,9 @@ import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
-import { CircularBackButton } from '@/common/widgets/circular_back_button';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
+import { PinnedBackBar, useFoldingBar } from '@/common/widgets/pinned_back_bar';
 import type { ImageSource } from '@/common/widgets/use_image_source';
 import { CommentsPage } from '@/features/comments/comments_page';
 import { AgencyInfoPage } from '@/features/news/agency_info_page';
@@ -23,7 +23,7 @@ import { NewsArticleHeader } from '@/features/news/news_article_header';
 import {
   agencyBadgeLetter,
   authorCheck,
-  hasNoImage,
+  hasOwnPicture,
   infoControl,
   mayLove,
   NEWS_EVENT_MESSAGE,
@@ -39,6 +39,7 @@ import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { useRoute } from '@/toolkit/navigator';
+import '@/common/widgets/page_chrome.css';
 import './news_article_page.css';
 
 /** Opens a web address in the in-app browser; one that cannot be opened is not reported. */
@@ -47,9 +48,6 @@ function launchInApp(url: string): Promise<boolean> {
     .urlLauncher.launch(url, 'inAppBrowser')
     .catch(() => false);
 }
-
-/** The height of the pinned bar, the expanded header being 35 % of the screen. */
-const BAR_HEIGHT = 56;
 
 export interface NewsArticlePageProps {
   /** The tag of the header picture, shared with the card the article was opened from. */
@@ -64,9 +62,9 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const signIn = useBloc(SignInBloc);
   const route = useRoute();
   const [analytics] = useState(createAnalyticsService);
-  const [noImage] = useState(() => hasNoImage(news.imageUrl1));
+  const [noImage] = useState(() => !hasOwnPicture(news.imageUrl1));
   const started = useRef(false);
-  const bar = useRef<HTMLDivElement>(null);
+  const { bar, onScroll } = useFoldingBar();
 
   useEffect(() => {
     // Once per opening, even when the view is mounted twice in development.
@@ -144,12 +142,6 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
       .catch((error: unknown) => console.debug('News love: ' + String(error)));
   };
 
-  const onScroll = (event: ScrollCustomEvent) => {
-    // How far the header has folded under the pinned bar, 0 (open) to 1 (folded); drives the bar's white.
-    const folded = Math.min(1, Math.max(0, event.detail.scrollTop / (window.innerHeight * 0.35 - BAR_HEIGHT)));
-    bar.current?.style.setProperty('--news-article-folded', String(folded));
-  };
-
   const picture: ImageSource = noImage ? fallBackImage(context, news) : { kind: 'network', url: news.imageUrl1 ?? '' };
   const actionRow = (
     <NewsArticleActionRow
@@ -163,9 +155,9 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const chip2 = secondChip(news.category2);
 
   return (
-    <div className="news-article-page">
-      <IonContent className="news-article-page__content" scrollEvents={true} onIonScroll={onScroll}>
-        <div className="news-article-page__scroll">
+    <div className="page-frame news-article-page">
+      <IonContent className="page-frame__content" scrollEvents={true} onIonScroll={onScroll}>
+        <div className="picture-header-scroll">
           <NewsArticleHeader heroTag={heroTag} picture={picture} onTap={onImageTap} />
           <article className="news-article-page__column">
             <div className="news-article-page__chips">
@@ -211,9 +203,7 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
         </div>
       </IonContent>
       {/* Pinned over the header: see-through while the picture is open, translucent white once it folds. */}
-      <div ref={bar} className="news-article-page__bar">
-        <CircularBackButton />
-      </div>
+      <PinnedBackBar ref={bar} folding />
     </div>
   );
 }

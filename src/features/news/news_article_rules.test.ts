@@ -4,7 +4,7 @@ import { cleanSingleEventName } from '@/common/services/analytics_service';
 import {
   agencyBadgeLetter,
   authorCheck,
-  hasNoImage,
+  hasOwnPicture,
   infoControl,
   isLoved,
   lovesText,
@@ -26,12 +26,12 @@ describe('what the article page shows', () => {
   });
 
   it.each([
-    { name: 'the text "null"', url: 'null', none: true },
-    { name: 'an empty address', url: '', none: true },
-    { name: 'a blank address is an address', url: ' ', none: false },
-    { name: 'a picture', url: '/demo/market.svg', none: false },
-  ])('no picture of its own: $name', ({ url, none }) => {
-    expect(hasNoImage(url)).toBe(none);
+    { name: 'the text "null"', url: 'null', own: false },
+    { name: 'an empty address', url: '', own: false },
+    { name: 'a blank address is an address', url: ' ', own: true },
+    { name: 'a picture', url: '/demo/market.svg', own: true },
+  ])('a picture of its own: $name', ({ url, own }) => {
+    expect(hasOwnPicture(url)).toBe(own);
   });
 
   it.each([

@@ -19,9 +19,9 @@ export function newsArticleEventName(prefix: string, news: Pick<NewsModel, 'agen
   return prefix + text(news.agency) + text(news.title);
 }
 
-/** The article has no picture of its own: its address is the text "null", empty, or not stored at all. */
-export function hasNoImage(imageUrl1: string | null): boolean {
-  return imageUrl1 === null || imageUrl1 === 'null' || imageUrl1 === '';
+/** Whether the article has a picture of its own: an address stored that is neither empty nor the text "null". */
+export function hasOwnPicture(imageUrl1: string | null): imageUrl1 is string {
+  return imageUrl1 !== null && imageUrl1 !== 'null' && imageUrl1 !== '';
 }
 
 /** The byline: a single blank stands for the editor; anything else shows as written. */

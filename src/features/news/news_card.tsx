@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { fallBackImage, NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
+import { hasOwnPicture } from '@/features/news/news_article_rules';
 import type { NewsModel } from '@/models/news_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
@@ -23,11 +24,6 @@ export interface NewsCardLook {
   readonly showLoves: boolean;
   /** The tap opens `description` as a web page instead of the article page. */
   readonly opensWebPage: boolean;
-}
-
-/** "null" and the empty text, like null, mean the article has no picture of its own. */
-export function hasOwnPicture(imageUrl1: string | null): imageUrl1 is string {
-  return imageUrl1 !== null && imageUrl1 !== 'null' && imageUrl1 !== '';
 }
 
 export function newsCardLook(article: Pick<NewsModel, 'externalLink' | 'imageUrl1' | 'tag'>): NewsCardLook {

@@ -17,6 +17,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/page_chrome.css';
 import './news_home_page.css';
 
 /**
@@ -113,7 +114,7 @@ export function NewsHomePage({ newsKey }: { readonly newsKey?: NewsHomePageKey }
   };
 
   return (
-    <div className="news-home-page">
+    <div className="page-frame news-home-page">
       <div className="news-home-page__app-bar">
         <div className="news-home-page__toolbar">
           <button

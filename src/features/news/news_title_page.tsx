@@ -18,6 +18,7 @@ import type { AgencyModel } from '@/models/agency_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/page_chrome.css';
 import './news_title_page.css';
 
 const AgencyInfo = lazyPage(
@@ -192,7 +193,7 @@ export function NewsTitlePage() {
   };
 
   return (
-    <div className="news-title-page">
+    <div className="page-frame news-title-page">
       <div className="news-title-page__band" />
       <ScrollableTabBar
         controller={controller}

@@ -21,7 +21,7 @@ export function CustomNotificationCard(props: NotificationCardProps) {
 
   return (
     <article className="custom-notification-card">
-      <button type="button" className="custom-notification-card__open" onClick={open}>
+      <button type="button" className="notification-card-open custom-notification-card__open" onClick={open}>
         <span className="custom-notification-card__title">{notificationText(notification.title)}</span>
         <span className="custom-notification-card__body">{notificationText(notification.body)}</span>
         <span className="custom-notification-card__foot">

@@ -1,11 +1,12 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon } from '@ionic/react';
-import { chevronBack, notificationsOff } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { notificationsOff } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
 import { NOTIFICATIONS_BOX, NotificationService } from '@/common/services/notification_service';
 import { relativeTime } from '@/common/utils/relative_time';
+import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { EmptyPage } from '@/common/widgets/empty_page';
 import { navigateToNotificationDetailsScreen } from '@/features/home_page/notification_router';
 import { CustomNotificationCard } from '@/features/notifications/custom_notification_card';
@@ -18,6 +19,7 @@ import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { showBottomSheet } from '@/toolkit/overlay_host';
 import type { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/page_chrome.css';
 import './notification_inbox_page.css';
 
 /** How long the body stays transparent before it fades in. */
@@ -109,27 +111,20 @@ export function NotificationPage({ promoKey, pollsKey, tabController }: Notifica
   const records = box === null ? null : sortNotificationRecords(box.values());
 
   return (
-    <div className="notification-page">
+    <div className="page-frame notification-page">
       <header className="notification-page__bar">
-        <button
-          type="button"
-          className="notification-page__back"
-          aria-label="Back"
-          onClick={() => void context.navigator.pop()}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+        <AppBarBackButton className="notification-page__back" />
         <h1 className="notification-page__title">Notifications</h1>
         <button
           type="button"
-          className="notification-page__clear"
+          className="app-bar-button notification-page__clear"
           aria-label="Clear all notifications"
           onClick={() => void openClearAllDialog(analytics, stillShown)}
         >
           <SweepDeleteIcon />
         </button>
       </header>
-      <IonContent className="notification-page__content">
+      <IonContent className="page-frame__content">
         <div className={`notification-page__body${isVisible ? ' notification-page__body--visible' : ''}`}>
           {records === null ? null : records.length === 0 ? (
             <EmptyPage

@@ -44,7 +44,7 @@ export function PostNotificationCard(props: NotificationCardProps) {
 
   return (
     <article className="post-notification-card">
-      <button type="button" className="post-notification-card__open" onClick={() => void open()}>
+      <button type="button" className="notification-card-open post-notification-card__open" onClick={() => void open()}>
         {notification.image !== null && (
           <span className="post-notification-card__picture">
             <CustomCacheImage imageUrl={notification.image} radius={5} />

@@ -7,13 +7,14 @@ import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
-import { CircularBackButton } from '@/common/widgets/circular_back_button';
 import { ContactActionRow } from '@/common/widgets/contact_action_row';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { HtmlBody } from '@/common/widgets/html_body';
+import { PinnedBackBar } from '@/common/widgets/pinned_back_bar';
 import type { PrimeAdModel } from '@/models/prime_ad_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/page_chrome.css';
 import './prime_ad_page.css';
 
 const text = (value: string | null) => value ?? 'null';
@@ -95,8 +96,8 @@ export function PrimeAdPage({ ad }: PrimeAdPageProps) {
 
   const hasPicture = ad.imageUrl !== null && ad.imageUrl !== '';
   return (
-    <div className="prime-ad-page">
-      <IonContent className="prime-ad-page__content">
+    <div className="page-frame prime-ad-page">
+      <IonContent className="page-frame__content">
         <header className="prime-ad-page__header">
           <div className="prime-ad-page__picture">
             {hasPicture && <CustomCacheImage imageUrl={ad.imageUrl ?? ''} radius={0} />}
@@ -123,9 +124,7 @@ export function PrimeAdPage({ ad }: PrimeAdPageProps) {
         <div className="prime-ad-page__foot" />
       </IonContent>
       {/* The see-through app bar stays over the picture while the column scrolls beneath it. */}
-      <div className="prime-ad-page__app-bar">
-        <CircularBackButton />
-      </div>
+      <PinnedBackBar />
     </div>
   );
 }

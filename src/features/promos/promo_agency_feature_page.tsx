@@ -15,6 +15,7 @@ import type { AgencyModel } from '@/models/agency_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/page_chrome.css';
 import './promo_agency_feature_page.css';
 
 /** A contact event: its prefix followed directly by the agency's name, "null" for an agency without one. */
@@ -106,7 +107,7 @@ export function PromoAgencyFeaturePage() {
 
   const buttons = contact === null ? null : agencyContactButtons(contact);
   return (
-    <div className="promo-agency-feature">
+    <div className="page-frame promo-agency-feature">
       <div className="promo-agency-feature__strip" role="tablist">
         <button
           type="button"

@@ -1,5 +1,5 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon, type ScrollCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -9,13 +9,13 @@ import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { launchEmail, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { nextScreen } from '@/common/utils/navigation_functions';
-import { CircularBackButton } from '@/common/widgets/circular_back_button';
+import { useLiveDocument } from '@/common/utils/use_live_document';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { HtmlBody } from '@/common/widgets/html_body';
 import { ImageViewer } from '@/common/widgets/image_viewer';
+import { PinnedBackBar, useFoldingBar } from '@/common/widgets/pinned_back_bar';
 import { PromoViewsCount } from '@/features/news/views_count';
 import { PromoArticleContacts } from '@/features/promos/promo_article_contacts';
-import { useLiveDocument } from '@/features/promos/promo_article_live_document';
 import {
   ageDaysOf,
   ageText,
@@ -37,13 +37,11 @@ import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/page_chrome.css';
 import './promo_article_page.css';
 
 /** How long after opening the page runs the contact action it was opened with. */
 export const ARRIVAL_ACTION_DELAY_MS = 100;
-
-/** The height of the pinned bar, the expanded header being 35 % of the screen. */
-const BAR_HEIGHT = 56;
 
 /** What the page takes when it opens; later changes of the session or the promotion do not reach it. */
 interface Opening {
@@ -76,7 +74,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
   const [uid] = useState(() => readBloc(context, SignInBloc).uid);
   const shown = useRef(false);
   const started = useRef(false);
-  const bar = useRef<HTMLDivElement>(null);
+  const { bar, onScroll } = useFoldingBar();
 
   const promoDoc = useLiveDocument('ads contents', promo.timestamp);
   const userDoc = useLiveDocument('users', uid);
@@ -196,12 +194,6 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
     nextScreen(context, <ImageViewer imageUrl={promo.imageUrl} description=" " courtesy=" " />);
   };
 
-  const onScroll = (event: ScrollCustomEvent) => {
-    // How far the header has folded under the pinned bar, 0 (open) to 1 (folded); drives the bar's white.
-    const folded = Math.min(1, Math.max(0, event.detail.scrollTop / (window.innerHeight * 0.35 - BAR_HEIGHT)));
-    bar.current?.style.setProperty('--promo-article-folded', String(folded));
-  };
-
   const picture = promoHeaderPicture(promo);
   const loves = lovesText(
     promoDoc.state === 'data' ? promoDoc.data.get('loves') : undefined,
@@ -209,12 +201,12 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
   );
 
   return (
-    <div className="promo-article-page">
-      <IonContent className="promo-article-page__content" scrollEvents={true} onIonScroll={onScroll}>
-        <div className="promo-article-page__scroll">
+    <div className="page-frame promo-article-page">
+      <IonContent className="page-frame__content" scrollEvents={true} onIonScroll={onScroll}>
+        <div className="picture-header-scroll">
           <button
             type="button"
-            className="promo-article-page__header"
+            className="picture-header promo-article-page__header"
             aria-label="View picture"
             data-hero-tag={heroTag}
             onClick={onPictureTap}
@@ -285,9 +277,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
         </div>
       </IonContent>
       {/* Pinned over the header: see-through while the picture is open, translucent white once it folds. */}
-      <div ref={bar} className="promo-article-page__bar">
-        <CircularBackButton />
-      </div>
+      <PinnedBackBar ref={bar} folding />
     </div>
   );
 }

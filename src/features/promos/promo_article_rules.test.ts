@@ -6,9 +6,9 @@ import {
   ageText,
   airDaysOf,
   arrivalAction,
+  categoryIconPath,
   MISSING_CATEGORY_ICON,
   opensPicture,
-  promoCategoryIconPath,
   promoEventName,
   promoHeaderPicture,
   promoScreenName,
@@ -148,7 +148,7 @@ describe('the header picture', () => {
     { name: 'a name that climbs gets the missing icon', category: '../../index', path: MISSING_CATEGORY_ICON },
     { name: '"?" and "#" stay in the file name', category: 'What?#', path: '/assets/adsicons/What%3F%23.png' },
   ])('category icon: $name', ({ category, path }) => {
-    expect(promoCategoryIconPath(category)).toBe(path);
+    expect(categoryIconPath(category)).toBe(path);
   });
 });
 

@@ -42,7 +42,7 @@ export function promoHeaderPicture(promo: PromoModel): PromoHeaderPicture {
   const url = promo.imageUrl;
   return url !== null && url !== 'null' && url !== ''
     ? { kind: 'network', url }
-    : { kind: 'asset', path: promoCategoryIconPath(promo.category1) };
+    : { kind: 'asset', path: categoryIconPath(text(promo.category1)) };
 }
 
 /** Whether a tap on the header opens the picture full screen: not for an absent address or the text "null". */
@@ -54,12 +54,12 @@ export function opensPicture(imageUrl: string | null): imageUrl is string {
 export const MISSING_CATEGORY_ICON = '/assets/adsicons/Missing%20Icon.png';
 
 /**
- * "assets/adsicons/" + the category + ".png". A "/" in a name ("Thekka/Contract") goes down a folder, as the
- * icons are laid out; every part is percent-encoded, and a part that would climb or skip a folder gives the
- * missing-icon picture, so that no name from the database reaches outside the icon folder.
+ * The icon of a category: "assets/adsicons/" + name + ".png". A "/" in a name ("Thekka/Contract") goes down a
+ * folder, as the icons are laid out; every part is percent-encoded, and a part that would climb or skip a folder
+ * gives the missing-icon picture, so that no name from the database reaches outside the icon folder.
  */
-export function promoCategoryIconPath(category: string | null): string {
-  const parts = text(category).split('/');
+export function categoryIconPath(name: string): string {
+  const parts = name.split('/');
   if (parts.some((part) => part === '' || part === '.' || part === '..')) return MISSING_CATEGORY_ICON;
   return '/assets/adsicons/' + parts.map(encodeURIComponent).join('/') + '.png';
 }

@@ -9,14 +9,8 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Config } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
 import { demoSeed } from '../../../demo/seed';
-import {
-  categoryIconPath,
-  exploreTileCount,
-  localDateTimeText,
-  MISSING_ICON,
-  NO_IMAGE,
-  PromoExplorePage,
-} from '@/features/promos/promo_explore_page';
+import { categoryIconPath, MISSING_CATEGORY_ICON } from '@/features/promos/promo_article_rules';
+import { exploreTileCount, localDateTimeText, NO_IMAGE, PromoExplorePage } from '@/features/promos/promo_explore_page';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -44,8 +38,8 @@ describe('the category grid', () => {
     { name: 'blanks and "&" are encoded', category: 'Buy & Sell', path: '/assets/adsicons/Buy%20%26%20Sell.png' },
     { name: 'a "/" goes down a folder', category: 'Thekka/Contract', path: '/assets/adsicons/Thekka/Contract.png' },
     { name: '"?" and "#" stay in the file name', category: 'Q?#', path: '/assets/adsicons/Q%3F%23.png' },
-    { name: 'a name that climbs out', category: '../../index', path: MISSING_ICON },
-    { name: 'an empty part', category: 'a//b', path: MISSING_ICON },
+    { name: 'a name that climbs out', category: '../../index', path: MISSING_CATEGORY_ICON },
+    { name: 'an empty part', category: 'a//b', path: MISSING_CATEGORY_ICON },
   ])('icon: $name', ({ category, path }) => {
     expect(categoryIconPath(category)).toBe(path);
   });

@@ -16,6 +16,7 @@ import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { FeaturedLoadingWidget } from '@/common/widgets/featured_loading_widget';
 import { PrimeAdPage } from '@/features/primeads/prime_ad_page';
 import { openSupportWhatsapp } from '@/features/promos/open_support_whatsapp';
+import { categoryIconPath, MISSING_CATEGORY_ICON } from '@/features/promos/promo_article_rules';
 import type { PrimeAdModel } from '@/models/prime_ad_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -28,7 +29,6 @@ const GRID_COLUMNS = 4;
 /** How much later each step of grid position starts its tile's entrance. */
 const STAGGER_MS = 50;
 
-export const MISSING_ICON = '/assets/adsicons/Missing%20Icon.png';
 export const NO_IMAGE = '/assets/misc/No-image-availaible.png';
 /** The one category whose icon keeps its own colours. */
 const OWN_COLOURS_CATEGORY = 'Emergency';
@@ -36,17 +36,6 @@ const OWN_COLOURS_CATEGORY = 'Emergency';
 /** How many category tiles the grid shows before its More/Less tile. */
 export function exploreTileCount(names: number, expanded: boolean): number {
   return expanded ? names : Math.min(COLLAPSED_TILES, names);
-}
-
-/**
- * The icon of a category: "assets/adsicons/" + name + ".png". A "/" in a name ("Thekka/Contract") goes down a
- * folder, as the assets are laid out; every part is percent-encoded, and a part that would climb or skip a folder
- * gives the missing-icon picture, so no name reaches outside the icon folder.
- */
-export function categoryIconPath(name: string): string {
-  const parts = name.split('/');
-  if (parts.some((part) => part === '' || part === '.' || part === '..')) return MISSING_ICON;
-  return '/assets/adsicons/' + parts.map(encodeURIComponent).join('/') + '.png';
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -80,7 +69,7 @@ function useIconOrMissing(src: string): string {
       probe.onerror = null;
     };
   }, [src]);
-  return failed === src ? MISSING_ICON : src;
+  return failed === src ? MISSING_CATEGORY_ICON : src;
 }
 
 function CategoryIcon({ name }: { readonly name: string }) {

@@ -20,6 +20,7 @@ import type { VoidCallback } from '@/toolkit/change_notifier';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/page_chrome.css';
 import './promo_home_page.css';
 
 /** The tab of a category name: 1 + its first position among the names; a name not among them gives tab 0. */
@@ -153,7 +154,7 @@ export function PromoHomePage({ promoKey }: PromoHomePageProps) {
 
   const labels = ['', ...categories];
   return (
-    <div className="promo-home">
+    <div className="page-frame promo-home">
       <header className="promo-home__app-bar">
         <div className="promo-home__toolbar">
           <AppBarTitle onTap={() => void onTitle()} />

@@ -5,6 +5,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent }
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { showDateOfBirthDialog } from '@/features/settings/profile_date_dialog';
 import {
   ageFromDateOfBirth,
@@ -132,14 +133,7 @@ export function UserProfileEditPage() {
   return (
     <div className="profile-edit-page">
       <header className="profile-edit-page__bar">
-        <button
-          type="button"
-          className="profile-edit-page__back"
-          aria-label="Back"
-          onClick={() => context.navigator.pop()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <AppBarBackButton className="profile-edit-page__back" icon={arrowBack} />
         <h1 className="profile-edit-page__title">Edit Profile</h1>
       </header>
       <IonContent className="profile-edit-page__content">

@@ -2,7 +2,6 @@ import '@/common/theme/ionic_setup';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   business,
-  chevronBack,
   chevronForward,
   create,
   ellipsisVertical,
@@ -19,6 +18,7 @@ import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
+import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { tOliNExoWidget } from '@/common/widgets/tolinexo_widget';
 import { UserProfileEditPage } from '@/features/settings/profile_edit_page';
 import { deleteUser, openDeleteAccountDialog, type DeletionState } from '@/features/settings/profile_deletion';
@@ -26,6 +26,7 @@ import { initialProfileChoices, type ProfileChoices } from '@/features/settings/
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { useBackHandler } from '@/toolkit/use_back_handler';
+import '@/common/widgets/page_chrome.css';
 import './profile_page.css';
 
 const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
@@ -156,20 +157,13 @@ export function ProfilePage() {
   const region = farewell ? farewell.region : signIn.region;
 
   return (
-    <div className="profile-page">
+    <div className="page-frame profile-page">
       <header className="profile-page__bar">
-        <button
-          type="button"
-          className="profile-page__bar-button"
-          aria-label="Back"
-          onClick={() => context.navigator.pop()}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+        <AppBarBackButton className="profile-page__bar-button" />
         <h1 className="profile-page__title">Profile</h1>
         <button
           type="button"
-          className="profile-page__bar-button"
+          className="app-bar-button profile-page__bar-button"
           aria-label="Show menu"
           aria-haspopup="menu"
           aria-expanded={menuOpen}
@@ -201,7 +195,7 @@ export function ProfilePage() {
           </div>
         </>
       )}
-      <IonContent className="profile-page__content">
+      <IonContent className="page-frame__content">
         <div className="profile-page__body">
           <button type="button" className="profile-page__card" onClick={openEditPage}>
             <IonIcon className="profile-page__avatar" icon={personCircle} aria-hidden="true" />

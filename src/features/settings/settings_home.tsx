@@ -39,6 +39,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog } from '@/toolkit/overlay_host';
 import type { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/page_chrome.css';
 import './settings_home.css';
 
 export interface SettingsHomeProps {
@@ -139,9 +140,9 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
   };
 
   return (
-    <div className="settings-home">
+    <div className="page-frame settings-home">
       <header className="settings-home__bar" />
-      <IonContent className="settings-home__content">
+      <IonContent className="page-frame__content">
         <div className="settings-home__column">
           <section className="settings-home__card">
             <button type="button" className="settings-home__card-open" onClick={() => void viewProfile()}>

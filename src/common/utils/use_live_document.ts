@@ -14,6 +14,7 @@ export function useLiveDocument(collection: string, id: string | null): StreamSn
     try {
       ref = platform().firestore.collection(collection).doc(id);
     } catch {
+      // An id holding "/" names no document: nothing to follow.
       return null;
     }
     return {
