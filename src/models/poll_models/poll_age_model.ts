@@ -1,12 +1,8 @@
-import type { DocumentData } from '@/platform/firestore';
 import {
   pollFields as f,
-  recordHash,
-  recordMap,
-  recordsEqual,
+  PollRecordBase,
   recordText,
   type PollMap,
-  type PollRecord,
   type RecordValue,
 } from '@/models/poll_models/poll_fields';
 
@@ -22,12 +18,13 @@ export const ageKey = (age: number): string => `age_${age}`;
  * The votes of one option by the voter's age in whole years: its "age" counter document. The counters are kept
  * in ascending age order (the key "age_100" follows "age_99"); a counter the document lacks has no value (null).
  */
-export class PollAgeModel implements PollRecord {
+export class PollAgeModel extends PollRecordBase {
   readonly id: string;
   /** The counters of the ages 10 to 110, at the index age - 10. */
   readonly counters: readonly (number | null)[];
 
   constructor(id: string, counters: readonly (number | null)[]) {
+    super();
     if (counters.length !== AGE_COUNT) throw new RangeError(`An age record holds ${AGE_COUNT} counters`);
     this.id = id;
     this.counters = [...counters];
@@ -50,23 +47,7 @@ export class PollAgeModel implements PollRecord {
     return [['id', this.id], ...this.counters.map((count, i) => [ageKey(MIN_POLL_AGE + i), count] as const)];
   }
 
-  toMap(): DocumentData {
-    return recordMap(this);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordText('AgePollModel', this);
-  }
-
-  equals(other: unknown): boolean {
-    return recordsEqual(this, other);
-  }
-
-  get hashCode(): number {
-    return recordHash(this);
   }
 }

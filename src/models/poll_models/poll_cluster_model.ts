@@ -1,12 +1,8 @@
-import type { DocumentData } from '@/platform/firestore';
 import {
   pollFields as f,
-  recordHash,
-  recordMap,
-  recordsEqual,
+  PollRecordBase,
   recordText,
   type PollMap,
-  type PollRecord,
   type RecordValue,
 } from '@/models/poll_models/poll_fields';
 
@@ -38,7 +34,7 @@ export interface PollClusterFields {
 }
 
 /** A cluster of polls shown as one primary poll: a document of "polls_cluster". */
-export class PollClusterModel implements PollRecord, PollClusterFields {
+export class PollClusterModel extends PollRecordBase implements PollClusterFields {
   readonly pollsId: string;
   readonly uploadedBy: string;
   readonly imageUrl: string | null;
@@ -62,6 +58,7 @@ export class PollClusterModel implements PollRecord, PollClusterFields {
   readonly views: number;
 
   constructor(fields: PollClusterFields) {
+    super();
     this.pollsId = fields.pollsId;
     this.uploadedBy = fields.uploadedBy;
     this.imageUrl = fields.imageUrl;
@@ -138,23 +135,7 @@ export class PollClusterModel implements PollRecord, PollClusterFields {
     ];
   }
 
-  toMap(): DocumentData {
-    return recordMap(this);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordText('PollsClusterModel', this);
-  }
-
-  equals(other: unknown): boolean {
-    return recordsEqual(this, other);
-  }
-
-  get hashCode(): number {
-    return recordHash(this);
   }
 }

@@ -245,3 +245,24 @@ function valueHash(value: RecordValue): number {
 export function recordHash(record: PollRecord): number {
   return record.fieldEntries().reduce((hash, [, value]) => hash ^ valueHash(value), 0);
 }
+
+/** The map, JSON, equality and hash forms every poll record shares; a record lists its fields and names its text. */
+export abstract class PollRecordBase implements PollRecord {
+  abstract fieldEntries(): readonly (readonly [key: string, value: RecordValue])[];
+
+  toMap(): DocumentData {
+    return recordMap(this);
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return recordsEqual(this, other);
+  }
+
+  get hashCode(): number {
+    return recordHash(this);
+  }
+}

@@ -1,22 +1,20 @@
-import type { DocumentData } from '@/platform/firestore';
 import {
   pollFields as f,
-  recordHash,
-  recordMap,
-  recordsEqual,
+  PollRecordBase,
   recordText,
   type PollMap,
-  type PollRecord,
   type RecordValue,
 } from '@/models/poll_models/poll_fields';
 
 /** The votes of one option by the voter's gender: its "gender" counter document. */
-export class PollGenderModel implements PollRecord {
+export class PollGenderModel extends PollRecordBase {
   constructor(
     readonly male: number,
     readonly female: number,
     readonly others: number,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: PollMap): PollGenderModel {
     return new PollGenderModel(f.integer(map, 'male'), f.integer(map, 'female'), f.integer(map, 'others'));
@@ -30,23 +28,7 @@ export class PollGenderModel implements PollRecord {
     ];
   }
 
-  toMap(): DocumentData {
-    return recordMap(this);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordText('PollsGenderModel', this);
-  }
-
-  equals(other: unknown): boolean {
-    return recordsEqual(this, other);
-  }
-
-  get hashCode(): number {
-    return recordHash(this);
   }
 }

@@ -1,13 +1,9 @@
-import type { DocumentData } from '@/platform/firestore';
 import {
   isPollMap,
   pollFields as f,
-  recordHash,
-  recordMap,
-  recordsEqual,
+  PollRecordBase,
   recordText,
   type PollMap,
-  type PollRecord,
   type RecordValue,
 } from '@/models/poll_models/poll_fields';
 import { PollOptionModel } from '@/models/poll_models/poll_option_model';
@@ -73,7 +69,7 @@ function readReports(map: PollMap): PollReportModel[] {
 }
 
 /** One current poll: a document of "polls_basic", of "polls_inter" or of a cluster's "polls". */
-export class PollModel implements PollRecord, PollModelFields {
+export class PollModel extends PollRecordBase implements PollModelFields {
   readonly pollsId: string;
   readonly uploadedBy: string;
   readonly canUserVote: boolean;
@@ -104,6 +100,7 @@ export class PollModel implements PollRecord, PollModelFields {
   readonly pollSubCategory: string;
 
   constructor(fields: PollModelFields) {
+    super();
     this.pollsId = fields.pollsId;
     this.uploadedBy = fields.uploadedBy;
     this.canUserVote = fields.canUserVote;
@@ -207,23 +204,7 @@ export class PollModel implements PollRecord, PollModelFields {
     ];
   }
 
-  toMap(): DocumentData {
-    return recordMap(this);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordText('PollsModel', this, { creatorFCMToken: 'creatorFCMToken:', pollsCategory: 'pollsCategory : ' });
-  }
-
-  equals(other: unknown): boolean {
-    return recordsEqual(this, other);
-  }
-
-  get hashCode(): number {
-    return recordHash(this);
   }
 }

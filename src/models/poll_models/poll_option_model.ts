@@ -1,12 +1,8 @@
-import type { DocumentData } from '@/platform/firestore';
 import {
   pollFields as f,
-  recordHash,
-  recordMap,
-  recordsEqual,
+  PollRecordBase,
   recordText,
   type PollMap,
-  type PollRecord,
   type RecordValue,
 } from '@/models/poll_models/poll_fields';
 
@@ -24,7 +20,7 @@ export interface PollOptionFields {
 }
 
 /** One answer of a current poll: one map of the poll document's "options". */
-export class PollOptionModel implements PollRecord, PollOptionFields {
+export class PollOptionModel extends PollRecordBase implements PollOptionFields {
   readonly id: string;
   readonly color: string;
   readonly title: string;
@@ -35,6 +31,7 @@ export class PollOptionModel implements PollRecord, PollOptionFields {
   readonly votes: number;
 
   constructor(fields: PollOptionFields) {
+    super();
     this.id = fields.id;
     this.color = fields.color;
     this.title = fields.title;
@@ -71,24 +68,8 @@ export class PollOptionModel implements PollRecord, PollOptionFields {
     ];
   }
 
-  toMap(): DocumentData {
-    return recordMap(this);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
   /** Fixed to the character: the inter vote page puts it into an analytics event name. */
-  toString(): string {
+  override toString(): string {
     return recordText('PollsOptionModel', this);
-  }
-
-  equals(other: unknown): boolean {
-    return recordsEqual(this, other);
-  }
-
-  get hashCode(): number {
-    return recordHash(this);
   }
 }

@@ -1,13 +1,5 @@
 import type { DocumentData } from '@/platform/firestore';
-import {
-  plainText,
-  recordHash,
-  recordMap,
-  recordsEqual,
-  recordText,
-  type PollRecord,
-  type RecordValue,
-} from '@/models/poll_models/poll_fields';
+import { plainText, PollRecordBase, recordText, type RecordValue } from '@/models/poll_models/poll_fields';
 
 /** The collection each kind of explore entry names. */
 const KINDS: Readonly<Record<string, ReorderEntry['collection']>> = {
@@ -34,10 +26,11 @@ export function reorderEntryTarget(entry: string): ReorderEntry | null {
  * The explore tab's order: the "polls" list of the document "arrayCollections" of "polls_collection". Each entry
  * is a kind ("BAS", "INT" or "CLT"), one separating character, then the document id.
  */
-export class PollReorderModel implements PollRecord {
+export class PollReorderModel extends PollRecordBase {
   readonly polls: readonly string[];
 
   constructor(polls: readonly string[]) {
+    super();
     this.polls = [...polls];
   }
 
@@ -56,24 +49,7 @@ export class PollReorderModel implements PollRecord {
     return [['polls', this.polls]];
   }
 
-  toMap(): DocumentData {
-    return recordMap(this);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordText('PollReorderModel', this);
-  }
-
-  equals(other: unknown): boolean {
-    return recordsEqual(this, other);
-  }
-
-  /** For one order, the hash of its entries in order. */
-  get hashCode(): number {
-    return recordHash(this);
   }
 }

@@ -1,25 +1,23 @@
-import type { DocumentData } from '@/platform/firestore';
 import { PollAgeModel } from '@/models/poll_models/poll_age_model';
 import {
   pollFields as f,
-  recordHash,
-  recordMap,
-  recordsEqual,
+  PollRecordBase,
   recordText,
   type PollMap,
-  type PollRecord,
   type RecordValue,
 } from '@/models/poll_models/poll_fields';
 import { PollGenderModel } from '@/models/poll_models/poll_gender_model';
 
 /** The age and gender counters of one option, under the option's id. */
-export class PollReportModel implements PollRecord {
+export class PollReportModel extends PollRecordBase {
   constructor(
     /** The option's id. */
     readonly pollSubCollId: string,
     readonly agePollModel: PollAgeModel,
     readonly pollsGenderModel: PollGenderModel,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Reads a report map: "id", "age" and "gender", each required. */
   static fromMap(map: PollMap): PollReportModel {
@@ -38,27 +36,11 @@ export class PollReportModel implements PollRecord {
     ];
   }
 
-  toMap(): DocumentData {
-    return recordMap(this);
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordText('PollsReportModel', this, {
       id: 'pollSubCollId: ',
       age: 'agePollModel: ',
       gender: 'pollsGenderModel: ',
     });
-  }
-
-  equals(other: unknown): boolean {
-    return recordsEqual(this, other);
-  }
-
-  get hashCode(): number {
-    return recordHash(this);
   }
 }
