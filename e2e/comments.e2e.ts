@@ -41,7 +41,8 @@ test.describe('comments', () => {
     await expect(commentTexts(page).first()).toHaveText('Thank you, volunteers!');
     await expect(page.getByRole('textbox', { name: 'Write a comment' })).toHaveValue('');
     const mine = page.locator('.comments-page__list').getByRole('article').first();
-    await expect(mine.getByText('a few seconds ago')).toBeVisible();
+    // The shown time keeps only the minute, so a comment written late in a minute may already read "a minute".
+    await expect(mine.getByText(/^(a few seconds|a minute) ago$/)).toBeVisible();
 
     const like = mine.getByRole('button', { name: 'Like' });
     await like.click();
