@@ -15,7 +15,7 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${PORT}`,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
   // Journeys run side by side on a busy machine: give a page time to settle before an expectation fails.
