@@ -40,6 +40,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-*/',
+      '.bench-web/',
       'node_modules/',
       'android/',
       'ios/',
