@@ -5,7 +5,8 @@
 import { bench, describe } from 'vitest';
 
 import { Timestamp, type DocumentSnapshot, type Query } from '@/platform/firestore';
-import { LocalFirestore, type ExportedData } from '@/platform/local/local_firestore';
+import type { ExportedData } from '@/platform/local/export_form';
+import { LocalFirestore } from '@/platform/local/local_firestore';
 
 const CATEGORIES = ['news', 'sport', 'culture', 'business', 'health', 'tech', 'politics', 'travel', 'food', 'music'];
 const LANGUAGES = ['lus', 'en', 'hi'];

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FieldValue, Timestamp, type DocumentData, type Query, type QuerySnapshot } from '@/platform/firestore';
 import { describeFirestoreContract, errorCode, page, record, seed } from '@/platform/firestore_contract';
-import { LocalFirestore, type CommitChange, type ExportedData } from '@/platform/local/local_firestore';
+import type { ExportedData } from '@/platform/local/export_form';
+import { LocalFirestore, type CommitChange } from '@/platform/local/local_firestore';
 
 describeFirestoreContract('LocalFirestore', () => new LocalFirestore());
 

@@ -1,6 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { DocumentData } from '@/platform/firestore';
-import type { CommitChange, ExportedData, LocalFirestore } from '@/platform/local/local_firestore';
+import type { ExportedData } from '@/platform/local/export_form';
+import type { CommitChange, LocalFirestore } from '@/platform/local/local_firestore';
 
 interface DocumentsSchema extends DBSchema {
   documents: { key: string; value: DocumentData };
