@@ -10,6 +10,7 @@ import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { provide } from '@/toolkit/bloc_container';
 import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
+import { placeCaret, typeKeys } from '@/test_keyboard';
 import { Navigator } from '@/toolkit/navigator';
 import { OverlayHost } from '@/toolkit/overlay_host';
 
@@ -129,6 +130,27 @@ describe('UserProfileEditPage', () => {
     expect(nameField().value).toBe('Zo Lalremi_2');
     type('b'.repeat(31));
     expect(nameField().value).toBe('b'.repeat(30));
+  });
+
+  it.each([
+    { name: 'a refused character mid-word', from: '', at: 0, keys: 'ab@cd', value: 'abcd', caret: 4 },
+    { name: 'a hyphen typed in a name', from: '', at: 0, keys: 'Zo-ram', value: 'Zoram', caret: 5 },
+    {
+      name: 'a correction inside',
+      from: 'Lalremsiami',
+      at: 8,
+      keys: '{Backspace}{Backspace}-xy',
+      value: 'Lalremxyami',
+      caret: 8,
+    },
+    { name: 'a 31st character is refused', from: 'a'.repeat(30), at: 3, keys: 'b', value: 'a'.repeat(30), caret: 3 },
+  ])('typing keeps the caret where the person typed: $name', async ({ from, at, keys, value, caret }) => {
+    await openPage();
+    type(from);
+    placeCaret(nameField(), at);
+    typeKeys(nameField(), keys);
+    expect(nameField().value).toBe(value);
+    expect(nameField().selectionStart).toBe(caret);
   });
 
   it.each([

@@ -1,19 +1,19 @@
 import '@/common/theme/ionic_setup';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, calendar, maleFemale, person } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { applyFilteredInput } from '@/common/utils/filtered_input';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { showDateOfBirthDialog } from '@/features/settings/profile_date_dialog';
 import {
   ageFromDateOfBirth,
-  cleanFullNameInput,
   dobButtonText,
   formatDob,
   fullNameError,
-  FULL_NAME_MAX_LENGTH,
+  FULL_NAME_FILTER,
   GENDERS,
   readStoredDob,
   shownGender,
@@ -42,11 +42,6 @@ export async function performUpdateFullName(context: BuildContext, name: string)
   return { nameUpdate: signIn.updateFullNameToFirebase(name, uid) };
 }
 
-interface PendingCaret {
-  readonly input: HTMLInputElement;
-  readonly at: number;
-}
-
 /** A member's full name, gender and date of birth. */
 export function UserProfileEditPage() {
   const context = useBuildContext();
@@ -62,7 +57,6 @@ export function UserProfileEditPage() {
   // Null until the member has a date of birth, stored or confirmed.
   const [dob, setDob] = useState<Date | null>(start.dob);
   const shown = useRef(false);
-  const caret = useRef<PendingCaret | null>(null);
   const nameId = useId();
   const errorId = useId();
 
@@ -73,27 +67,8 @@ export function UserProfileEditPage() {
     };
   }, []);
 
-  // A dropped character must not throw the caret to the end of the text.
-  useLayoutEffect(() => {
-    const pending = caret.current;
-    if (pending === null) return;
-    caret.current = null;
-    pending.input.setSelectionRange(pending.at, pending.at);
-  }, [nameText]);
-
   const isShown = () => shown.current && context.mounted();
   const log = (event: string) => analytics.logSingleEvent(event).catch(quiet('Analytics'));
-
-  const onNameChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const typed = input.value;
-    const cleaned = cleanFullNameInput(typed);
-    if (cleaned !== typed) {
-      const at = cleanFullNameInput(typed.slice(0, input.selectionStart ?? typed.length)).length;
-      caret.current = { input, at };
-    }
-    setNameText(cleaned);
-  };
 
   const _dateOfBirthDialog = async (): Promise<Date | null> => {
     const confirmed = await showDateOfBirthDialog();
@@ -153,9 +128,8 @@ export function UserProfileEditPage() {
               autoComplete="name"
               autoCapitalize="words"
               placeholder="Enter Full name"
-              maxLength={FULL_NAME_MAX_LENGTH}
               value={nameText}
-              onChange={onNameChange}
+              onChange={(event) => setNameText(applyFilteredInput(event.currentTarget, FULL_NAME_FILTER))}
               aria-invalid={nameError !== null}
               aria-describedby={nameError !== null ? errorId : undefined}
             />

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { filterText } from '@/common/utils/filtered_input';
 import {
   ageFromDateOfBirth,
   dateFromPicker,
-  cleanFullNameInput,
   dobButtonText,
   formatDob,
+  FULL_NAME_FILTER,
   fullNameError,
   readStoredDob,
   shownGender,
@@ -22,7 +23,7 @@ describe('the full name field', () => {
     // The filter runs first, so dropped characters do not count against the limit.
     { name: 'the limit counts what the filter kept', typed: '-'.repeat(5) + 'b'.repeat(30), kept: 'b'.repeat(30) },
   ])('$name', ({ typed, kept }) => {
-    expect(cleanFullNameInput(typed)).toBe(kept);
+    expect(filterText(typed, FULL_NAME_FILTER)).toBe(kept);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import type { FieldFilter } from '@/common/utils/filtered_input';
 
 /** The genders offered, exactly as they are stored. */
 export const GENDERS = Object.freeze(['Male', 'Female', 'Other'] as const);
@@ -15,10 +16,12 @@ export const DOB_PICKER_START = new Date(2013, 0, 1);
 /** The form in which dates of birth are stored and sent. */
 const DOB_PATTERN = 'dd-MM-yyyy';
 
-/** What the name field keeps of a typed or pasted text: blanks, a-z, A-Z, 0-9 and "_", at most 30 of them. */
-export function cleanFullNameInput(text: string): string {
-  return text.replace(/[^ a-zA-Z0-9_]/g, '').slice(0, FULL_NAME_MAX_LENGTH);
-}
+/** The name field takes blanks, a-z, A-Z, 0-9 and "_", at most 30 of them. */
+export const FULL_NAME_FILTER: FieldFilter = {
+  keep: (text) => text.replace(/[^ a-zA-Z0-9_]/g, ''),
+  maxLength: FULL_NAME_MAX_LENGTH,
+};
+
 
 /** The message under the name field on Save, for the text as typed (blanks counted); null when it is valid. */
 export function fullNameError(text: string): string | null {
