@@ -169,3 +169,10 @@ export async function deliverPush(
 ): Promise<void> {
   await page.evaluate((m) => window.tolinexo!.messaging.deliverForeground({ ...m, sentTime: new Date() }), message);
 }
+
+/** Pastes `text` into a field at its caret through the system clipboard, as a person does. */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  await field.page().evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.focus();
+  await field.press('ControlOrMeta+V');
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bottomBar, openTab, signedInUid, signUpMember, storedDocument } from './app';
+import { bottomBar, openTab, pasteInto, signedInUid, signUpMember, storedDocument } from './app';
 
 const NUMBER = '9876543210';
 
@@ -14,7 +14,8 @@ async function turnWheelTo(page: Page, column: string, text: string): Promise<vo
   await expect(option).toHaveClass(/option-active/);
 }
 
-test('a member edits the profile, saves a district and deletes the account', async ({ page }) => {
+test('a member edits the profile, saves a district and deletes the account', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // The notice that stands in for the SMS would cover the bottom bar for a while: it is closed.
   await signUpMember(page, NUMBER, { dismissNotice: true });
   const uid = await signedInUid(page);
@@ -50,9 +51,22 @@ test('a member edits the profile, saves a district and deletes the account', asy
   // The edit page: name, gender and date of birth; the profile shows the new name after Save.
   await card.click();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Full name' }).fill('Lalremsiami Hmar-Zoé');
-  await expect(page.getByRole('textbox', { name: 'Full name' })).toHaveValue('Lalremsiami HmarZo');
-  await page.getByRole('textbox', { name: 'Full name' }).fill('Lalremsiami Hmar');
+  const nameField = page.getByRole('textbox', { name: 'Full name' });
+  await nameField.fill('Lalremsiami Hmar-Zoé');
+  await expect(nameField).toHaveValue('Lalremsiami HmarZo');
+  // Typed key by key, a refused character leaves the caret where it was; so does a correction inside.
+  await nameField.fill('');
+  await nameField.pressSequentially('Zo-ram');
+  await expect(nameField).toHaveValue('Zoram');
+  for (let i = 0; i < 3; i++) await nameField.press('ArrowLeft');
+  await nameField.press('Backspace');
+  await nameField.pressSequentially('@i');
+  await expect(nameField).toHaveValue('Ziram');
+  // A paste keeps what the field takes, at the caret.
+  await nameField.press('End');
+  await pasteInto(nameField, ' Hmar-Zoé');
+  await expect(nameField).toHaveValue('Ziram HmarZo');
+  await nameField.fill('Lalremsiami Hmar');
   await page.getByRole('combobox', { name: 'Gender' }).selectOption('Female');
   await page.getByRole('button', { name: 'Select DoB' }).click();
   const dateDialog = page.getByRole('dialog');

@@ -3,7 +3,9 @@ import {
   analyticsEvents,
   askForCode,
   bottomBar,
+  codeFromNotice,
   enterCode,
+  pasteInto,
   screenViews,
   signedInUid,
   startApp,
@@ -56,6 +58,42 @@ test.describe('member sign-up', () => {
     await expect(dialog).toContainText('Wrong OTP! Please try again');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await enterCode(page, code);
+    await expect(page.getByRole('heading', { name: 'Almost there!' })).toBeVisible();
+  });
+
+  test('the number and the code are typed, corrected and pasted as in any field', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startApp(page);
+    await page.getByRole('button', { name: 'Register or Login' }).click();
+    const phone = page.getByRole('textbox', { name: 'Phone' });
+    // A refused character inside the number leaves the caret where it was typed.
+    await phone.pressSequentially('98a765');
+    for (let i = 0; i < 3; i++) await phone.press('ArrowLeft');
+    await phone.pressSequentially('-1');
+    await expect(phone).toHaveValue('981765');
+    // A number pasted with the chosen country's code loses the code, which the picker sends.
+    await phone.fill('');
+    await pasteInto(phone, '+91 98765 43210');
+    await expect(phone).toHaveValue(NUMBER);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const code = await codeFromNotice(page);
+
+    const input = page.getByRole('textbox', { name: 'Enter your OTP' });
+    const wrongLast = code.slice(0, 3) + String((Number(code[3]) + 1) % 10);
+    await input.pressSequentially('12');
+    // The whole code pasted over a part typed replaces it.
+    await pasteInto(input, code);
+    await expect(input).toHaveValue(code);
+    await input.press('Backspace');
+    await input.press('Backspace');
+    await input.pressSequentially(wrongLast.slice(2));
+    await expect(input).toHaveValue(wrongLast);
+    // A tap on the first cell, then Backspace: the last digit goes, and the right one takes its place.
+    await input.click({ position: { x: 20, y: 30 } });
+    await input.press('Backspace');
+    await input.pressSequentially(code[3] + '7');
+    await expect(input).toHaveValue(code);
+    await page.getByRole('button', { name: 'Verify' }).click();
     await expect(page.getByRole('heading', { name: 'Almost there!' })).toBeVisible();
   });
 

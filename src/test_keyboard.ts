@@ -15,22 +15,47 @@ function edit(input: HTMLInputElement, text: string, deleteBackward = false): vo
   act(() => void input.dispatchEvent(new Event('input', { bubbles: true })));
 }
 
+/** Whether the field's own key handler let the key act (a keydown not cancelled). */
+function keyDown(input: HTMLInputElement, key: string): boolean {
+  let acts = true;
+  act(() => {
+    acts = input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  });
+  return acts;
+}
+
 /**
- * Types into a focused field key by key at its caret. "{Left}" and "{Right}" move the caret, "{Backspace}"
- * deletes before it; every other character is typed.
+ * Types into a focused field key by key at its caret, each key announced by its keydown first. "{ArrowLeft}"
+ * and "{ArrowRight}" move the caret, "{Backspace}" deletes before it; every other character is typed.
  */
 export function typeKeys(input: HTMLInputElement, keys: string): void {
-  for (const key of keys.match(/\{\w+\}|[\s\S]/gu) ?? []) {
+  for (const token of keys.match(/\{\w+\}|[\s\S]/gu) ?? []) {
+    const key = token.startsWith('{') ? token.slice(1, -1) : token;
+    if (!keyDown(input, key)) continue;
     const at = input.selectionStart ?? input.value.length;
-    if (key === '{Left}') input.setSelectionRange(Math.max(0, at - 1), Math.max(0, at - 1));
-    else if (key === '{Right}') input.setSelectionRange(at + 1, at + 1);
-    else if (key === '{Backspace}') edit(input, '', true);
+    if (key === 'ArrowLeft') input.setSelectionRange(Math.max(0, at - 1), Math.max(0, at - 1));
+    else if (key === 'ArrowRight') input.setSelectionRange(at + 1, at + 1);
+    else if (key === 'Backspace') edit(input, '', true);
     else edit(input, key);
   }
 }
 
-/** Places the caret (or a selection) in a field, as a tap or a drag would. */
+/** A paste of `text` at the caret, as the browser makes it unless the field's paste handler takes it. */
+export function pasteText(input: HTMLInputElement, text: string): void {
+  const paste = new Event('paste', { bubbles: true, cancelable: true });
+  Object.defineProperty(paste, 'clipboardData', { value: { getData: () => text } });
+  let acts = true;
+  act(() => {
+    acts = input.dispatchEvent(paste);
+  });
+  if (acts) edit(input, text);
+}
+
+/** Places the caret (or a selection) in a field, as a tap does: focus, the caret, then the click. */
 export function placeCaret(input: HTMLInputElement, start: number, end = start): void {
-  input.focus();
-  input.setSelectionRange(start, end);
+  act(() => {
+    input.focus();
+    input.setSelectionRange(start, end);
+    input.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
 }

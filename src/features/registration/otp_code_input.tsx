@@ -1,7 +1,20 @@
-import { useState, type Ref } from 'react';
+import { useState, type ChangeEvent, type Ref, type SyntheticEvent } from 'react';
 import './otp_code_input.css';
 
 export const OTP_LENGTH = 4;
+
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+
+/**
+ * The code after the input went from `previous` to `typed`: digits only, at most four. A whole code arriving at
+ * once (a paste, the system's one-time-code autofill) replaces what was typed; a single digit more than four
+ * is refused.
+ */
+export function codeAfterEdit(previous: string, typed: string): string {
+  const added = typed.startsWith(previous) ? digitsOf(typed.slice(previous.length)) : '';
+  if (added.length >= OTP_LENGTH) return added.slice(0, OTP_LENGTH);
+  return digitsOf(typed).slice(0, OTP_LENGTH);
+}
 
 export interface OtpCodeInputProps {
   readonly value: string;
@@ -14,12 +27,32 @@ export interface OtpCodeInputProps {
 }
 
 /**
+ * The cells show the code, not a caret: it is kept after the last digit, so that a tap on any cell, an arrow
+ * key or a long press leaves typing and Backspace working from the end, as the cells suggest.
+ */
+function keepCaretAtEnd(event: SyntheticEvent<HTMLInputElement>): void {
+  const input = event.currentTarget;
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+}
+
+/**
  * Four code cells over one real input: the system keyboard, paste and the one-time-code autofill all go
  * through that input, and the cells only draw its characters.
  */
 export function OtpCodeInput({ value, onChange, inputRef, labelledBy, errorId, invalid = false }: OtpCodeInputProps) {
   const [focused, setFocused] = useState(false);
   const current = Math.min(value.length, OTP_LENGTH - 1);
+
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const code = codeAfterEdit(value, input.value);
+    // Put into the input before the view re-renders, so the browser keeps the caret at the end.
+    if (input.value !== code) input.value = code;
+    input.setSelectionRange(code.length, code.length);
+    onChange(code);
+  };
+
   const cells = Array.from({ length: OTP_LENGTH }, (_, i) => {
     const char = value[i] ?? '';
     const classes = ['otp-code-input__cell'];
@@ -42,14 +75,20 @@ export function OtpCodeInput({ value, onChange, inputRef, labelledBy, errorId, i
         className="otp-code-input__input"
         type="text"
         inputMode="numeric"
+        pattern="[0-9]*"
         autoComplete="one-time-code"
-        maxLength={OTP_LENGTH}
         value={value}
         aria-labelledby={labelledBy}
         aria-invalid={invalid}
         aria-describedby={invalid ? errorId : undefined}
-        onChange={(event) => onChange(event.target.value.slice(0, OTP_LENGTH))}
-        onFocus={() => setFocused(true)}
+        onChange={onInput}
+        onKeyDown={keepCaretAtEnd}
+        onClick={keepCaretAtEnd}
+        onSelect={keepCaretAtEnd}
+        onFocus={(event) => {
+          setFocused(true);
+          keepCaretAtEnd(event);
+        }}
         onBlur={() => setFocused(false)}
       />
     </div>

@@ -14,6 +14,9 @@ import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
 import { OverlayHost } from '@/toolkit/overlay_host';
+import { pasteText, placeCaret, typeKeys } from '@/test_keyboard';
+import { ANSWER_TIMEOUT_MS } from '@/features/registration/sign_up_requests';
+import { HttpError } from '@/platform/http';
 
 // The home page brings every tab with it; a heading stands in for it.
 vi.mock('@/features/home_page/home_page_in_scope', () => {
@@ -110,6 +113,10 @@ async function openOtpPage(prepare?: (p: LocalPlatform, codes: string[]) => Prom
   return { p, root, codes, posts, gets };
 }
 
+const codeInput = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter your OTP' });
+// The page may lie under a dialog, out of the accessibility tree.
+const verifyBusy = () =>
+  screen.getByRole('button', { name: 'Verify', hidden: true }).getAttribute('aria-busy') === 'true';
 const typeCode = (code: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: 'Enter your OTP' }), { target: { value: code } });
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
@@ -196,6 +203,111 @@ describe('the one-time-password page', () => {
     expect(resend().textContent).toBe('Resend in 60 s');
     await advance(3000);
     expect(resend().textContent).toBe('Resend in 57 s');
+  });
+
+  describe('the code input works as any code field', () => {
+    it.each([
+      { name: 'digits typed in turn', keys: '1234', caretAt: null, more: '', value: '1234' },
+      { name: 'letters and blanks are dropped', keys: '1a 2-3', caretAt: null, more: '', value: '123' },
+      { name: 'a fifth digit is refused', keys: '12345', caretAt: null, more: '', value: '1234' },
+      // A tap on the first cells must not put the caret inside the code.
+      { name: 'Backspace after a tap on a cell', keys: '1235', caretAt: 1, more: '{Backspace}4', value: '1234' },
+      { name: 'an arrow key then a digit', keys: '123', caretAt: null, more: '{ArrowLeft}{ArrowLeft}4', value: '1234' },
+      {
+        name: 'Backspace to empty and a new code',
+        keys: '9999',
+        caretAt: 0,
+        more: '{Backspace}'.repeat(5) + '1234',
+        value: '1234',
+      },
+    ])('$name', async ({ keys, caretAt, more, value }) => {
+      await openOtpPage();
+      placeCaret(codeInput(), 0);
+      typeKeys(codeInput(), keys);
+      if (caretAt !== null) placeCaret(codeInput(), caretAt);
+      typeKeys(codeInput(), more);
+      expect(codeInput().value).toBe(value);
+      expect(codeInput().selectionStart).toBe(value.length);
+    });
+
+    it.each([
+      { name: 'a whole code into an empty input', typed: '', pasted: '4321', value: '4321' },
+      { name: 'a whole code over a wrong one', typed: '12', pasted: '4321', value: '4321' },
+      { name: 'a message holding the code', typed: '9', pasted: '4321 is your one-time password.', value: '4321' },
+      { name: 'a part of a code is added at the end', typed: '12', pasted: '3', value: '123' },
+    ])('a paste of $name', async ({ typed, pasted, value }) => {
+      await openOtpPage();
+      placeCaret(codeInput(), 0);
+      typeKeys(codeInput(), typed);
+      pasteText(codeInput(), pasted);
+      expect(codeInput().value).toBe(value);
+    });
+  });
+
+  it('Verify takes no taps while its request is out', async () => {
+    const opened = await openOtpPage();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const post = vi.mocked(opened.p.http.post).getMockImplementation()!;
+    vi.mocked(opened.p.http.post).mockImplementation(async (url, options) => {
+      await gate;
+      return post(url, options);
+    });
+    typeCode(opened.codes[0]);
+    tap('Verify');
+    tap('Verify');
+    tap('Verify');
+    await advance(0);
+    expect(verifyBusy()).toBe(true);
+    expect(vi.mocked(opened.p.http.post)).toHaveBeenCalledTimes(1);
+    release();
+    await runChain();
+    expect(routeNames(opened.root)).toEqual(['UserOnBoardPage']);
+  });
+
+  describe('a step without an answer ends the waiting and says so', () => {
+    it.each([
+      {
+        name: 'the verification, no connection',
+        fail: (p: LocalPlatform) => vi.mocked(p.http.post).mockRejectedValueOnce(new HttpError('network', 'offline')),
+        wait: 0,
+      },
+      {
+        name: 'the verification, no answer',
+        fail: (p: LocalPlatform) => vi.mocked(p.http.post).mockReturnValueOnce(new Promise(() => {})),
+        wait: ANSWER_TIMEOUT_MS,
+      },
+      {
+        name: 'the token, no answer',
+        fail: (p: LocalPlatform) => vi.mocked(p.http.get).mockReturnValueOnce(new Promise(() => {})),
+        wait: ANSWER_TIMEOUT_MS,
+      },
+      {
+        name: 'the sign-in with the token, refused',
+        fail: (p: LocalPlatform) =>
+          vi.spyOn(p.auth, 'signInWithCustomToken').mockRejectedValueOnce(new Error('auth/invalid-custom-token')),
+        wait: 0,
+      },
+      {
+        name: 'a write of the chain',
+        fail: (p: LocalPlatform) =>
+          vi.spyOn(p.firestore, 'doc').mockImplementation(() => {
+            throw new Error('unavailable');
+          }),
+        wait: 0,
+      },
+    ])('$name', async ({ fail, wait }) => {
+      const opened = await openOtpPage();
+      fail(opened.p);
+      typeCode(opened.codes[0]);
+      tap('Verify');
+      await advance(wait);
+      await runChain();
+      expect(verifyBusy()).toBe(false);
+      expect(screen.queryByText('Verifying OTP...')).toBeNull();
+      expect(screen.getByRole('dialog').textContent).toContain('Please check your connection and try again.');
+      expect(routeNames(opened.root)).toEqual(['SignUpPage', 'OTPInputPage', 'AlertDialog']);
+    });
   });
 
   it('a wrong code says so, and the right one typed afterwards goes on', async () => {

@@ -11,7 +11,14 @@ import { analyticsService } from '@/features/polls/views/widgets/poll_dialogs';
 import { countdownStart, countdownTick, resendLabel, type Countdown } from '@/features/registration/otp_countdown';
 import { OtpCodeInput } from '@/features/registration/otp_code_input';
 import { validateOtp } from '@/features/registration/phone_field_rules';
-import { answerField, sendCreateUser, sendGenerateOtp, sendVerifyOtp } from '@/features/registration/sign_up_requests';
+import {
+  answerField,
+  answerInTime,
+  NO_ANSWER_MESSAGE,
+  sendCreateUser,
+  sendGenerateOtp,
+  sendVerifyOtp,
+} from '@/features/registration/sign_up_requests';
 import { UserOnBoardPage } from '@/features/registration/user_on_board_page';
 import type { AuthUser } from '@/platform/auth';
 import { platform } from '@/platform/index';
@@ -62,13 +69,26 @@ function WaitingDialog({ handle }: { handle: DialogHandle<void> }) {
   );
 }
 
-/** Opens the waiting dialog over the page; it stays until a chain replaces the stack or back closes it. */
-export function showLoadingDialog(_context: BuildContext): void {
+/**
+ * Opens the waiting dialog over the page; it stays until a chain replaces the stack, back closes it, or the
+ * returned function does.
+ */
+export function showLoadingDialog(_context: BuildContext): () => void {
+  let opened: DialogHandle<void> | null = null;
+  let closed = false;
   void showDialog<void>({
     name: 'VerifyingOTP',
     dismissible: false,
-    builder: (handle) => <WaitingDialog handle={handle} />,
+    builder: (handle) => {
+      opened = handle;
+      if (closed) handle.close();
+      return <WaitingDialog handle={handle} />;
+    },
   });
+  return () => {
+    closed = true;
+    opened?.close();
+  };
 }
 
 /** The new-member chain: the profile, the member document, the counter, then the onboarding page. */
@@ -134,38 +154,45 @@ export async function createUser(context: BuildContext, phone: string, isShown: 
   }
   const token = answerField(response, 'token');
   if (typeof token !== 'string') throw new Error('The answer holds no sign-in token');
-  const credential = await platform().auth.signInWithCustomToken(token);
+  const credential = await answerInTime(platform().auth.signInWithCustomToken(token));
   const user = credential.user;
   if (user === null) {
     await openDialog(context, 'User returned empty', 'This means user sign in has encountered error');
     return;
   }
-  try {
-    if (credential.isNewUser === true) {
-      await analyticsService.logSingleEvent(Analytics.otpPageButtonClickRegister);
-      await handleSignUpWithPhone(context, user, isShown);
-    } else {
-      await analyticsService.logSingleEvent(Analytics.otpPageButtonClickLogin);
-      await handleSignInWithPhone(context, user, isShown);
-    }
-  } catch (error) {
-    reportStop('the member chain', error);
+  if (credential.isNewUser === true) {
+    await analyticsService.logSingleEvent(Analytics.otpPageButtonClickRegister);
+    await handleSignUpWithPhone(context, user, isShown);
+  } else {
+    await analyticsService.logSingleEvent(Analytics.otpPageButtonClickLogin);
+    await handleSignInWithPhone(context, user, isShown);
   }
 }
 
-/** The verification call and its outcomes. */
+/**
+ * The verification call and its outcomes. A call without an answer, a refused sign-in or a failed step of the
+ * chain closes the waiting dialog and says so, rather than leaving the person under a spinner.
+ */
 export async function verifyOTP(context: BuildContext, phoneNumber: string, code: string, isShown: IsShown) {
-  const response = await sendVerifyOtp(phoneNumber, code);
-  if (response.status !== 200) {
-    await openDialog(context, 'Something went wrong', 'Unable to send OTP');
-    return;
+  let closeWaiting = () => {};
+  try {
+    const response = await sendVerifyOtp(phoneNumber, code);
+    // The message is not waited for: the code may be corrected and verified once it is closed.
+    if (response.status !== 200) {
+      void openDialog(context, 'Something went wrong', 'Unable to send OTP');
+      return;
+    }
+    if (answerField(response, 'type') !== 'success') {
+      void openDialog(context, 'Verification Failed', 'Wrong OTP! Please try again');
+      return;
+    }
+    closeWaiting = showLoadingDialog(context);
+    await createUser(context, '+' + phoneNumber, isShown);
+  } catch (error) {
+    reportStop('the verification', error);
+    closeWaiting();
+    if (isShown()) void openDialog(context, 'Something went wrong', NO_ANSWER_MESSAGE);
   }
-  if (answerField(response, 'type') !== 'success') {
-    await openDialog(context, 'Verification Failed', 'Wrong OTP! Please try again');
-    return;
-  }
-  showLoadingDialog(context);
-  await createUser(context, '+' + phoneNumber, isShown);
 }
 
 export interface OTPInputPageProps {
@@ -179,6 +206,9 @@ export function OTPInputPage({ phoneNumber }: OTPInputPageProps) {
   const [otp, setOtp] = useState('');
   const [otpError, setOtpError] = useState<string | null>(null);
   const [countdown, setCountdown] = useState<Countdown>(countdownStart);
+  const [verifying, setVerifying] = useState(false);
+  // Read by the tap handler: a second tap while a verification is out is ignored.
+  const verifyingNow = useRef(false);
   const countdownNow = useRef<Countdown>(countdownStart);
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(false);
@@ -221,10 +251,15 @@ export function OTPInputPage({ phoneNumber }: OTPInputPageProps) {
   };
 
   const onVerify = () => {
+    if (verifyingNow.current) return;
     const code = checkedCode();
     if (code === null) return;
-    // Each tap has its own request and outcome. A failure without an answer shows nothing.
-    verifyOTP(context, phoneNumber, code, isShown).catch(() => undefined);
+    verifyingNow.current = true;
+    setVerifying(true);
+    void verifyOTP(context, phoneNumber, code, isShown).finally(() => {
+      verifyingNow.current = false;
+      if (mounted.current) setVerifying(false);
+    });
   };
 
   const generateOTP = async () => {
@@ -276,8 +311,15 @@ export function OTPInputPage({ phoneNumber }: OTPInputPageProps) {
             </p>
           )}
           <div style={{ height: 30 }} />
-          <button type="button" className="otp-page__verify" onClick={onVerify}>
-            Verify
+          <button
+            type="button"
+            className="otp-page__verify"
+            aria-label="Verify"
+            aria-busy={verifying}
+            aria-disabled={verifying}
+            onClick={onVerify}
+          >
+            {verifying ? <span className="otp-page__spinner" aria-hidden="true" /> : 'Verify'}
           </button>
           <div style={{ height: '14vh' }} />
           <button type="button" className="otp-page__resend" disabled={!countdown.canResend} onClick={onResend}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filterPhoneInput, validateOtp, validatePhone } from '@/features/registration/phone_field_rules';
+import { filterText } from '@/common/utils/filtered_input';
+import { PHONE_FILTER, validateOtp, validatePhone, withoutDialCode } from '@/features/registration/phone_field_rules';
 
 describe('the phone field', () => {
   it.each([
@@ -8,7 +9,7 @@ describe('the phone field', () => {
     { name: 'a 16th digit cannot be typed', typed: '1234567890123456', kept: '123456789012345' },
     { name: 'digits of other scripts go', typed: '१२३45', kept: '45' },
   ])('$name', ({ typed, kept }) => {
-    expect(filterPhoneInput(typed)).toBe(kept);
+    expect(filterText(typed, PHONE_FILTER)).toBe(kept);
   });
 
   it.each([

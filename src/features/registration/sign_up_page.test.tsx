@@ -5,7 +5,8 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { settings } from '@/common/config/settings';
 import { pageName } from '@/common/utils/page_name';
 import { SignUpPage } from '@/features/registration/sign_up_page';
-import type { HttpRequestOptions } from '@/platform/http';
+import { ANSWER_TIMEOUT_MS } from '@/features/registration/sign_up_requests';
+import { HttpError, httpResponse, type HttpRequestOptions } from '@/platform/http';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
@@ -15,6 +16,7 @@ import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
 import { OverlayHost } from '@/toolkit/overlay_host';
+import { pasteText, placeCaret, typeKeys } from '@/test_keyboard';
 
 // The next step stands in as the number it was given.
 vi.mock('@/features/registration/otp_input_page', () => ({
@@ -135,19 +137,99 @@ describe('the phone sign-up page', () => {
     expect(texted).toEqual(['+9779812345678']);
   });
 
-  it('after a refused request the spinner stays until one tap, which sends nothing; the next tap sends again', async () => {
-    const { p, requests } = await openSignUpPage();
-    // The back end refuses to text a code.
-    p.backEnd.functions = () => ({ status: 500, body: '{}' });
+  describe('a request that does not succeed', () => {
+    beforeEach(() => void vi.useFakeTimers());
+    afterEach(async () => {
+      cleanup();
+      // A snackbar left on screen would queue before the next test's.
+      await vi.advanceTimersByTimeAsync(60_000);
+      vi.useRealTimers();
+    });
+
+    it.each([
+      {
+        name: 'a refusal',
+        answer: () => Promise.resolve(httpResponse(500, '{}')),
+        wait: 0,
+        said: 'Something went wrong',
+      },
+      {
+        name: 'no connection',
+        answer: () => Promise.reject(new HttpError('network', 'offline')),
+        wait: 0,
+        said: 'Please check your connection and try again.',
+      },
+      {
+        name: 'no answer at all',
+        answer: () => new Promise<never>(() => {}),
+        wait: ANSWER_TIMEOUT_MS,
+        said: 'Please check your connection and try again.',
+      },
+    ])(
+      'after $name the spinner ends and the page says so; the next tap sends again',
+      async ({ answer, wait, said }) => {
+        const { p, requests } = await openSignUpPage();
+        const get = vi.mocked(p.http.get).getMockImplementation()!;
+        vi.mocked(p.http.get).mockImplementationOnce((url, options) => {
+          requests.push({ url, options });
+          return answer();
+        });
+        typePhone('9876543210');
+        await tapContinue();
+        if (wait > 0) {
+          expect(spinnerShown()).toBe(true);
+          await act(() => vi.advanceTimersByTimeAsync(wait));
+        }
+        expect(spinnerShown()).toBe(false);
+        expect(screen.getByText(said)).toBeTruthy();
+        vi.mocked(p.http.get).mockImplementation(get);
+        await tapContinue();
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        expect(requests).toHaveLength(2);
+        expect(screen.getByText('code page for 919876543210')).toBeTruthy();
+      },
+    );
+  });
+
+  it('taps on "Continue" while a request is out send nothing more', async () => {
+    const { p, requests, texted } = await openSignUpPage();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const get = vi.mocked(p.http.get).getMockImplementation()!;
+    vi.mocked(p.http.get).mockImplementation(async (url, options) => {
+      await gate;
+      return get(url, options);
+    });
     typePhone('9876543210');
     await tapContinue();
+    await tapContinue();
+    await tapContinue();
     expect(spinnerShown()).toBe(true);
+    await act(async () => release());
+    expect(await screen.findByText('code page for 919876543210')).toBeTruthy();
     expect(requests).toHaveLength(1);
-    await tapContinue();
-    expect(spinnerShown()).toBe(false);
-    expect(requests).toHaveLength(1);
-    await tapContinue();
-    expect(requests).toHaveLength(2);
+    expect(texted).toEqual(['+919876543210']);
+  });
+
+  it.each([
+    { name: 'with the chosen country code', pasted: '+91 98765 43210', value: '9876543210' },
+    { name: 'with the code and no blanks', pasted: '+919876543210', value: '9876543210' },
+    { name: 'without a country code', pasted: '98765-43210', value: '9876543210' },
+    { name: 'with another country code', pasted: '+977 9812345678', value: '9779812345678' },
+  ])('a number pasted $name', async ({ pasted, value }) => {
+    await openSignUpPage();
+    placeCaret(phoneField(), 0);
+    pasteText(phoneField(), pasted);
+    expect(phoneField().value).toBe(value);
+  });
+
+  it('a refused character typed inside the number leaves the caret where it was', async () => {
+    await openSignUpPage();
+    typeKeys(phoneField(), '98765');
+    placeCaret(phoneField(), 2);
+    typeKeys(phoneField(), 'x1 2');
+    expect(phoneField().value).toBe('9812765');
+    expect(phoneField().selectionStart).toBe(4);
   });
 
   it.each([

@@ -1,11 +1,13 @@
-import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ClipboardEvent, type MouseEvent } from 'react';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { applyFilteredInput, pasteFiltered } from '@/common/utils/filtered_input';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { openSnacbar } from '@/common/utils/snackbars';
 import { CountryCodePicker } from '@/features/registration/country_code_picker';
 import { hideKeyboard } from '@/features/registration/hide_keyboard';
-import { filterPhoneInput, validatePhone } from '@/features/registration/phone_field_rules';
-import { sendGenerateOtp } from '@/features/registration/sign_up_requests';
+import { PHONE_FILTER, validatePhone, withoutDialCode } from '@/features/registration/phone_field_rules';
+import { NO_ANSWER_MESSAGE, sendGenerateOtp } from '@/features/registration/sign_up_requests';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useBackHandler } from '@/toolkit/use_back_handler';
 import './sign_up_page.css';
@@ -72,38 +74,40 @@ export function SignUpPage() {
     return true;
   });
 
+  /** Asks for a code; the spinner ends with the request, and a refusal or no answer is said. */
   const generateOTP = async (number: string) => {
     const digits = otpDigitsOf(number);
+    let failure: string | null = null;
     try {
       const response = await sendGenerateOtp(digits);
-      // A refused request shows nothing: the spinner stays until the button is tapped again.
-      if (response.status !== 200 || !mounted.current) return;
-      nextScreen(context, <otpInputPage.Page phoneNumber={digits} />);
+      if (response.status !== 200) failure = 'Something went wrong';
     } catch {
-      // No answer (no connection): nothing is shown either.
+      failure = NO_ANSWER_MESSAGE;
     }
+    if (!mounted.current) return;
+    setLoading(false);
+    if (failure === null) nextScreen(context, <otpInputPage.Page phoneNumber={digits} />);
+    else openSnacbar(context, failure);
   };
 
   const onContinue = async () => {
-    if (loading.current) {
-      setLoading(false);
-      return;
-    }
-    if (isPhoneValid.current) {
-      hideKeyboard();
-      setLoading(true);
-    }
+    // One request at a time: further taps while it is out would text more codes, the first of them stale.
+    if (loading.current) return;
+    if (isPhoneValid.current) hideKeyboard();
     const number = (dialCode.current ?? '') + phoneText.trim();
     phoneNumber.current = number;
     const message = validatePhone(phoneText);
     isPhoneValid.current = message === null;
     setPhoneError(message);
-    if (message === null) {
-      setLoading(true);
-      await generateOTP(number);
-    } else {
-      setLoading(false);
-    }
+    if (message !== null) return;
+    setLoading(true);
+    await generateOTP(number);
+  };
+
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    const pasted = withoutDialCode(event.clipboardData.getData('text'), dialCode.current);
+    setPhoneText(pasteFiltered(event.currentTarget, pasted, PHONE_FILTER));
   };
 
   const onPageClick = (event: MouseEvent<HTMLElement>) => {
@@ -154,7 +158,8 @@ export function SignUpPage() {
             value={phoneText}
             aria-invalid={phoneError !== null}
             aria-describedby={phoneError === null ? undefined : errorId}
-            onChange={(event) => setPhoneText(filterPhoneInput(event.target.value))}
+            onChange={(event) => setPhoneText(applyFilteredInput(event.currentTarget, PHONE_FILTER))}
+            onPaste={onPaste}
           />
         </div>
         {phoneError !== null && (
@@ -168,6 +173,7 @@ export function SignUpPage() {
           className="sign-up-page__continue"
           aria-label="Continue"
           aria-busy={isLoading}
+          aria-disabled={isLoading}
           onClick={() => void onContinue()}
         >
           {isLoading ? <span className="sign-up-page__spinner" aria-hidden="true" /> : 'Continue'}
