@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filterText } from '@/common/utils/filtered_input';
-import { PHONE_FILTER, validateOtp, validatePhone, withoutDialCode } from '@/features/registration/phone_field_rules';
+import { PHONE_FILTER, validateOtp, validatePhone } from '@/features/registration/phone_field_rules';
 
 describe('the phone field', () => {
   it.each([
