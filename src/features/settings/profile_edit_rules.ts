@@ -22,7 +22,6 @@ export const FULL_NAME_FILTER: FieldFilter = {
   maxLength: FULL_NAME_MAX_LENGTH,
 };
 
-
 /** The message under the name field on Save, for the text as typed (blanks counted); null when it is valid. */
 export function fullNameError(text: string): string | null {
   if (text.length === 0) return "Name can't be empty";
