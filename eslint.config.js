@@ -28,6 +28,21 @@ const layerZones = [
     from: ['./src/features', './src/main.tsx'],
     message: 'Common code imports no feature pages.',
   },
+  {
+    target: './src/platform/cloud',
+    from: './src/platform/local',
+    message: 'The cloud adapters do not import the embedded ones: what both use lives in platform/shared.',
+  },
+  {
+    target: './src/platform/local',
+    from: './src/platform/cloud',
+    message: 'The embedded adapters do not import the cloud ones: what both use lives in platform/shared.',
+  },
+  {
+    target: './src/platform/shared',
+    from: ['./src/platform/cloud', './src/platform/local'],
+    message: 'What both platforms share imports neither adapter set.',
+  },
 ];
 
 const outsideWorld = {

@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { installPlatform } from '@/platform/index';
-import { BrowserImageCache, loadSqlJs } from '@/platform/local/browser_image_cache';
-import { MemoryBytes } from '@/platform/local/browser_image_cache_bytes';
-import { BrowserImageCacheIndex } from '@/platform/local/browser_image_cache_index';
+import { BrowserImageCache, loadSqlJs } from '@/platform/shared/browser_image_cache';
+import { MemoryBytes } from '@/platform/shared/browser_image_cache_bytes';
+import { BrowserImageCacheIndex } from '@/platform/shared/browser_image_cache_index';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import type { SqlJsStatic } from 'sql.js';
 

@@ -72,7 +72,7 @@ export function createCloudPlatform(
     backButton: new CapacitorBackButton(),
     // The web view's own storage serves the phone too.
     imageCache: lazyImageCache(async () =>
-      (await import('@/platform/local/browser_image_cache')).createBrowserImageCache({ persist: true }),
+      (await import('@/platform/shared/browser_image_cache')).createBrowserImageCache({ persist: true }),
     ),
   };
 }

@@ -26,11 +26,11 @@ import {
   FirestoreError,
   IncrementFieldValue,
   Timestamp,
+  type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
 } from '@/platform/firestore';
 import { describeFirestoreContract, errorCode, record } from '@/platform/firestore_contract';
-import { LocalFirestore } from '@/platform/local/local_firestore';
 
 // The contract runs against the Firestore emulator when its address is given; the hosted project is never used.
 const host = process.env.FIRESTORE_EMULATOR_HOST;
@@ -247,10 +247,11 @@ describe('FirebaseFirestore before the network', () => {
   });
 
   it('refuses a cursor snapshot or a reference of another database', async () => {
-    const local = new LocalFirestore();
-    const snapshot = await local.doc('a/b').get();
+    // Any port object this database did not make itself belongs to another database, whatever it holds.
+    const ref = { id: 'b', path: 'a/b' } as unknown as DocumentReference;
+    const snapshot = { id: 'b', ref, exists: true, data: () => ({}), get: () => undefined } as DocumentSnapshot;
     expect(await errorCode(() => db.collection('a').startAfter(snapshot))).toBe('invalid-argument');
-    expect(await errorCode(() => db.batch().set(local.doc('a/b'), { n: 1 }))).toBe('invalid-argument');
+    expect(await errorCode(() => db.batch().set(ref, { n: 1 }))).toBe('invalid-argument');
   });
 
   it.each<{ name: string; write: () => Promise<unknown> }>([

@@ -1,7 +1,7 @@
 import { RestDynamicLinks } from '@/platform/cloud/rest_dynamic_links';
 import { describeDynamicLinksContract } from '@/platform/dynamic_links_contract';
 import { httpResponse, type Http, type HttpResponse } from '@/platform/http';
-import { randomId } from '@/platform/local/random_id';
+import { randomId } from '@/platform/shared/random_id';
 
 const API = 'https://links-api.test';
 const KEY = 'web-api-key';

@@ -95,7 +95,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     statusBar: new LocalStatusBar(),
     backButton: new LocalBackButton(),
     imageCache: lazyImageCache(async () =>
-      (await import('@/platform/local/browser_image_cache')).createBrowserImageCache({ persist: inBrowser }),
+      (await import('@/platform/shared/browser_image_cache')).createBrowserImageCache({ persist: inBrowser }),
     ),
     backEnd,
   };

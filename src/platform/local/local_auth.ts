@@ -1,6 +1,6 @@
 import { AuthError, type Auth, type AuthUser, type SignInResult } from '@/platform/auth';
 import type { Preferences } from '@/platform/preferences';
-import { randomId } from '@/platform/local/random_id';
+import { randomId } from '@/platform/shared/random_id';
 import { Broadcast, type Stream, type Unsubscribe } from '@/platform/stream';
 
 /** What a custom sign-in token grants: the account of one uid. */

@@ -1,5 +1,5 @@
 import type { CustomTokenClaims, CustomTokenVerifier } from '@/platform/local/local_auth';
-import { randomBelow, randomId } from '@/platform/local/random_id';
+import { randomBelow, randomId } from '@/platform/shared/random_id';
 import { Broadcast, type Unsubscribe } from '@/platform/stream';
 
 export interface LocalBackEndRequest {

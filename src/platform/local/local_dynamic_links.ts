@@ -6,7 +6,7 @@ import {
   type ShortLinkParameters,
 } from '@/platform/dynamic_links';
 import type { Preferences } from '@/platform/preferences';
-import { randomId } from '@/platform/local/random_id';
+import { randomId } from '@/platform/shared/random_id';
 
 /** The length of the unguessable suffix, as the cloud link service makes it. */
 const SUFFIX_LENGTH = 17;

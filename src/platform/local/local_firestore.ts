@@ -50,7 +50,7 @@ import {
 import { applyWrite, prepareSet, prepareUpdate, type PreparedWrite } from '@/platform/local/document_writes';
 import { exportMap, importValue, type ExportedData } from '@/platform/local/export_form';
 import { QueryIndex, type IndexEntry } from '@/platform/local/query_index';
-import { randomId } from '@/platform/local/random_id';
+import { randomId } from '@/platform/shared/random_id';
 import { TransactionGate } from '@/platform/local/transaction_gate';
 
 /** One committed document change, in the export form (null when the document was deleted). */

@@ -1,5 +1,5 @@
 import { checkTopic, type Messaging, type PushMessage } from '@/platform/messaging';
-import { randomId } from '@/platform/local/random_id';
+import { randomId } from '@/platform/shared/random_id';
 import { Broadcast } from '@/platform/stream';
 
 /** How tests and demos send the local device push messages, and see what it subscribed to. */

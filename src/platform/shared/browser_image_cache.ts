@@ -9,13 +9,13 @@ import {
   CacheStorageBytes,
   MemoryBytes,
   type BrowserImageCacheBytes,
-} from '@/platform/local/browser_image_cache_bytes';
+} from '@/platform/shared/browser_image_cache_bytes';
 import {
   BrowserImageCacheIndex,
   idbIndexFileStore,
   type CachedImageRow,
-} from '@/platform/local/browser_image_cache_index';
-import { randomId } from '@/platform/local/random_id';
+} from '@/platform/shared/browser_image_cache_index';
+import { randomId } from '@/platform/shared/random_id';
 
 /** Makes the address an image element shows for bytes in memory, and gives it back. */
 export interface ObjectUrls {

@@ -1,9 +1,9 @@
 import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoadError, type ImageCache } from '@/platform/image_cache';
-import { BrowserImageCache, loadSqlJs, type ObjectUrls } from '@/platform/local/browser_image_cache';
-import { MemoryBytes } from '@/platform/local/browser_image_cache_bytes';
-import { BrowserImageCacheIndex, idbIndexFileStore } from '@/platform/local/browser_image_cache_index';
+import { BrowserImageCache, loadSqlJs, type ObjectUrls } from '@/platform/shared/browser_image_cache';
+import { MemoryBytes } from '@/platform/shared/browser_image_cache_bytes';
+import { BrowserImageCacheIndex, idbIndexFileStore } from '@/platform/shared/browser_image_cache_index';
 
 const DAY = 24 * 60 * 60 * 1000;
 const POLICY = { maxAgeMs: 30 * DAY, maxEntries: 3 };
