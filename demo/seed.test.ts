@@ -251,9 +251,11 @@ describe('the demo polls', () => {
     const basic = await first(repo.getAllPollBasicStreamInRepo());
     const inter = await first(repo.getAllPollInterStreamInRepo());
     const clusters = await first(repo.getAllPollClusterStreamInRepo());
-    expect([basic.length, inter.length, clusters.length]).toEqual([4, 2, 1]);
-    const clusterPolls = await first(repo.getAllPollClusterPollsStreamInRepo(clusters[0].pollsId));
-    expect(clusterPolls.length).toBeGreaterThanOrEqual(2);
+    expect(clusters.length).toBe(2);
+    const clusterPolls = (
+      await Promise.all(clusters.map((c) => first(repo.getAllPollClusterPollsStreamInRepo(c.pollsId))))
+    ).flat();
+    expect(clusterPolls.length).toBe(6);
     for (const poll of [...basic, ...clusterPolls]) expectCountersMatchVotes(poll);
     for (const poll of [...basic, ...inter, ...clusterPolls]) {
       // The cards need a definite end flag, a picture and a district list of the app's districts.
@@ -261,9 +263,13 @@ describe('the demo polls', () => {
       for (const district of poll.subregion) expect(Config.subregions).toContain(district);
     }
     expect(basic.every((p) => p.type === 'basic') && inter.every((p) => p.type !== 'basic')).toBe(true);
-    expect(new Set([...basic, ...clusterPolls].map((p) => [p.canUserVote, p.hasEnded].join()))).toEqual(
-      new Set(['true,false', 'false,true', 'false,false']),
-    );
+    // Every state to be seen: live, ended and upcoming basic and inter polls, one hidden and one not in the tabs.
+    const states = (polls: PollModel[]) => new Set(polls.map((p) => [p.canUserVote, p.hasEnded].join()));
+    for (const polls of [basic, inter, clusterPolls]) {
+      expect(states(polls)).toEqual(new Set(['true,false', 'false,true', 'false,false']));
+    }
+    expect(basic.filter((p) => p.isEventVisible === false)).toHaveLength(1);
+    expect(basic.filter((p) => p.isEventVisible === true && !p.isVisibleInTab)).toHaveLength(1);
   });
 
   it('keep the counter documents of every option, inter polls included', () => {
@@ -280,7 +286,9 @@ describe('the demo polls', () => {
 
   it('order the explore tab over seeded polls and clusters only', async () => {
     const order = await first(repo.getPollsReorderList());
-    expect(order.polls.length).toBeGreaterThanOrEqual(5);
+    // Enough entries of every kind for two banners.
+    expect(order.polls.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(order.polls.map((entry) => entry.slice(0, 3)))).toEqual(new Set(['BAS', 'INT', 'CLT']));
     for (const entry of order.polls) {
       const target = reorderEntryTarget(entry);
       expect(target, entry).not.toBeNull();

@@ -648,6 +648,10 @@ interface PollEntry {
   /** Live, ended, or not open yet. */
   status: 'live' | 'ended' | 'upcoming';
   districts?: string[];
+  /** Taken down by the desk: shown nowhere, and a link to it shows only a spinner. */
+  hidden?: boolean;
+  /** Not listed by the tabs, but reachable by a link. */
+  untabbed?: boolean;
   options: PollOptionEntry[];
 }
 
@@ -675,6 +679,14 @@ const BASIC_POLLS: PollEntry[] = [
     { id: 'partly', title: 'Partly', votes: 0 },
     { id: 'notyet', title: 'Not yet', votes: 0 },
   ] },
+  { id: 'street-lights', title: 'Should our lane get solar street lights?', subtitle: 'Lights', description: p('A trial of solar lights on a few lanes, answered by a link only.'), category: 'Town life', subCategory: 'Lanes', picture: 'road', day: 6, status: 'live', untabbed: true, options: [
+    { id: 'yes', title: 'Yes, please', votes: 7 },
+    { id: 'no', title: 'No need', votes: 2 },
+  ] },
+  { id: 'old-bus-stand', title: 'Should the old bus stand become a park?', subtitle: 'Parks', description: p('Taken down while the council reviews the plan.'), category: 'Town life', subCategory: 'Parks', picture: 'bridge', day: 2, status: 'live', hidden: true, options: [
+    { id: 'park', title: 'A park', votes: 5 },
+    { id: 'parking', title: 'Parking', votes: 4 },
+  ] },
 ];
 
 // prettier-ignore
@@ -689,31 +701,59 @@ const INTER_POLLS: PollEntry[] = [
     { id: 'hills', title: 'A walk in the hills', subTitle: 'Early start', votes: 12, picture: 'hills' },
     { id: 'football', title: 'A local football match', subTitle: 'Cheer the home side', votes: 9, picture: 'football' },
   ] },
+  { id: 'school-garden', title: 'What should the school garden grow?', subtitle: 'School garden', description: p('The pupils planted what most of you chose.'), category: 'Education', subCategory: 'Garden', picture: 'school', day: 0, status: 'ended', options: [
+    { id: 'greens', title: 'Mustard greens', subTitle: 'Quick to grow', votes: 15, picture: 'farm' },
+    { id: 'beans', title: 'Beans', subTitle: 'Climbing on bamboo', votes: 8, picture: 'bamboo' },
+  ] },
+  { id: 'clinic-day', title: 'Which day should the mobile clinic visit?', subtitle: 'Clinic', description: p('Voting opens once the health department confirms the visits.'), category: 'Health', subCategory: 'Clinic', picture: 'clinic', day: 6, status: 'upcoming', options: [
+    { id: 'monday', title: 'Monday', subTitle: 'Market day', votes: 0, picture: 'market' },
+    { id: 'thursday', title: 'Thursday', subTitle: 'Quiet roads', votes: 0, picture: 'road' },
+  ] },
 ];
 
-const CLUSTER = {
-  id: 'hill-town-favourites',
-  title: 'Hill town favourites',
-  subtitle: 'Three questions about your town',
-  description: p('Small questions about the places and clubs that make a hill town home.'),
-  picture: 'hills',
-};
+interface ClusterEntry {
+  id: string;
+  title: string;
+  subtitle: string;
+  description: string;
+  picture: string;
+  day: number;
+  hasEnded: boolean;
+  polls: (PollEntry & { type: string })[];
+}
 
+// Their texts are shown as they stand, so they hold no markup.
 // prettier-ignore
-const CLUSTER_POLLS: (PollEntry & { type: string })[] = [
-  { id: 'sunset-spot', type: 'basic', title: 'The best place to watch the sunset', subtitle: 'Views', description: p('Where does the evening look best?'), category: 'Town life', subCategory: 'Views', picture: 'hills', day: 1, status: 'live', options: [
-    { id: 'ridge', title: 'The ridge road', votes: 8 },
-    { id: 'church', title: 'The church steps', votes: 5 },
-    { id: 'bridge', title: 'The old footbridge', votes: 3 },
+const CLUSTERS: ClusterEntry[] = [
+  { id: 'hill-town-favourites', title: 'Hill town favourites', subtitle: 'Three questions about your town', description: 'Small questions about the places and clubs that make a hill town home. Answer one, two or all three: each poll counts on its own, and the results show as soon as you have voted.', picture: 'hills', day: 2, hasEnded: false, polls: [
+    { id: 'sunset-spot', type: 'basic', title: 'The best place to watch the sunset', subtitle: 'Views', description: 'Where does the evening look best?', category: 'Town life', subCategory: 'Views', picture: 'hills', day: 1, status: 'live', options: [
+      { id: 'ridge', title: 'The ridge road', votes: 8 },
+      { id: 'church', title: 'The church steps', votes: 5 },
+      { id: 'bridge', title: 'The old footbridge', votes: 3 },
+    ] },
+    { id: 'youth-club-activity', type: 'cluster', title: 'What should the youth club start next?', subtitle: 'Clubs', description: 'One new activity for the coming year.', category: 'Youth', subCategory: 'Clubs', picture: 'football', day: 2, status: 'live', options: [
+      { id: 'choir', title: 'A choir', votes: 6, subTitle: 'Tuesday evenings', picture: 'church' },
+      { id: 'league', title: 'A football league', votes: 9, subTitle: 'Saturday mornings', picture: 'football' },
+      { id: 'cleanup', title: 'A monthly clean-up', votes: 4, subTitle: 'First Sunday', picture: 'river' },
+    ] },
+    { id: 'library-hours', type: 'basic', title: 'When should the reading room open?', subtitle: 'Library', description: 'The reading room can open one more slot a week.', category: 'Education', subCategory: 'Library', picture: 'school', day: 3, status: 'ended', options: [
+      { id: 'morning', title: 'Early mornings', votes: 3 },
+      { id: 'evening', title: 'Evenings', votes: 11 },
+    ] },
   ] },
-  { id: 'youth-club-activity', type: 'cluster', title: 'What should the youth club start next?', subtitle: 'Clubs', description: p('One new activity for the coming year.'), category: 'Youth', subCategory: 'Clubs', picture: 'football', day: 2, status: 'live', options: [
-    { id: 'choir', title: 'A choir', votes: 6, subTitle: 'Tuesday evenings', picture: 'church' },
-    { id: 'league', title: 'A football league', votes: 9, subTitle: 'Saturday mornings', picture: 'football' },
-    { id: 'cleanup', title: 'A monthly clean-up', votes: 4, subTitle: 'First Sunday', picture: 'river' },
-  ] },
-  { id: 'library-hours', type: 'basic', title: 'When should the reading room open?', subtitle: 'Library', description: p('The reading room can open one more slot a week.'), category: 'Education', subCategory: 'Library', picture: 'school', day: 3, status: 'ended', options: [
-    { id: 'morning', title: 'Early mornings', votes: 3 },
-    { id: 'evening', title: 'Evenings', votes: 11 },
+  { id: 'river-week', title: 'River week', subtitle: 'Caring for our river', description: 'Three polls for the river clean-up week.', picture: 'river', day: 4, hasEnded: false, polls: [
+    { id: 'cleanup-day', type: 'basic', title: 'Which day suits the river clean-up?', subtitle: 'Clean-up', description: 'Bring gloves and a sack.', category: 'Environment', subCategory: 'River', picture: 'river', day: 4, status: 'live', options: [
+      { id: 'saturday', title: 'Saturday', votes: 12 },
+      { id: 'sunday', title: 'Sunday afternoon', votes: 6 },
+    ] },
+    { id: 'fish-ban', type: 'basic', title: 'Should fishing pause during spawning?', subtitle: 'Fishing', description: 'Opens when the village council sets the dates.', category: 'Environment', subCategory: 'River', picture: 'river', day: 5, status: 'upcoming', options: [
+      { id: 'yes', title: 'Yes', votes: 0 },
+      { id: 'no', title: 'No', votes: 0 },
+    ] },
+    { id: 'bins', type: 'basic', title: 'Where should the new bins stand?', subtitle: 'Bins', description: 'The bins went where most of you asked.', category: 'Environment', subCategory: 'River', picture: 'bridge', day: 0, status: 'ended', options: [
+      { id: 'bridge', title: 'By the bridge', votes: 10 },
+      { id: 'steps', title: 'At the bathing steps', votes: 7 },
+    ] },
   ] },
 ];
 
@@ -745,14 +785,14 @@ function pollDoc(poll: PollEntry, type: string): DocumentData {
     desImageUrl: null,
     description: poll.description,
     hasEnded: poll.status === 'ended',
-    isEventVisible: true,
+    isEventVisible: poll.hidden !== true,
     timestamp: created,
     title: poll.title,
     subtitle: poll.subtitle,
     type,
     weight: poll.day,
-    isVisibleInExplore: true,
-    isVisibleInTab: true,
+    isVisibleInExplore: poll.untabbed !== true,
+    isVisibleInTab: poll.untabbed !== true,
     likes: 0,
     dislikes: 0,
     category: [poll.category],
@@ -777,21 +817,21 @@ function pollDoc(poll: PollEntry, type: string): DocumentData {
   };
 }
 
-/** The cluster's own document: the texts and flags of its card, no options. */
-function clusterDoc(): DocumentData {
-  const created = POLLS_START + 2 * DAY;
+/** A cluster's own document: the texts and flags of its card, no options. */
+function clusterDoc(cluster: ClusterEntry): DocumentData {
+  const created = POLLS_START + cluster.day * DAY;
   return {
-    pollsId: CLUSTER.id,
+    pollsId: cluster.id,
     uploadedBy: 'tOliNExo polls desk',
-    imageUrl: `/demo/${CLUSTER.picture}.svg`,
+    imageUrl: `/demo/${cluster.picture}.svg`,
     desImageUrl: null,
-    description: CLUSTER.description,
-    hasEnded: false,
+    description: cluster.description,
+    hasEnded: cluster.hasEnded,
     isEventVisible: true,
-    title: CLUSTER.title,
-    subtitle: CLUSTER.subtitle,
+    title: cluster.title,
+    subtitle: cluster.subtitle,
     type: 'cluster',
-    weight: 2,
+    weight: cluster.day,
     isVisibleInExplore: true,
     isVisibleInTab: true,
     likes: 0,
@@ -821,21 +861,29 @@ function demoPolls(): Record<string, DocumentData> {
   for (const poll of BASIC_POLLS) Object.assign(out, pollWithCounters(`polls_basic/${poll.id}`, poll, 'basic'));
   for (const poll of INTER_POLLS) Object.assign(out, pollWithCounters(`polls_inter/${poll.id}`, poll, 'inter'));
 
-  const cluster = `polls_cluster/${CLUSTER.id}`;
-  out[cluster] = clusterDoc();
-  for (const poll of CLUSTER_POLLS) {
-    Object.assign(out, pollWithCounters(`${cluster}/polls/${poll.id}`, poll, poll.type));
+  for (const cluster of CLUSTERS) {
+    const path = `polls_cluster/${cluster.id}`;
+    out[path] = clusterDoc(cluster);
+    for (const poll of cluster.polls) Object.assign(out, pollWithCounters(`${path}/polls/${poll.id}`, poll, poll.type));
   }
 
+  // Two banners: after the fifth entry and after the tenth.
   out['polls_collection/arrayCollections'] = {
     polls: [
       'BAS_festival-favourite',
-      `CLT_${CLUSTER.id}`,
+      'CLT_hill-town-favourites',
       'INT_food-fair-dish',
       'BAS_morning-commute',
       'INT_weekend-outing',
       // The separator is any one character.
       'BAS-bazaar-evenings',
+      'INT_school-garden',
+      'CLT_river-week',
+      'BAS_monsoon-ready',
+      'INT_clinic-day',
+      // Hidden, and not listed by the tabs: neither takes room.
+      'BAS_old-bus-stand',
+      'BAS_street-lights',
     ],
   };
   return out;
