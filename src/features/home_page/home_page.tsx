@@ -7,6 +7,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { checkInternet } from '@/common/utils/check_internet';
+import { lazyPage } from '@/common/utils/lazy_page';
 import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
 import { retrieveDynamicLink } from '@/features/home_page/deep_link_router';
 import { initFirebasePushNotification } from '@/features/home_page/notification_router';
@@ -14,7 +15,6 @@ import { BottomTabBar, type BottomTab } from '@/features/home_page/bottom_tab_ba
 import { TabHistory } from '@/features/home_page/tab_history';
 import { NewsHomePage } from '@/features/news/news_home_page';
 import type { NewsHomePageState } from '@/features/news/news_home_page_state';
-import { PollsHomePage } from '@/features/polls/views/polls_home_page';
 import type { PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
 import { PromoHomePage } from '@/features/promos/promo_home_page';
 import type { PromoHomePageState } from '@/features/promos/promo_home_page_state';
@@ -35,6 +35,12 @@ const TABS: readonly BottomTab[] = [
   { title: 'Polls', icon: 'chartSquare', activeColor: '#BF5EFF' },
   { title: 'More', icon: 'menu', activeColor: 'var(--app-title-large-color, #5F6368)' },
 ];
+
+// Every Polls screen comes with the polls home, which loads when the Polls tab is first shown.
+const PollsHome = lazyPage(
+  () => import('@/features/polls/views/polls_home_page').then((m) => m.PollsHomePage),
+  'PollsHomePage',
+);
 
 const TAB_EVENTS = [
   'BotBar_icon_tap_promo',
@@ -191,7 +197,7 @@ export function HomePage() {
     {
       element: (
         <ProviderScope>
-          <PollsHomePage pollsKey={pollsKey} />
+          <PollsHome.Page pollsKey={pollsKey} />
         </ProviderScope>
       ),
       name: 'PollsHomePage',

@@ -1,23 +1,150 @@
-import { useMemo } from 'react';
+import '@/common/theme/ionic_setup';
+import { IonIcon } from '@ionic/react';
+import { location } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/700.css';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { checkInternet } from '@/common/utils/check_internet';
+import { openDistrictFilter } from '@/common/utils/district_language_filter';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { LottieAnimation } from '@/common/widgets/lottie_animation';
+import { PollsBasicTab } from '@/features/polls/views/polls_basic/polls_basic_tab';
+import { PollsPrimaryTab } from '@/features/polls/views/polls_cluster/polls_primary_tab';
+import { PollsDeepLink } from '@/features/polls/views/polls_deep_link/polls_deep_link';
+import { PollsDeepLinkCluster } from '@/features/polls/views/polls_deep_link/polls_deep_link_cluster';
+import { PollsExploreTab } from '@/features/polls/views/polls_explore/polls_explore_tab';
 import type { PollsHomePageKey, PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
+import { PollsInterTab } from '@/features/polls/views/polls_inter/polls_inter_tab';
+import { PollsWordMark } from '@/features/polls/views/widgets/polls_loading';
+import { useBuildContext } from '@/toolkit/build_context';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';
+import { useBloc } from '@/toolkit/multi_bloc_provider';
+import { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/page_chrome.css';
+import './polls_home_page.css';
 
-/** The Polls tab's home. Its handle lets the home page and the routers drive it. */
+/** The inner tabs' labels; the first, the explore tab, shows an animation in place of a word. */
+const TAB_LABELS: readonly { readonly key: string; readonly label: ReactNode; readonly name: string }[] = [
+  {
+    key: 'explore',
+    name: 'Explore',
+    label: <LottieAnimation asset="/assets/lotties/charts.json" width={30} height={30} label="Explore" />,
+  },
+  { key: 'basic', name: 'Basic', label: 'Basic' },
+  { key: 'inter', name: 'Inter', label: 'Inter' },
+  { key: 'primary', name: 'Primary', label: 'Primary' },
+];
+
+function useSelectedTab(controller: TabController): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.index,
+  );
+}
+
+/** The tab shown: only the selected tab is built, so a tab shown again starts afresh. */
+function PollsTabView({ index, userUID }: { readonly index: number; readonly userUID: string }) {
+  switch (index) {
+    case 1:
+      return <PollsBasicTab userUID={userUID} />;
+    case 2:
+      return <PollsInterTab userUID={userUID} />;
+    case 3:
+      return <PollsPrimaryTab userUID={userUID} />;
+    default:
+      return <PollsExploreTab />;
+  }
+}
+
+/** The Polls tab's home: the word mark, the district chip and four inner tabs of polls. */
 export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageKey }) {
+  const context = useBuildContext();
+  const [home] = useState(() => ({
+    analytics: createAnalyticsService(),
+    pollsTabController: new TabController(TAB_LABELS.length, 0),
+  }));
+  const { analytics, pollsTabController } = home;
+  const selected = useSelectedTab(pollsTabController);
+  // Copies of the session's district and user, followed at each of its notifications.
+  const signIn = useBloc(SignInBloc);
+  const subregion = signIn.subregion;
+  const userUID = signIn.uid ?? '';
+  const screenLogged = useRef(false);
+
+  useEffect(() => {
+    // Once per page, not at each return to the tab, and once when a development check mounts it twice.
+    if (screenLogged.current) return;
+    screenLogged.current = true;
+    void analytics.setCurrentScreen('Polls_home', 'Polls').catch(() => undefined);
+  }, [analytics]);
+
   const handle = useMemo<PollsHomePageState>(
     () => ({
-      navigateToTab: () => undefined,
-      openBasicPoll: () => undefined,
-      openInterPoll: () => undefined,
-      openClusterPoll: () => undefined,
+      navigateToTab: () => pollsTabController.animateTo(0),
+      openBasicPoll: (pollId) => nextScreen(context, <PollsDeepLink pollType="basic" pollId={pollId} />),
+      openInterPoll: (pollId) => nextScreen(context, <PollsDeepLink pollType="inter" pollId={pollId} />),
+      openClusterPoll: (clusterId) => nextScreen(context, <PollsDeepLinkCluster clusterId={clusterId} />),
     }),
-    [],
+    [context, pollsTabController],
   );
   useRegisterGlobalKey(pollsKey, handle);
+
   return (
-    <main style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <h1>PollsHomePage</h1>
-    </main>
+    <div className="page-frame polls-home-page">
+      <div className="polls-home-page__app-bar">
+        <div className="polls-home-page__toolbar">
+          <span className="polls-home-page__title">
+            <img src="/assets/icon.png" alt="" width={20} height={20} />
+            <PollsWordMark className="polls-home-page__mark" heroTag="pollshomepage" />
+          </span>
+          <button
+            type="button"
+            className="polls-home-page__district"
+            aria-label={`District: ${subregion ?? ''}`}
+            onClick={() => {
+              if (context.mounted()) void openDistrictFilter(context, 'Polls');
+            }}
+          >
+            <IonIcon className="polls-home-page__district-icon" icon={location} aria-hidden="true" />
+            <span>{subregion}</span>
+          </button>
+        </div>
+        <div className="polls-home-page__tabs" role="tablist" aria-label="Polls">
+          {TAB_LABELS.map((tab, index) => (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              id={`polls-home-tab-${index}`}
+              aria-controls="polls-home-panel"
+              aria-selected={index === selected}
+              aria-label={tab.name}
+              tabIndex={index === selected ? 0 : -1}
+              className={'polls-home-page__tab' + (index === selected ? ' polls-home-page__tab--selected' : '')}
+              onClick={() => {
+                void checkInternet(context);
+                pollsTabController.animateTo(index);
+              }}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div
+        className="polls-home-page__body"
+        id="polls-home-panel"
+        role="tabpanel"
+        aria-labelledby={`polls-home-tab-${selected}`}
+      >
+        <PollsTabView key={selected} index={selected} userUID={userUID} />
+      </div>
+    </div>
   );
 }
 PollsHomePage.routeName = 'PollsHomePage';

@@ -1,0 +1,111 @@
+import { IonIcon } from '@ionic/react';
+import { useAtomValue } from 'jotai';
+import { chevronForward, shareSocialOutline } from 'ionicons/icons';
+import { convertTimestamp } from '@/common/utils/datetime_functions';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { CircularBackButton } from '@/common/widgets/circular_back_button';
+import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
+import { MiniTitleFormHeader } from '@/common/widgets/mini_title_form_header';
+import { getPollsClusterPollsStreamProvider } from '@/features/polls/controller/polls_providers';
+import { changeVotingStatus } from '@/features/polls/views/polls_cluster/poll_cluster_rules';
+import { sharePollCluster } from '@/features/polls/views/polls_cluster/poll_cluster_share';
+import { PollExpandableText } from '@/features/polls/views/polls_cluster/poll_expandable_text';
+import { PollsBasicSinglePage } from '@/features/polls/views/polls_cluster/polls_basic_single_page';
+import { PollEmptyState } from '@/features/polls/views/widgets/poll_empty_state';
+import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
+import { PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
+import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
+import type { PollModel } from '@/models/poll_models/poll_model';
+import { useBuildContext } from '@/toolkit/build_context';
+import './poll_cluster.css';
+
+/** One poll of the cluster: its status, date, title and description; a tap opens it. */
+function ClusterPollRow({ cluster, poll }: { readonly cluster: PollClusterModel; readonly poll: PollModel }) {
+  const context = useBuildContext();
+  const userDoc = useSignedInUserDoc();
+  return switchStream(userDoc, {
+    waiting: () => <PollsLoader />,
+    error: (error) => <StreamErrorText error={error} />,
+    data: () => {
+      if (poll.isEventVisible !== true) return null;
+      const chip = changeVotingStatus(poll.hasEnded, poll.canUserVote);
+      return (
+        <li className="poll-cluster-row">
+          <button
+            type="button"
+            className="poll-cluster-row__open"
+            onClick={() => nextScreen(context, <PollsBasicSinglePage cluster={cluster} pollId={poll.pollsId} />)}
+          >
+            <span className="poll-cluster-row__top">
+              {chip === null ? (
+                <span />
+              ) : (
+                <span className="poll-cluster-row__chip" style={{ background: chip.color }}>
+                  {chip.text}
+                </span>
+              )}
+              {convertTimestamp(poll.createdAt, 'var(--app-title-large-color)')}
+            </span>
+            <span className="poll-cluster-row__main">
+              <span className="poll-cluster-row__texts">
+                <span className="poll-cluster-row__title">{poll.title}</span>
+                <span className="poll-cluster-row__description">{poll.description}</span>
+              </span>
+              <IonIcon className="poll-cluster-row__arrow" icon={chevronForward} aria-hidden="true" />
+            </span>
+          </button>
+        </li>
+      );
+    },
+  });
+}
+
+/** The page of one cluster: its picture, title and description, and the list of its polls. */
+export function PollClusterListOfPolls({ cluster }: { readonly cluster: PollClusterModel }) {
+  const polls = useAtomValue(getPollsClusterPollsStreamProvider(cluster.pollsId));
+  return (
+    <div className="poll-cluster-page">
+      <div className="poll-cluster-page__scroll">
+        <div className="poll-cluster-page__header">
+          <CustomCacheImage imageUrl={cluster.imageUrl ?? NO_IMAGE_ASSET} radius={0} />
+        </div>
+        <section className="poll-cluster-page__box">
+          <div className="poll-cluster-card__title-row">
+            <h1 className="poll-cluster-card__title">{cluster.title}</h1>
+            <button
+              type="button"
+              className="poll-cluster-card__share"
+              aria-label="Share"
+              onClick={() => void sharePollCluster(cluster)}
+            >
+              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <PollExpandableText className="poll-cluster-card__description" text={cluster.description} />
+        </section>
+        <div className="poll-cluster-page__label">
+          <MiniTitleFormHeader text="Polls" color="var(--app-title-large-color)" />
+        </div>
+        {switchStream(polls, {
+          waiting: () => <PollsLoader />,
+          error: (error) => <StreamErrorText error={error} />,
+          data: (list) =>
+            list.length === 0 ? (
+              <PollEmptyState />
+            ) : (
+              <ul className="poll-cluster-page__polls" aria-label="Polls">
+                {list.map((poll) => (
+                  <ClusterPollRow key={poll.pollsId} cluster={cluster} poll={poll} />
+                ))}
+              </ul>
+            ),
+        })}
+      </div>
+      <div className="poll-cluster-page__bar">
+        <CircularBackButton />
+      </div>
+    </div>
+  );
+}
+PollClusterListOfPolls.routeName = 'PollClusterListOfPolls';

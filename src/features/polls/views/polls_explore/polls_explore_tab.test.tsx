@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EXPLORE_COVER_MS, PollsExploreTab } from '@/features/polls/views/polls_explore/polls_explore_tab';
+import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderPollsView } from '@/features/polls/views/polls_view_fixture';
+import { clusterDocFixture, pollDocFixture, seedPollFixture } from '@/models/poll_models/poll_doc_fixture';
+import type { Firestore } from '@/platform/firestore';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function seedExplore(db: Firestore, entries: string[]): Promise<void> {
+  await seedPollFixture(db, 'polls_basic/b1', pollDocFixture('b1', { title: 'Basic one' }));
+  await seedPollFixture(db, 'polls_basic/b2', pollDocFixture('b2', { title: 'Basic two' }));
+  await seedPollFixture(db, 'polls_basic/untabbed', pollDocFixture('untabbed', { isVisibleInTab: false }));
+  await seedPollFixture(db, 'polls_basic/unflagged', pollDocFixture('unflagged', { isEventVisible: undefined }));
+  await seedPollFixture(db, 'polls_basic/hidden', pollDocFixture('hidden', { isEventVisible: false }));
+  await seedPollFixture(db, 'polls_inter/i1', pollDocFixture('i1', { title: 'Inter one', type: 'inter' }));
+  await seedPollFixture(db, 'polls_inter/ihidden', pollDocFixture('ihidden', { type: 'inter', isEventVisible: false }));
+  await db.doc('polls_cluster/c1').set(clusterDocFixture('c1', { title: 'Cluster one' }));
+  await db.doc('polls_cluster/chidden').set(clusterDocFixture('chidden', { isEventVisible: false }));
+  await db.doc('polls_collection/arrayCollections').set({ polls: entries });
+}
+
+/** What the list shows, slot by slot: a card's title, "banner", or "error". */
+function shown(): string[] {
+  const list = document.querySelector('.polls-explore__list');
+  return [...(list?.children ?? [])].map((el) => {
+    if (el.classList.contains('polls-explore-banner')) return 'banner';
+    const title = el.querySelector('.polls-basic-card__title, .poll-inter-card__title, .poll-cluster-card__title');
+    return title?.textContent ?? (el.textContent?.startsWith('The document') ? 'error' : el.className);
+  });
+}
+
+describe('PollsExploreTab', () => {
+  it('shows the entries in order with a banner after the fifth; entries not to be shown take no room', async () => {
+    await renderPollsView(installTestPlatform(), <PollsExploreTab />, {
+      prepare: ({ firestore }) =>
+        seedExplore(firestore, [
+          'BAS_b1',
+          'CLT_c1',
+          'INT_i1',
+          'BAS_untabbed',
+          'BAS-unflagged',
+          'BAS_hidden',
+          'INT_ihidden',
+          'CLT_chidden',
+          'XYZ_b1',
+          'BA',
+          'BAS_b2',
+        ]),
+    });
+    // Banners stand by position: the entries between them that take no room still count.
+    await waitFor(() =>
+      expect(shown()).toEqual(['Basic one', 'Cluster one', 'Inter one', 'banner', 'banner', 'Basic two']),
+    );
+    expect(screen.queryByText(/Error at/)).toBeNull();
+  });
+
+  it('shows the error of an entry whose document is missing in that slot only', async () => {
+    await renderPollsView(installTestPlatform(), <PollsExploreTab />, {
+      prepare: ({ firestore }) => seedExplore(firestore, ['BAS_gone', 'BAS_b1']),
+    });
+    await waitFor(() => expect(shown()).toEqual(['error', 'Basic one']));
+    expect(screen.getByText(/polls_basic\/gone/)).toBeTruthy();
+  });
+
+  it('shows an empty list without an explore order', async () => {
+    await renderPollsView(installTestPlatform(), <PollsExploreTab />);
+    await waitFor(() => expect(document.querySelector('.polls-explore__list')?.children).toHaveLength(0));
+  });
+
+  it('covers the list with the loader for its first moments, even when the list is ready', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const rendering = renderPollsView(installTestPlatform(), <PollsExploreTab />, {
+      prepare: ({ firestore }) => seedExplore(firestore, ['BAS_b1']),
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await rendering;
+    await act(() => vi.advanceTimersByTimeAsync(EXPLORE_COVER_MS - 100));
+    expect(document.querySelector('.polls-explore__cover')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(document.querySelector('.polls-explore__cover')).toBeNull();
+  });
+});

@@ -1,0 +1,198 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { NewsDataBloc } from '@/blocs/news_data_bloc';
+import { lazyPage } from '@/common/utils/lazy_page';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { ErrorText } from '@/common/widgets/error_text';
+import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
+import {
+  getBasicPollsUsingID,
+  getClusterPollsUsingID,
+  getInterPollsUsingID,
+  getPollReoderableList,
+} from '@/features/polls/controller/polls_providers';
+import { PollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
+import { PollClusterCard } from '@/features/polls/views/polls_cluster/poll_cluster_card';
+import { exploreSlot, exploreSlotCount } from '@/features/polls/views/polls_explore/explore_slots';
+import { PollInterCard } from '@/features/polls/views/polls_inter/poll_inter_card';
+import { analyticsService, type PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
+import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
+import { isHiddenOnPurpose, isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
+import { errorMessage, PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
+import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
+import type { PollModel } from '@/models/poll_models/poll_model';
+import { reorderEntryTarget } from '@/models/poll_models/poll_reorder_model';
+import type { DocumentSnapshot } from '@/platform/firestore';
+import { useBuildContext } from '@/toolkit/build_context';
+import { readBloc } from '@/toolkit/multi_bloc_provider';
+import './polls_explore_tab.css';
+
+const PrimeAd = lazyPage(() => import('@/features/primeads/prime_ad_page').then((m) => m.PrimeAdPage), 'PrimeAdPage');
+
+/** How long the cover hides the list each time the tab is made. */
+export const EXPLORE_COVER_MS = 800;
+
+/** The polls banner as it was when the slot was built; with none loaded yet, the no-image picture. */
+function BannerSlot() {
+  const context = useBuildContext();
+  const [ad] = useState(() => readBloc(context, NewsDataBloc).pollsAd);
+  if (ad === null) {
+    return (
+      <div className="polls-explore-banner">
+        <img className="polls-explore-banner__picture" src={NO_IMAGE_ASSET} alt="" />
+      </div>
+    );
+  }
+  const open = async () => {
+    await analyticsService.logSingleEvent('PrHome_banner_' + (ad.title ?? '')).catch(() => undefined);
+    if (!context.mounted()) return;
+    PrimeAd.preload();
+    nextScreen(context, <PrimeAd.Page ad={ad} />);
+  };
+  return (
+    <button
+      type="button"
+      className="polls-explore-banner"
+      aria-label={ad.title ?? 'Polls banner'}
+      onClick={() => void open()}
+    >
+      {ad.imageUrl === null ? (
+        <img className="polls-explore-banner__picture" src={NO_IMAGE_ASSET} alt="" />
+      ) : (
+        <CustomCacheImage imageUrl={ad.imageUrl} radius={6} />
+      )}
+    </button>
+  );
+}
+
+/** A poll entry once its poll has come: the user document first, then the card or nothing. */
+function WithUserDoc({ render }: { readonly render: (doc: DocumentSnapshot) => ReactNode }) {
+  const userDoc = useSignedInUserDoc();
+  return switchStream(userDoc, {
+    waiting: () => <PollsLoader />,
+    error: (error) => <StreamErrorText error={error} />,
+    data: render,
+  });
+}
+
+const slotError = (error: unknown) => <ErrorText message={errorMessage(error)} />;
+
+function BasicSlot({ id }: { readonly id: string }) {
+  const poll = useAtomValue(getBasicPollsUsingID(id));
+  return switchStream(poll, {
+    waiting: () => null,
+    error: slotError,
+    data: (p: PollModel) =>
+      isHiddenOnPurpose(p) ? null : (
+        <WithUserDoc
+          render={(doc) => {
+            // A poll that the tabs do not list takes no room here either.
+            if (!isListedInTab(p)) return null;
+            const votes = voteMapOf(doc, 'pollBasic');
+            return (
+              <div className="polls-explore__card">
+                <PollsBasicCard
+                  isCluster={false}
+                  poll={p}
+                  userDoc={doc}
+                  hasVoted={hasVotedIn(votes, p.pollsId)}
+                  inSheet={false}
+                  pollBasic={votes}
+                />
+              </div>
+            );
+          }}
+        />
+      ),
+  });
+}
+
+function InterSlot({ id }: { readonly id: string }) {
+  const poll = useAtomValue(getInterPollsUsingID(id));
+  const providerRef: PollsProviderRef = useStore();
+  return switchStream(poll, {
+    waiting: () => null,
+    error: slotError,
+    data: (p: PollModel) =>
+      isHiddenOnPurpose(p) ? null : (
+        <WithUserDoc
+          render={(doc) =>
+            isListedInTab(p) ? (
+              <div className="polls-explore__card">
+                <PollInterCard
+                  poll={p}
+                  userDoc={doc}
+                  providerRef={providerRef}
+                  hasVoted={hasVotedIn(voteMapOf(doc, 'pollInter'), p.pollsId)}
+                />
+              </div>
+            ) : null
+          }
+        />
+      ),
+  });
+}
+
+function ClusterSlot({ id }: { readonly id: string }) {
+  const cluster = useAtomValue(getClusterPollsUsingID(id));
+  return switchStream(cluster, {
+    waiting: () => null,
+    error: slotError,
+    data: (c) => (isListedInTab(c) ? <PollClusterCard cluster={c} /> : null),
+  });
+}
+
+function EntrySlot({ entry }: { readonly entry: string }) {
+  const target = reorderEntryTarget(entry);
+  if (target === null) return null;
+  switch (target.collection) {
+    case 'polls_basic':
+      return <BasicSlot id={target.id} />;
+    case 'polls_inter':
+      return <InterSlot id={target.id} />;
+    case 'polls_cluster':
+      return <ClusterSlot id={target.id} />;
+  }
+}
+
+function ExploreList({ entries }: { readonly entries: readonly string[] }) {
+  const n = entries.length;
+  return (
+    <div className="polls-explore__list">
+      {Array.from({ length: exploreSlotCount(n) }, (_, b) => {
+        const slot = exploreSlot(b, n);
+        if (slot.kind === 'banner') return <BannerSlot key={'banner' + b} />;
+        if (slot.kind === 'empty') return null;
+        // Two entries of one id share a provider, and so one subscription; the slot is keyed by position.
+        return <EntrySlot key={b + entries[slot.index]} entry={entries[slot.index]} />;
+      })}
+    </div>
+  );
+}
+
+/** The first tab of the polls home: basic polls, inter polls and clusters in the stored explore order. */
+export function PollsExploreTab() {
+  const [isLoading, setIsLoading] = useState(true);
+  const order = useAtomValue(getPollReoderableList);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setIsLoading(false), EXPLORE_COVER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div className="polls-explore">
+      {switchStream(order, {
+        waiting: () => <PollsLoader />,
+        error: (error) => <StreamErrorText error={error} />,
+        data: (o) => <ExploreList entries={o.polls} />,
+      })}
+      {isLoading && (
+        <div className="polls-explore__cover">
+          <PollsLoader />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { LottieAnimation } from '@/common/widgets/lottie_animation';
+import './polls_loading.css';
+
+/** The polls' own loader, centred in its space, while a stream has not delivered yet. */
+export function PollsLoader() {
+  return (
+    <div className="polls-loader" role="status" aria-label="Loading polls">
+      <LottieAnimation asset="/assets/lotties/pollsloader.json" width={50} height={50} label="Loading" />
+    </div>
+  );
+}
+
+/** A plain spinner, centred; a page whose poll is hidden shows only this for as long as it is open. */
+export function PollsSpinner() {
+  return (
+    <div className="polls-loader">
+      <span className="polls-spinner" role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}
+
+/** The text of an error as a person may read it: its message, without the name of its class. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What a screen shows in place of what a failing stream would have given. */
+export function StreamErrorText({ error }: { readonly error: unknown }) {
+  return <p className="polls-stream-error">{'Error: ' + errorMessage(error)}</p>;
+}
+
+/** The word mark of the polls: "tolinexo" and, in the polls' purple, ".polls". */
+export function PollsWordMark({ className, heroTag }: { readonly className: string; readonly heroTag?: string }) {
+  return (
+    <span className={'polls-word-mark ' + className} data-hero-tag={heroTag}>
+      tolinexo<span className="polls-word-mark__polls">.polls</span>
+    </span>
+  );
+}
