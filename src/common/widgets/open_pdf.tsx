@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { createAnalyticsService } from '@/common/services/analytics_service';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 import { useNearestNavigator } from '@/toolkit/navigator';
 import './open_pdf.css';
@@ -21,19 +21,13 @@ export interface OpenPDFProps {
 /** A PDF document full screen, or a not-found animation when there is no document. */
 export function OpenPDF({ url }: OpenPDFProps) {
   const navigator = useNearestNavigator();
-  const [analytics] = useState(createAnalyticsService);
   const [visible, setVisible] = useState(false);
-  const reported = useRef(false);
+  useScreenView('OpenPDF', 'OpenPDF');
 
   useEffect(() => {
-    // Reported once per page, even when a development build runs this effect twice.
-    if (!reported.current) {
-      reported.current = true;
-      void analytics.setCurrentScreen('OpenPDF', 'OpenPDF').catch(() => undefined);
-    }
     const timer = setTimeout(() => setVisible(true), OPEN_PDF_SHOW_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [analytics]);
+  }, []);
 
   const hasDocument = url !== 'n/a' && url !== '';
   return (

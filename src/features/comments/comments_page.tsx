@@ -8,6 +8,7 @@ import { InternetBloc } from '@/blocs/internet_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { relativeTime } from '@/common/utils/relative_time';
 import { openSnacbar } from '@/common/utils/snackbars';
@@ -100,13 +101,13 @@ export function CommentsPage({ category1, contentId, agency, title }: CommentsPa
   const mounted = useRef(false);
   const started = useRef(false);
   const readSeq = useRef(0);
+  useScreenView(commentsScreenName(agency, category1, title), Analytics.news2);
 
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
-      // One screen view and one uid read per opening, even when the view is mounted twice in development.
+      // One uid read per opening, even when the view is mounted twice in development.
       started.current = true;
-      void analytics.setCurrentScreen(commentsScreenName(agency, category1, title), Analytics.news2).catch(noop);
       platform()
         .preferences.getString('uid')
         .then(
@@ -120,7 +121,7 @@ export function CommentsPage({ category1, contentId, agency, title }: CommentsPa
     return () => {
       mounted.current = false;
     };
-  }, [analytics, agency, category1, title, reload]);
+  }, [reload]);
 
   useEffect(() => {
     signIn.addListener(reload);

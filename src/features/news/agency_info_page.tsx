@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { launchEmail, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { ContactActionRow } from '@/common/widgets/contact_action_row';
@@ -76,11 +77,12 @@ export function AgencyInfoPage({ tag }: AgencyInfoPageProps) {
   const [state, setState] = useState<Loaded>({ loading: true, agencies: [], agency: null });
   const shown = useRef(false);
   const started = useRef(false);
+  useScreenView(agencyInfoScreenName(tag), Analytics.news);
 
   useEffect(() => {
     shown.current = true;
     if (!started.current) {
-      // One load and one screen view per opening, even when the view is mounted twice in development.
+      // One load per opening, even when the view is mounted twice in development.
       started.current = true;
       loadAgencies(tag).then(
         (agencies) => {
@@ -89,12 +91,11 @@ export function AgencyInfoPage({ tag }: AgencyInfoPageProps) {
         // A failed read keeps the progress indicator on; nothing is shown to the user.
         (error: unknown) => console.debug('Agency ' + tag + ' could not be read: ' + String(error)),
       );
-      void analytics.setCurrentScreen(agencyInfoScreenName(tag), Analytics.news).catch(() => undefined);
     }
     return () => {
       shown.current = false;
     };
-  }, [analytics, tag]);
+  }, [tag]);
 
   const contact = (agency: AgencyModel, prefix: string, launch: () => Promise<unknown>) => {
     void analytics.logSingleEvent(agencyContactEventName(prefix, agency.name)).catch(() => undefined);

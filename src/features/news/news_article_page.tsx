@@ -7,6 +7,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -65,19 +66,19 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const [noImage] = useState(() => !hasOwnPicture(news.imageUrl1));
   const started = useRef(false);
   const { bar, onScroll } = useFoldingBar();
+  useScreenView(newsArticleScreenName(news), Analytics.news3);
 
   useEffect(() => {
     // Once per opening, even when the view is mounted twice in development.
     if (started.current) return;
     started.current = true;
-    void analytics.setCurrentScreen(newsArticleScreenName(news), Analytics.news3).catch(() => undefined);
     if (news.externalLink === true) {
       // The article is a web page: it opens in the browser and this page goes away at once.
       void launchInApp(news.description ?? '');
       if (route !== null) context.navigator.removeRoute(route);
       else context.navigator.pop();
     }
-  }, [analytics, context, news, route]);
+  }, [context, news, route]);
 
   const log = (prefix: string) => analytics.logSingleEvent(newsArticleEventName(prefix, news));
 

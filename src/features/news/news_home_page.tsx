@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { openDistrictFilter } from '@/common/utils/district_language_filter';
 import type { NewsHomePageKey, NewsHomePageState } from '@/features/news/news_home_page_state';
@@ -72,19 +73,14 @@ export function NewsHomePage({ newsKey }: { readonly newsKey?: NewsHomePageKey }
   // A copy of the session's district, which the chip follows at every change.
   const subregion = useBloc(SignInBloc).subregion;
   const shown = useRef(false);
-  const screenLogged = useRef(false);
+  useScreenView(Analytics.newsHome, Analytics.news4);
 
   useEffect(() => {
     shown.current = true;
-    // One screen view per page, also when a development check mounts it twice.
-    if (!screenLogged.current) {
-      screenLogged.current = true;
-      void analytics.setCurrentScreen(Analytics.newsHome, Analytics.news4).catch(() => undefined);
-    }
     return () => {
       shown.current = false;
     };
-  }, [analytics]);
+  }, []);
 
   const handle = useMemo<NewsHomePageState>(
     () => ({ navigateToTab: () => newsTabController.animateTo(0) }),

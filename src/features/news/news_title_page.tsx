@@ -8,6 +8,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -149,12 +150,12 @@ export function NewsTitlePage() {
   const categoryNames = useBloc(CategoryBloc).newsCategories;
   const [badgePadding, setBadgePadding] = useState(20);
   const [districtAtStart] = useState(district);
+  useScreenView('News_partnercategory', Analytics.news4);
 
   useEffect(() => {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void analytics.setCurrentScreen('News_partnercategory', Analytics.news4).catch(() => undefined);
       // Once the first frame is out: the agency list of the district, asked for once per opening.
       setTimeout(() => {
         if (!shown.current) return;
@@ -168,7 +169,7 @@ export function NewsTitlePage() {
     return () => {
       shown.current = false;
     };
-  }, [analytics, context, districtAtStart]);
+  }, [context, districtAtStart]);
 
   const parts = useMemo<TitlePageParts>(() => ({ analytics, shown }), [analytics]);
   const pages = useMemo<readonly SwipeTabPage[]>(

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
 import { NOTIFICATIONS_BOX, NotificationService } from '@/common/services/notification_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { relativeTime } from '@/common/utils/relative_time';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { EmptyPage } from '@/common/widgets/empty_page';
@@ -91,21 +92,17 @@ export function NotificationPage({ promoKey, pollsKey, tabController }: Notifica
   const [isVisible, setIsVisible] = useState(false);
   const box = useNotificationsBox();
   const shown = useRef(false);
-  const started = useRef(false);
+  useScreenView(Analytics.settingsNotifications, Analytics.settings2);
 
   useEffect(() => {
     shown.current = true;
-    if (!started.current) {
-      started.current = true;
-      void analytics.setCurrentScreen(Analytics.settingsNotifications, Analytics.settings2).catch(quiet('Analytics'));
-    }
     // Closing the page before the delay is over leaves nothing to change afterwards.
     const timer = setTimeout(() => setIsVisible(true), INBOX_SHOW_DELAY_MS);
     return () => {
       shown.current = false;
       clearTimeout(timer);
     };
-  }, [analytics]);
+  }, []);
 
   const stillShown = () => shown.current && context.mounted();
   const records = box === null ? null : sortNotificationRecords(box.values());

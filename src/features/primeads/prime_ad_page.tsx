@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { ContactActionRow } from '@/common/widgets/contact_action_row';
@@ -50,21 +51,14 @@ export function PrimeAdPage({ ad }: PrimeAdPageProps) {
   });
   const { description, isAnonymous, subregion } = opening;
   const shown = useRef(false);
-  const started = useRef(false);
+  useScreenView(primeAdScreenName(subregion, ad.title), Analytics.primeAds);
 
   useEffect(() => {
     shown.current = true;
-    if (!started.current) {
-      // One screen view per opening, even when the view is mounted twice in development.
-      started.current = true;
-      void analytics
-        .setCurrentScreen(primeAdScreenName(subregion, ad.title), Analytics.primeAds)
-        .catch(() => undefined);
-    }
     return () => {
       shown.current = false;
     };
-  }, [analytics, subregion, ad]);
+  }, []);
 
   const log = (prefix: string) => analytics.logSingleEvent(primeAdEventName(prefix, subregion, ad.title));
 

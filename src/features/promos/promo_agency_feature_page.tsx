@@ -8,6 +8,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
 import { LoadingWidget } from '@/common/widgets/loading_widget';
@@ -41,6 +42,7 @@ export function PromoAgencyFeaturePage() {
   const [ownAgencies, setOwnAgencies] = useState<readonly AgencyModel[]>([]);
   const shown = useRef(false);
   const started = useRef(false);
+  useScreenView(Analytics.promoAgencies, Analytics.promo2);
 
   useEffect(() => {
     shown.current = true;
@@ -50,7 +52,6 @@ export function PromoAgencyFeaturePage() {
     if (!started.current) {
       // Once per opening, also when a strict-mode check mounts the page twice.
       started.current = true;
-      void analytics.setCurrentScreen(Analytics.promoAgencies, Analytics.promo2).catch(() => undefined);
       setTimeout(async () => {
         await agencies.getAgencyList(opening.district);
         if (!shown.current) return;
@@ -65,7 +66,7 @@ export function PromoAgencyFeaturePage() {
       shown.current = false;
       for (const bloc of blocs) bloc.removeListener(dependencyChange);
     };
-  }, [context, analytics, opening]);
+  }, [context, opening]);
 
   const member = opening.isAnonymous === false;
   const own = ownAgencies[0] ?? null;

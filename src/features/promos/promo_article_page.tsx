@@ -6,6 +6,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { launchEmail, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -73,7 +74,6 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
   const member = openedForMember(opening.isAnonymous);
   const [uid] = useState(() => readBloc(context, SignInBloc).uid);
   const shown = useRef(false);
-  const started = useRef(false);
   const { bar, onScroll } = useFoldingBar();
 
   const promoDoc = useLiveDocument('ads contents', promo.timestamp);
@@ -99,12 +99,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
     };
   }, []);
 
-  useEffect(() => {
-    // One screen view per opening, even when the view is mounted twice in development.
-    if (started.current) return;
-    started.current = true;
-    void analytics.setCurrentScreen(promoScreenName(promo), Analytics.promo3).catch(() => undefined);
-  }, [analytics, promo]);
+  useScreenView(promoScreenName(promo), Analytics.promo3);
 
   useEffect(() => {
     const arrival = arrivalAction(action);

@@ -7,6 +7,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { openDistrictFilter } from '@/common/utils/district_language_filter';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -114,19 +115,19 @@ export function PromoHomePage({ promoKey }: PromoHomePageProps) {
   const [futureDone, setFutureDone] = useState(false);
   const shown = useRef(false);
   const started = useRef(false);
+  useScreenView(Analytics.promoHome, Analytics.promo);
   useEffect(() => {
     shown.current = true;
     if (!started.current) {
       // Once per page, also when a strict-mode check mounts it twice.
       started.current = true;
-      void analytics.setCurrentScreen(Analytics.promoHome, Analytics.promo).catch(() => undefined);
       void Promise.resolve().then(() => setFutureDone(true));
       setTimeout(() => void checkInternet(context), 0);
     }
     return () => {
       shown.current = false;
     };
-  }, [analytics, context]);
+  }, [context]);
 
   // The selected header is scrolled into the middle of the bar, also when a link switches to a far tab.
   const tabBar = useRef<HTMLDivElement>(null);

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ClipboardEvent, type MouseEvent } from 'react';
-import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { applyFilteredInput, pasteFiltered } from '@/common/utils/filtered_input';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -31,7 +31,6 @@ export function otpDigitsOf(phoneNumber: string): string {
  */
 export function SignUpPage() {
   const context = useBuildContext();
-  const [analytics] = useState(createAnalyticsService);
   const [phoneText, setPhoneText] = useState('');
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -42,22 +41,17 @@ export function SignUpPage() {
   const loading = useRef(false);
   const mounted = useRef(false);
   const closed = useRef(false);
-  const started = useRef(false);
   const fieldId = useId();
   const errorId = useId();
+  useScreenView('Generic_signup/login', 'Generic');
 
   useEffect(() => {
     mounted.current = true;
-    // One screen view per opening, even when the view is mounted twice in development.
-    if (!started.current) {
-      started.current = true;
-      void analytics.setCurrentScreen('Generic_signup/login', 'Generic').catch(() => undefined);
-    }
     otpInputPage.preload();
     return () => {
       mounted.current = false;
     };
-  }, [analytics]);
+  }, []);
 
   const setLoading = (value: boolean) => {
     loading.current = value;

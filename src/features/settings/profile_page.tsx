@@ -16,6 +16,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
@@ -52,19 +53,14 @@ export function ProfilePage() {
   const [farewell, setFarewell] = useState<Farewell | null>(null);
   const deletion = useRef<DeletionState>({ canDeleteAccount: true });
   const shown = useRef(false);
-  const started = useRef(false);
+  useScreenView(Analytics.settingsProfile, Analytics.settings3);
 
   useEffect(() => {
     shown.current = true;
-    if (!started.current) {
-      // One screen view per visit, even when a development build mounts the page twice.
-      started.current = true;
-      void analytics.setCurrentScreen(Analytics.settingsProfile, Analytics.settings3).catch(quiet('Analytics'));
-    }
     return () => {
       shown.current = false;
     };
-  }, [analytics]);
+  }, []);
 
   useBackHandler(() => {
     setMenuOpen(false);

@@ -13,6 +13,7 @@ import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react'
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { themeSwitcher } from '@/common/theme/theme_switcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { openLanguageFilter } from '@/common/utils/district_language_filter';
@@ -74,13 +75,13 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
   const themeLabelId = useId();
   const shown = useRef(false);
   const started = useRef(false);
+  useScreenView(Analytics.settingsHome, Analytics.settings);
 
   useEffect(() => {
     shown.current = true;
     if (!started.current) {
-      // One screen view and one read per page, even when a development build mounts it twice.
+      // One read per page, even when a development build mounts it twice.
       started.current = true;
-      void analytics.setCurrentScreen(Analytics.settingsHome, Analytics.settings).catch(quiet('Analytics'));
       fetchDocumentsFromFirebase().then((addresses) => {
         if (addresses !== null && shown.current) setDocuments(addresses);
       }, quiet('The configuration document could not be read'));
@@ -88,7 +89,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
     return () => {
       shown.current = false;
     };
-  }, [analytics]);
+  }, []);
 
   const stillShown = () => shown.current && context.mounted();
   const log = (event: string) => analytics.logSingleEvent(event).catch(quiet('Analytics'));

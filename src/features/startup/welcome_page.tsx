@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { openDialog } from '@/common/utils/dialogs';
 import { nextScreenReplace } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
@@ -50,10 +51,10 @@ export function WelcomePage() {
   const [guestBusy, setGuestBusy] = useState(false);
   const [guestDone, setGuestDone] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
+  useScreenView('Generic_welcome_screen', 'Generic');
 
   useEffect(() => {
     mounted.current = true;
-    void analytics.setCurrentScreen('Generic_welcome_screen', 'Generic').catch(() => undefined);
     void platform()
       .appInfo.getInfo()
       .then((info) => mounted.current && setVersion(info.version))
@@ -61,7 +62,7 @@ export function WelcomePage() {
     return () => {
       mounted.current = false;
     };
-  }, [analytics]);
+  }, []);
 
   const isOnline = async (): Promise<boolean> => {
     const internet = readBloc(context, InternetBloc);

@@ -7,10 +7,11 @@ import {
   informationCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -112,14 +113,7 @@ export function PollInterVoteScreen({
   const [expandedIndex, setExpandedIndex] = useState(-1);
   const recorded = useRecordedInterVote(userDoc.get('uid'), poll.pollsId);
   const hasVoted = opened || recorded;
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Once per opening, even when a development build mounts the view twice.
-    if (started.current) return;
-    started.current = true;
-    void analytics.setCurrentScreen(interScreenName(poll), INTER_SCREEN_CLASS).catch(() => undefined);
-  }, [analytics, poll]);
+  useScreenView(interScreenName(poll), INTER_SCREEN_CLASS);
 
   const onVote = async (option: PollOptionModel) => {
     await analytics.logSingleEvent(interVoteEventName(poll)).catch(() => undefined);
