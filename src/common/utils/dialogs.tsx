@@ -2,28 +2,20 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { welcomePage } from '@/common/utils/app_pages';
 import { pageName } from '@/common/utils/page_name';
+import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog } from '@/toolkit/overlay_host';
-import './feedback.css';
 
 /** A modal alert on the root navigator with one "OK"; a tap outside closes it too. */
 export function openDialog(_context: BuildContext | null, title: string, message: string): Promise<void> {
   return showDialog<void>({
     name: 'AlertDialog',
     builder: ({ close, titleId }) => (
-      <div className="app-alert">
-        <h2 id={titleId} className="app-alert__title">
-          {title}
-        </h2>
+      <ConfirmDialog titleId={titleId} title={title} actions={[{ label: 'OK', onPress: () => close() }]}>
         <p className="app-alert__message">{message}</p>
-        <div className="app-alert__actions">
-          <button type="button" className="app-alert__button" onClick={() => close()}>
-            OK
-          </button>
-        </div>
-      </div>
+      </ConfirmDialog>
     ),
   }).then(() => undefined);
 }
@@ -57,24 +49,20 @@ export function openRegisterDialog(context: BuildContext): Promise<void> {
         close();
       };
       return (
-        <div className="app-alert">
-          <h2 id={titleId} className="app-alert__title">
-            Register or Login
-          </h2>
+        <ConfirmDialog
+          titleId={titleId}
+          title="Register or Login"
+          actions={[
+            {
+              label: 'Register / Login',
+              className: 'app-alert__button--filled',
+              onPress: () => void accept().catch((error: unknown) => console.debug('Guest prompt: ' + String(error))),
+            },
+            { label: 'OK', className: 'app-alert__button--filled', onPress: decline },
+          ]}
+        >
           <p className="app-alert__message">Please register or login to use this feature.</p>
-          <div className="app-alert__actions">
-            <button
-              type="button"
-              className="app-alert__button app-alert__button--filled"
-              onClick={() => void accept().catch((error: unknown) => console.debug('Guest prompt: ' + String(error)))}
-            >
-              Register / Login
-            </button>
-            <button type="button" className="app-alert__button app-alert__button--filled" onClick={decline}>
-              OK
-            </button>
-          </div>
-        </div>
+        </ConfirmDialog>
       );
     },
   }).then(() => undefined);

@@ -1,8 +1,8 @@
+import { DialogActions } from '@/common/widgets/confirm_dialog';
 import '@/common/theme/ionic_setup';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { showDialog } from '@/toolkit/overlay_host';
-import '@/common/utils/feedback.css';
 import './wheel_picker_dialog.css';
 
 export interface WheelPickerOptions {
@@ -47,14 +47,13 @@ function WheelPicker({
           ))}
         </IonPickerColumn>
       </IonPicker>
-      <div className="app-alert__actions wheel-picker__actions">
-        <button type="button" className="app-alert__button" onClick={() => onDone(undefined)}>
-          Cancel
-        </button>
-        <button type="button" className="app-alert__button" onClick={() => onDone(value)}>
-          {options.confirmLabel ?? 'OK'}
-        </button>
-      </div>
+      <DialogActions
+        className="wheel-picker__actions"
+        actions={[
+          { label: 'Cancel', onPress: () => onDone(undefined) },
+          { label: options.confirmLabel ?? 'OK', onPress: () => onDone(value) },
+        ]}
+      />
     </div>
   );
 }

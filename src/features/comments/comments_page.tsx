@@ -13,6 +13,7 @@ import { openRegisterDialog } from '@/common/utils/dialogs';
 import { relativeTime } from '@/common/utils/relative_time';
 import { openSnacbar } from '@/common/utils/snackbars';
 import { openToast } from '@/common/utils/toasts';
+import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { EmptyPage } from '@/common/widgets/empty_page';
 import { black54 } from '@/common/widgets/focused_menu_details';
 import { FocusedMenuHolder } from '@/common/widgets/focused_menu_holder';
@@ -217,20 +218,16 @@ export function CommentsPage({ category1, contentId, agency, title }: CommentsPa
     const confirmed = await showDialog<boolean>({
       name: 'DeleteCommentDialog',
       builder: ({ close, titleId }) => (
-        <div className="app-alert">
-          <h2 id={titleId} className="app-alert__title">
-            Delete?
-          </h2>
+        <ConfirmDialog
+          titleId={titleId}
+          title="Delete?"
+          actions={[
+            { label: 'Yes', onPress: () => close(true) },
+            { label: 'No', onPress: () => close(false) },
+          ]}
+        >
           <p className="app-alert__message">Want to delete this comment?</p>
-          <div className="app-alert__actions">
-            <button type="button" className="app-alert__button" onClick={() => close(true)}>
-              Yes
-            </button>
-            <button type="button" className="app-alert__button" onClick={() => close(false)}>
-              No
-            </button>
-          </div>
-        </div>
+        </ConfirmDialog>
       ),
     });
     if (confirmed !== true) return;

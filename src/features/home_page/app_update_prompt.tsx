@@ -1,9 +1,9 @@
 import { settings } from '@/common/config/settings';
 import type { AnalyticsService } from '@/common/services/analytics_service';
+import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { shouldShowUpdatePrompt, updatePromptMessage } from '@/features/home_page/app_update_rules';
 import { platform } from '@/platform/index';
 import { showDialog } from '@/toolkit/overlay_host';
-import '@/common/utils/feedback.css';
 
 const LAST_SHOWN_KEY = 'upgrader_last_shown';
 
@@ -24,30 +24,28 @@ export async function checkForAppUpdate(analytics: AnalyticsService): Promise<vo
     name: 'UpgradeAlert',
     dismissible: false,
     builder: ({ close, titleId }) => (
-      <div className="app-alert app-alert--ios">
-        <h2 id={titleId} className="app-alert__title">
-          Update App?
-        </h2>
-        <p className="app-alert__message">{updatePromptMessage(info.name, release.version, info.version)}</p>
-        <h3 className="app-alert__subtitle">Release Notes</h3>
-        <p className="app-alert__message">{release.releaseNotes ?? ''}</p>
-        <p className="app-alert__message">Would you like to update it now?</p>
-        <div className="app-alert__actions">
-          <button
-            type="button"
-            className="app-alert__button"
-            onClick={() => {
+      <ConfirmDialog
+        titleId={titleId}
+        title="Update App?"
+        dialogClassName="app-alert--ios"
+        actions={[
+          {
+            label: 'UPDATE NOW',
+            onPress: () => {
               void analytics
                 .logSingleEvent('Upgrader_button_tap_Update')
                 .catch(() => undefined)
                 .then(() => urlLauncher.launch(settings().androidStoreUrl, 'externalApplication'));
               close();
-            }}
-          >
-            UPDATE NOW
-          </button>
-        </div>
-      </div>
+            },
+          },
+        ]}
+      >
+        <p className="app-alert__message">{updatePromptMessage(info.name, release.version, info.version)}</p>
+        <h3 className="app-alert__subtitle">Release Notes</h3>
+        <p className="app-alert__message">{release.releaseNotes ?? ''}</p>
+        <p className="app-alert__message">Would you like to update it now?</p>
+      </ConfirmDialog>
     ),
   });
 }

@@ -3,11 +3,11 @@ import { Analytics } from '@/common/config/analytics_names';
 import type { AnalyticsService } from '@/common/services/analytics_service';
 import { welcomePage } from '@/common/utils/app_pages';
 import { pageName } from '@/common/utils/page_name';
+import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog } from '@/toolkit/overlay_host';
-import '@/common/utils/feedback.css';
 import './logout_dialog.css';
 
 const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
@@ -49,20 +49,18 @@ export function openLogoutDialog(
         close();
       };
       return (
-        <div className="app-alert logout-dialog">
-          <h2 id={titleId} className="app-alert__title logout-dialog__title">
-            Logout?
-          </h2>
+        <ConfirmDialog
+          titleId={titleId}
+          title="Logout?"
+          titleClassName="app-alert__title logout-dialog__title"
+          dialogClassName="logout-dialog"
+          actions={[
+            { label: 'Yes', onPress: () => void yes().catch(quiet('Log-out')) },
+            { label: 'No', onPress: no },
+          ]}
+        >
           <p className="app-alert__message">Do you really want to Logout?</p>
-          <div className="app-alert__actions">
-            <button type="button" className="app-alert__button" onClick={() => void yes().catch(quiet('Log-out'))}>
-              Yes
-            </button>
-            <button type="button" className="app-alert__button" onClick={no}>
-              No
-            </button>
-          </div>
-        </div>
+        </ConfirmDialog>
       );
     },
   }).then(() => undefined);

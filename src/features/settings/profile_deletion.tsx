@@ -3,6 +3,7 @@ import { personRemove } from 'ionicons/icons';
 import { welcomePage } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { pageName } from '@/common/utils/page_name';
+import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { platform } from '@/platform/index';
 import { showDialog, showSnackBar } from '@/toolkit/overlay_host';
 import '@/common/utils/feedback.css';
@@ -41,21 +42,24 @@ export function openDeleteAccountDialog(): Promise<boolean> {
   return showDialog<boolean>({
     name: 'DeleteAccountDialog',
     builder: ({ close, titleId }) => (
-      <div className="app-alert app-alert--ios profile-delete-dialog">
-        <h2 id={titleId} className="app-alert__title profile-delete-dialog__title">
-          <IonIcon className="profile-delete-dialog__icon" icon={personRemove} aria-hidden="true" />
-          Are you sure?
-        </h2>
+      <ConfirmDialog
+        titleId={titleId}
+        title={
+          <>
+            <IonIcon className="profile-delete-dialog__icon" icon={personRemove} aria-hidden="true" />
+            Are you sure?
+          </>
+        }
+        titleClassName="app-alert__title profile-delete-dialog__title"
+        dialogClassName="app-alert--ios profile-delete-dialog"
+        actionsClassName="profile-delete-dialog__actions"
+        actions={[
+          { label: 'No', onPress: () => close(false) },
+          { label: 'Yes', className: 'profile-delete-dialog__yes', onPress: () => close(true) },
+        ]}
+      >
         <p className="app-alert__message">Do you want to PERMANENTLY delete your account?</p>
-        <div className="app-alert__actions profile-delete-dialog__actions">
-          <button type="button" className="app-alert__button" onClick={() => close(false)}>
-            No
-          </button>
-          <button type="button" className="app-alert__button profile-delete-dialog__yes" onClick={() => close(true)}>
-            Yes
-          </button>
-        </div>
-      </div>
+      </ConfirmDialog>
     ),
   }).then((result) => result === true);
 }

@@ -1,7 +1,7 @@
+import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import type { ReactNode } from 'react';
 import { PollSurveyWidget } from '@/features/polls/views/widgets/poll_survey_widget';
 import type { DialogHandle } from '@/toolkit/overlay_host';
-import '@/common/utils/feedback.css';
 import './poll_survey_widget.css';
 
 export interface VoteConfirmationViewProps {
@@ -21,37 +21,34 @@ export function voteConfirmationView({
   onVote,
 }: VoteConfirmationViewProps): ReactNode {
   return (
-    <div className="app-alert app-alert--ios">
-      <h2 id={handle.titleId} className="app-alert__subtitle">
-        Confirm?
-      </h2>
+    <ConfirmDialog
+      titleId={handle.titleId}
+      title="Confirm?"
+      titleClassName="app-alert__subtitle"
+      dialogClassName="app-alert--ios"
+      actions={[
+        { label: 'No', className: 'poll-survey__grey', onPress: onNo },
+        { label: 'Vote', className: 'poll-vote__purple', onPress: onVote },
+      ]}
+    >
       <p className="app-alert__message">{pollTitle}</p>
       <p className="app-alert__subtitle">{optionTitle}</p>
-      <div className="app-alert__actions">
-        <button type="button" className="app-alert__button poll-survey__grey" onClick={onNo}>
-          No
-        </button>
-        <button type="button" className="app-alert__button poll-vote__purple" onClick={onVote}>
-          Vote
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
 
 /** The notice that voting has not opened. */
 export function notLiveView(handle: DialogHandle<void>): ReactNode {
   return (
-    <div className="app-alert app-alert--ios poll-notice poll-notice--five">
+    <ConfirmDialog
+      titleId={handle.titleId}
+      dialogClassName="app-alert--ios poll-notice poll-notice--five"
+      actions={[{ label: 'OK', onPress: () => handle.isOpen() && handle.close() }]}
+    >
       <p id={handle.titleId} className="poll-notice__text">
         Voting is currently not live.
       </p>
-      <div className="app-alert__actions">
-        <button type="button" className="app-alert__button" onClick={() => handle.isOpen() && handle.close()}>
-          OK
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
 

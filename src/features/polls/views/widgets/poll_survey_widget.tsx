@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { ConfirmDialog, DialogActions } from '@/common/widgets/confirm_dialog';
 import { OpenPDF } from '@/common/widgets/open_pdf';
 import {
   dateOfBirthLabel,
@@ -42,16 +43,15 @@ function showSurveyNotice(text: string): void {
   void showDialog<void>({
     name: 'PollSurveyNotice',
     builder: ({ close, isOpen, titleId }) => (
-      <div className="app-alert app-alert--ios poll-notice">
+      <ConfirmDialog
+        titleId={titleId}
+        dialogClassName="app-alert--ios poll-notice"
+        actions={[{ label: 'OK', onPress: () => isOpen() && close() }]}
+      >
         <p id={titleId} className="poll-notice__text">
           {text}
         </p>
-        <div className="app-alert__actions">
-          <button type="button" className="app-alert__button" onClick={() => isOpen() && close()}>
-            OK
-          </button>
-        </div>
-      </div>
+      </ConfirmDialog>
     ),
   });
 }
@@ -123,28 +123,25 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
       name: 'DateOfBirthDialog',
       dismissible: false,
       builder: ({ close, titleId }) => (
-        <div className="app-alert poll-survey__date">
-          <h2 id={titleId} className="app-alert__title">
-            Date of Birth
-          </h2>
-          <DateOfBirthWheels initial={pickedDate.current} onChanged={(date) => (pickedDate.current = date)} />
-          <div className="app-alert__actions">
-            <button type="button" className="app-alert__button poll-survey__grey" onClick={() => close()}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="app-alert__button app-alert__button--filled"
-              onClick={() => {
+        <ConfirmDialog
+          titleId={titleId}
+          title="Date of Birth"
+          dialogClassName="poll-survey__date"
+          actions={[
+            { label: 'Cancel', className: 'poll-survey__grey', onPress: () => close() },
+            {
+              label: 'Confirm',
+              className: 'app-alert__button--filled',
+              onPress: () => {
                 setDobSelected(true);
                 setDateOfBirth(new Date(pickedDate.current));
                 if (dialog.isOpen()) close();
-              }}
-            >
-              Confirm
-            </button>
-          </div>
-        </div>
+              },
+            },
+          ]}
+        >
+          <DateOfBirthWheels initial={pickedDate.current} onChanged={(date) => (pickedDate.current = date)} />
+        </ConfirmDialog>
       ),
     });
   };
@@ -217,22 +214,20 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
           </span>
         </div>
       </div>
-      <div className="app-alert__actions">
-        <button
-          type="button"
-          className="app-alert__button poll-survey__grey"
-          onClick={() => void cancel().catch(report('Survey cancel'))}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="app-alert__button app-alert__button--filled"
-          onClick={() => void submit().catch(report('Survey submit'))}
-        >
-          Submit
-        </button>
-      </div>
+      <DialogActions
+        actions={[
+          {
+            label: 'Cancel',
+            className: 'poll-survey__grey',
+            onPress: () => void cancel().catch(report('Survey cancel')),
+          },
+          {
+            label: 'Submit',
+            className: 'app-alert__button--filled',
+            onPress: () => void submit().catch(report('Survey submit')),
+          },
+        ]}
+      />
     </div>
   );
 }
