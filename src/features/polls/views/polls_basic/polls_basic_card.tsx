@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { analyticsOutline, checkmarkCircle, eyeOffOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { openRegisterDialog } from '@/common/utils/dialogs';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import {
   basicHasEnded,
@@ -14,12 +13,8 @@ import {
   userChoiceId,
 } from '@/features/polls/views/polls_basic/polls_basic_rules';
 import { sharePollBasic } from '@/features/polls/views/polls_basic/polls_basic_share';
-import {
-  confirmBasicOrInterVote,
-  openIsNotLiveDialog,
-  openSurveyDialog,
-  type PollsProviderRef,
-} from '@/features/polls/views/widgets/poll_dialogs';
+import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
+import { runVoteGate } from '@/features/polls/views/widgets/run_vote_gate';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
@@ -74,34 +69,7 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
 
   const onOptionTap = (option: PollOptionModel) => {
     const decision = decideVoteGate({ hasVoted, hasEnded, canUserVote: poll.canUserVote, userDoc });
-    switch (decision.kind) {
-      case 'nothing':
-        return;
-      case 'register':
-        void openRegisterDialog(context);
-        return;
-      case 'survey':
-        openSurveyDialog(context);
-        return;
-      case 'notLive':
-        openIsNotLiveDialog(context);
-        return;
-      case 'confirm':
-        confirmBasicOrInterVote(
-          context,
-          clusterId ?? '',
-          poll,
-          option.id,
-          option.title,
-          decision.gender,
-          decision.age,
-          decision.uid,
-          poll.type,
-          isCluster,
-          providerRef,
-        );
-        return;
-    }
+    runVoteGate(context, decision, { poll, option, clusterId: clusterId ?? '', isCluster, providerRef });
   };
 
   const openAnalytics = () => {

@@ -13,7 +13,6 @@ import '@fontsource/poppins/700.css';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
-import { openRegisterDialog } from '@/common/utils/dialogs';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CircularBackButton } from '@/common/widgets/circular_back_button';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
@@ -35,12 +34,8 @@ import {
   showsInterCounts,
 } from '@/features/polls/views/polls_inter/poll_inter_rules';
 import { shareInterPoll } from '@/features/polls/views/polls_inter/poll_inter_share';
-import {
-  confirmBasicOrInterVote,
-  openIsNotLiveDialog,
-  openSurveyDialog,
-  type PollsProviderRef,
-} from '@/features/polls/views/widgets/poll_dialogs';
+import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
+import { runVoteGate } from '@/features/polls/views/widgets/run_vote_gate';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
@@ -124,33 +119,7 @@ export function PollInterVoteScreen({
       canUserVote: poll.canUserVote,
       userDoc,
     });
-    switch (decision.kind) {
-      case 'nothing':
-        return;
-      case 'register':
-        void openRegisterDialog(context);
-        return;
-      case 'survey':
-        openSurveyDialog(context);
-        return;
-      case 'notLive':
-        openIsNotLiveDialog(context);
-        return;
-      case 'confirm':
-        confirmBasicOrInterVote(
-          context,
-          '',
-          poll,
-          option.id,
-          option.title,
-          decision.gender,
-          decision.age,
-          decision.uid,
-          poll.type,
-          false,
-          providerRef,
-        );
-    }
+    runVoteGate(context, decision, { poll, option, clusterId: '', isCluster: false, providerRef });
   };
 
   const badge = interStatusBadge(poll, 'page');
