@@ -28,3 +28,25 @@ export const kColorsPrimarySwatchDark: ColorSwatch = Object.freeze({ primary: 'r
 
 /** Red 0xF44336 at opacity 0.7, which is alpha 179 of 255: the live-poll badges. */
 export const livePollColor = 'rgba(244,67,54,0.702)';
+
+/** Black at 87 % opacity: the text of the light theme and the "expired" badges. */
+export const black87 = 'rgba(0,0,0,0.87)';
+
+/** The purple of the polls: their tab, the word mark, the user's choice and the "Vote" action. */
+export const pollsPurple = '#BF5EFF';
+
+/** A colour by its channels (0 to 255) and its opacity (0 to 1), for the places that change its opacity. */
+export interface Rgba {
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+  readonly opacity: number;
+}
+
+/** Black at 54 % opacity: the translucent black of the view toolkit. */
+export const black54: Rgba = Object.freeze({ red: 0, green: 0, blue: 0, opacity: 0.54 });
+
+/** The colour as CSS, with its opacity replaced. */
+export function withOpacity(color: Rgba, opacity: number): string {
+  return `rgba(${color.red}, ${color.green}, ${color.blue}, ${opacity})`;
+}

@@ -1,4 +1,4 @@
-import { kColorsPrimarySwatchDark, kColorsPrimarySwatchLight, type ColorSwatch } from '@/common/theme/colors';
+import { black87, kColorsPrimarySwatchDark, kColorsPrimarySwatchLight, type ColorSwatch } from '@/common/theme/colors';
 
 export interface TextStyle {
   readonly color: string;
@@ -32,7 +32,6 @@ export interface AppTheme {
   readonly appBarTitle: TextStyle;
 }
 
-const black87 = 'rgba(0,0,0,0.87)';
 const white = 'rgb(255,255,255)';
 const black = 'rgb(0,0,0)';
 const grey = 'rgb(158,158,158)';

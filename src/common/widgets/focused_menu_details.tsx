@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { withOpacity, type Rgba } from '@/common/theme/colors';
 import type { FocusedMenuItem } from '@/common/widgets/focused_menu_item';
 import { useNearestNavigator, useRoute } from '@/toolkit/navigator';
 import './focused_menu_details.css';
@@ -14,24 +15,8 @@ export interface Size {
   readonly height: number;
 }
 
-/** A colour by its channels (0 to 255) and its opacity (0 to 1). */
-export interface Rgba {
-  readonly red: number;
-  readonly green: number;
-  readonly blue: number;
-  readonly opacity: number;
-}
-
-/** Black at 54 % opacity: the translucent black of the view toolkit. */
-export const black54: Rgba = Object.freeze({ red: 0, green: 0, blue: 0, opacity: 0.54 });
-
 /** How long entry i takes to turn into place: 0 stands at once, each later one 200 ms longer. */
 export const ENTRY_FLIP_STEP_MS = 200;
-
-/** The colour as CSS, with its opacity replaced. */
-export function withOpacity(color: Rgba, opacity: number): string {
-  return `rgba(${color.red}, ${color.green}, ${color.blue}, ${opacity})`;
-}
 
 /** What decides where the panel goes. */
 export interface PanelPlacementInput {

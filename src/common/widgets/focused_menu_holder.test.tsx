@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { black54, focusedMenuPlacement, type PanelPlacementInput } from '@/common/widgets/focused_menu_details';
+import { black54 } from '@/common/theme/colors';
+import { focusedMenuPlacement, type PanelPlacementInput } from '@/common/widgets/focused_menu_details';
 import { FocusedMenuHolder, LONG_PRESS_MS } from '@/common/widgets/focused_menu_holder';
 import type { FocusedMenuItem } from '@/common/widgets/focused_menu_item';
 import { GlobalKey } from '@/toolkit/global_key';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { FocusedMenuDetails, type Offset, type Rgba, type Size } from '@/common/widgets/focused_menu_details';
+import type { Rgba } from '@/common/theme/colors';
+import { FocusedMenuDetails, type Offset, type Size } from '@/common/widgets/focused_menu_details';
 import type { FocusedMenuItem } from '@/common/widgets/focused_menu_item';
 import { useBuildContext } from '@/toolkit/build_context';
 import './focused_menu_holder.css';

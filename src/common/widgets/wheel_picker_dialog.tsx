@@ -1,7 +1,7 @@
-import { DialogActions } from '@/common/widgets/confirm_dialog';
 import '@/common/theme/ionic_setup';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
+import { DialogActions } from '@/common/widgets/confirm_dialog';
 import { showDialog } from '@/toolkit/overlay_host';
 import './wheel_picker_dialog.css';
 

@@ -6,6 +6,7 @@ import { NotificationBloc } from '@/blocs/notification_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { pollsPurple } from '@/common/theme/colors';
 import { checkInternet } from '@/common/utils/check_internet';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
@@ -32,7 +33,7 @@ import './home_page.css';
 const TABS: readonly BottomTab[] = [
   { title: 'Dediz', icon: 'hexGrid', activeColor: '#FFB571' },
   { title: 'News', icon: 'newspaper', activeColor: '#00AAEE' },
-  { title: 'Polls', icon: 'chartSquare', activeColor: '#BF5EFF' },
+  { title: 'Polls', icon: 'chartSquare', activeColor: pollsPurple },
   { title: 'More', icon: 'menu', activeColor: 'var(--app-title-large-color, #5F6368)' },
 ];
 

@@ -1,4 +1,4 @@
-import { livePollColor } from '@/common/theme/colors';
+import { black87, livePollColor } from '@/common/theme/colors';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 
@@ -19,7 +19,7 @@ export function basicHasEnded(hasEnded: boolean | null): boolean {
 /** The status badge; a poll that is live counts as live even when it is also marked ended. */
 export function basicStatusBadge(poll: Pick<PollModel, 'canUserVote' | 'hasEnded'>): BasicStatusBadge {
   if (poll.canUserVote) return { text: 'Live Poll', color: livePollColor };
-  if (basicHasEnded(poll.hasEnded)) return { text: 'Expired Poll', color: 'rgba(0,0,0,0.87)' };
+  if (basicHasEnded(poll.hasEnded)) return { text: 'Expired Poll', color: black87 };
   return { text: 'Upcoming', color: '#FFC107' };
 }
 

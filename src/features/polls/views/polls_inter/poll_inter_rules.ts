@@ -1,12 +1,9 @@
-import { livePollColor } from '@/common/theme/colors';
+import { black87, livePollColor } from '@/common/theme/colors';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 
 /** Shown in place of a poll or option picture that the record leaves absent. */
 export const NO_IMAGE_ASSET = '/assets/misc/No-image-availaible.png';
-
-/** The purple of the word mark, the user's choice and the "Vote" action. */
-export const POLLS_PURPLE = '#BF5EFF';
 
 export interface StatusBadge {
   readonly text: 'Live Poll' | 'Expired Poll' | 'Upcoming';
@@ -14,15 +11,13 @@ export interface StatusBadge {
   readonly color: string;
 }
 
-const BLACK_87 = 'rgba(0,0,0,0.87)';
-
 /** The status badge; the card and the page differ in the live and upcoming colours. */
 export function interStatusBadge(
   poll: Pick<PollModel, 'canUserVote' | 'hasEnded'>,
   where: 'card' | 'page',
 ): StatusBadge {
   if (poll.canUserVote) return { text: 'Live Poll', color: where === 'card' ? livePollColor : '#F44336' };
-  if (poll.hasEnded === true) return { text: 'Expired Poll', color: BLACK_87 };
+  if (poll.hasEnded === true) return { text: 'Expired Poll', color: black87 };
   return { text: 'Upcoming', color: where === 'card' ? '#FFC107' : '#FFAB40' };
 }
 

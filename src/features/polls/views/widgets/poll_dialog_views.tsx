@@ -1,5 +1,5 @@
-import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import type { ReactNode } from 'react';
+import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { PollSurveyWidget } from '@/features/polls/views/widgets/poll_survey_widget';
 import type { DialogHandle } from '@/toolkit/overlay_host';
 import './poll_survey_widget.css';
