@@ -1,4 +1,11 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The Capacitor command line needs a newer Node than the project's, so it is not installed with the project
+// (`npm run android` brings both); this is the part of its config type that this app sets.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 // The application id and name are settings so a fork or a staging build can ship under its own identity.
 const config: CapacitorConfig = {

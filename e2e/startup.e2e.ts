@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bottomBar, signedInUid, startApp, storedDocument } from './app';
+import { bottomBar, enterAsGuest, signedInUid, startApp, storedDocument } from './app';
 
 test.describe('start-up', () => {
   test('first start: splash, welcome, guest, home; a reload goes straight home', async ({ page }) => {
@@ -36,5 +36,16 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await expect(bottomBar(page)).toBeVisible();
+  });
+
+  test('a newer version listed in the store is offered at the next start', async ({ page }) => {
+    await enterAsGuest(page);
+    await page.evaluate(() =>
+      window.tolinexo!.appStoreListing.setLatestRelease({ version: '9.9.9', releaseNotes: 'Faster start' }),
+    );
+    await page.reload();
+    const prompt = page.getByRole('dialog', { name: 'Update App?' });
+    await expect(prompt).toContainText('Version 9.9.9 is now available');
+    await expect(prompt).toContainText('Faster start');
   });
 });

@@ -90,7 +90,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     share: new LocalShare(),
     urlLauncher: new LocalUrlLauncher(),
     appInfo: new LocalAppInfo(options.app),
-    appStoreListing: new LocalAppStoreListing(),
+    appStoreListing: new LocalAppStoreListing(storage),
     orientation: new LocalOrientation(),
     statusBar: new LocalStatusBar(),
     backButton: new LocalBackButton(),
