@@ -3,6 +3,7 @@
 // telephone numbers the unassigned "+91 00000" range. Pictures are the app's own, drawn by
 // scripts/make_demo_assets.mjs.
 import { Config } from '@/common/config/config';
+import { Collections, FixedDocuments } from '@/models/collections';
 import type { DocumentData } from '@/platform/firestore';
 
 /** The news category names, in the order of the news home's tabs. */
@@ -344,11 +345,11 @@ function primeAdDoc(title: string, picture: string, body: string, i: number): Do
 /** Every demo document, keyed by its path. Each call builds a fresh copy. */
 export function demoSeed(): Record<string, DocumentData> {
   const out: Record<string, DocumentData> = {};
-  AGENCIES.forEach((agency, i) => (out[`agencies/${agency.tag}`] = agencyDoc(agency, i)));
+  AGENCIES.forEach((agency, i) => (out[`${Collections.agencies}/${agency.tag}`] = agencyDoc(agency, i)));
 
   const articles = ARTICLES.map(articleDoc);
-  for (const doc of articles) out[`contents/${String(doc.timestamp)}`] = doc;
-  PROMOS.map(promoDoc).forEach((doc) => (out[`ads contents/${String(doc.timestamp)}`] = doc));
+  for (const doc of articles) out[`${Collections.contents}/${String(doc.timestamp)}`] = doc;
+  PROMOS.map(promoDoc).forEach((doc) => (out[`${Collections.adsContents}/${String(doc.timestamp)}`] = doc));
 
   // Featured: the newest articles with a picture of each district, and a few for "All Districts".
   const pictured = articles.filter((doc) => String(doc['image url1']).startsWith('/') && doc['external link'] !== true);
@@ -357,8 +358,8 @@ export function demoSeed(): Record<string, DocumentData> {
     const own = district === 'All Districts' ? pictured : pictured.filter((doc) => doc.subregion === district);
     featured[district] = own.slice(0, district === 'All Districts' ? 4 : 2).map((doc) => String(doc.timestamp));
   }
-  out['featured/featured_list'] = featured;
-  out['featured/featured_main_ad'] = primeAdDoc(
+  out[FixedDocuments.featuredList] = featured;
+  out[FixedDocuments.featuredMainAd] = primeAdDoc(
     'Dediz: your town\u2019s classifieds',
     'banner-main',
     p(
@@ -366,23 +367,23 @@ export function demoSeed(): Record<string, DocumentData> {
     ),
     1,
   );
-  out['featured/featured_news_ad'] = primeAdDoc(
+  out[FixedDocuments.featuredNewsAd] = primeAdDoc(
     'Read every district on tOliNExo',
     'banner-news',
     p('Chibai! News from partner desks across Mizoram, in Mizo and English, all in one app.'),
     2,
   );
-  out['featured/featured_polls_ad'] = primeAdDoc(
+  out[FixedDocuments.featuredPollsAd] = primeAdDoc(
     'Have your say in tOliNExo polls',
     'banner-polls',
     p('Vote on the questions of the week and see how your district answered.'),
     3,
   );
 
-  out['categories/news'] = { name: [...NEWS_CATEGORIES] };
-  out['categories/promo'] = { name: [...Config.categoryTabTextList] };
-  out['config/Documents'] = { TermsURL: '/assets/docs/terms.pdf', PrivacyURL: '/assets/docs/privacy.pdf' };
-  out['item_count/users_count'] = { count: 0 };
+  out[`${Collections.categories}/news`] = { name: [...NEWS_CATEGORIES] };
+  out[`${Collections.categories}/promo`] = { name: [...Config.categoryTabTextList] };
+  out[FixedDocuments.configDocuments] = { TermsURL: '/assets/docs/terms.pdf', PrivacyURL: '/assets/docs/privacy.pdf' };
+  out[FixedDocuments.usersCount] = { count: 0 };
   Object.assign(out, demoComments(articles));
   Object.assign(out, demoPrimaryPolls());
   Object.assign(out, demoPolls());
@@ -449,7 +450,7 @@ function demoComments(articles: readonly DocumentData[]): Record<string, Documen
       const at = published + c.after * 60_000;
       const { timestamp } = moment(at);
       const commentId = c.uid + timestamp;
-      out[`contents/${id}/comments/${commentId}`] = {
+      out[`${Collections.contents}/${id}/${Collections.comments}/${commentId}`] = {
         name: c.name,
         username: c.username,
         comment: c.comment,
@@ -584,7 +585,7 @@ function olderPollDoc(id: string, title: string, options: [string, string]): Doc
 /** The primary poll event, its constituencies and one older poll in each top-level collection. */
 function demoPrimaryPolls(): Record<string, DocumentData> {
   const out: Record<string, DocumentData> = {};
-  out[`poll events/${PRIMARY_EVENT_ID}`] = {
+  out[`${Collections.pollEvents}/${PRIMARY_EVENT_ID}`] = {
     agency: 'tolinexo',
     'agency name': 'tOliNExo',
     'air date': '20241115',
@@ -617,7 +618,8 @@ function demoPrimaryPolls(): Record<string, DocumentData> {
     pollMetaImageUrl: perParty((party) => party.picture),
     pollMetaColors: perParty((party) => party.colour),
   };
-  for (const c of CONSTITUENCIES) out[`poll events/${PRIMARY_EVENT_ID}/polls/${c.id}`] = constituencyDoc(c);
+  for (const c of CONSTITUENCIES)
+    out[`${Collections.pollEvents}/${PRIMARY_EVENT_ID}/${Collections.polls}/${c.id}`] = constituencyDoc(c);
   out['poll basic/demoBasic01'] = olderPollDoc('20241101090000', 'Night market day', ['Friday', 'Saturday']);
   out['poll inter/demoInter01'] = olderPollDoc('20241102090000', 'Town clean-up day', ['Saturday', 'Sunday']);
   return out;
@@ -858,17 +860,21 @@ function pollWithCounters(path: string, poll: PollEntry, type: string): Record<s
 
 function demoPolls(): Record<string, DocumentData> {
   const out: Record<string, DocumentData> = {};
-  for (const poll of BASIC_POLLS) Object.assign(out, pollWithCounters(`polls_basic/${poll.id}`, poll, 'basic'));
-  for (const poll of INTER_POLLS) Object.assign(out, pollWithCounters(`polls_inter/${poll.id}`, poll, 'inter'));
+  for (const poll of BASIC_POLLS)
+    Object.assign(out, pollWithCounters(`${Collections.pollsBasic}/${poll.id}`, poll, 'basic'));
+  for (const poll of INTER_POLLS)
+    Object.assign(out, pollWithCounters(`${Collections.pollsInter}/${poll.id}`, poll, 'inter'));
 
   for (const cluster of CLUSTERS) {
-    const path = `polls_cluster/${cluster.id}`;
+    const path = `${Collections.pollsCluster}/${cluster.id}`;
     out[path] = clusterDoc(cluster);
-    for (const poll of cluster.polls) Object.assign(out, pollWithCounters(`${path}/polls/${poll.id}`, poll, poll.type));
+    for (const poll of cluster.polls) {
+      Object.assign(out, pollWithCounters(`${path}/${Collections.polls}/${poll.id}`, poll, poll.type));
+    }
   }
 
   // Two banners: after the fifth entry and after the tenth.
-  out['polls_collection/arrayCollections'] = {
+  out[FixedDocuments.pollsOrder] = {
     polls: [
       'BAS_festival-favourite',
       'CLT_hill-town-favourites',

@@ -1,4 +1,5 @@
 import { AgencyModel } from '@/models/agency_model';
+import { Collections } from '@/models/collections';
 import { platform } from '@/platform/index';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
@@ -63,7 +64,7 @@ export class AgencyBloc extends ChangeNotifier {
 
   /** Reloads `allAgencies` and `makerAgencies`; a refused document fails the load before any list changes. */
   async getInitialAgencyList(): Promise<void> {
-    const agencies = platform().firestore.collection('agencies');
+    const agencies = platform().firestore.collection(Collections.agencies);
     const all = (await agencies.get()).docs.map((doc) => AgencyModel.fromFirestore(doc));
     this._allAgencies = all.sort(byName(1));
     const makers = (await agencies.where('tag', '==', MAKER_TAG).get()).docs.map((doc) =>

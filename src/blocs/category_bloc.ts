@@ -1,3 +1,4 @@
+import { Collections } from '@/models/collections';
 import { readDocument } from '@/models/document_reader';
 import { platform } from '@/platform/index';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
@@ -43,6 +44,6 @@ export class CategoryBloc extends ChangeNotifier {
 
 /** The "name" list of a document of "categories"; null stands for an empty list. */
 async function readNames(id: 'news' | 'promo'): Promise<readonly string[]> {
-  const snapshot = await platform().firestore.collection('categories').doc(id).get();
+  const snapshot = await platform().firestore.collection(Collections.categories).doc(id).get();
   return readDocument(snapshot.data(), [['name', 'textList?']] as const).name ?? [];
 }

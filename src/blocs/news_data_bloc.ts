@@ -1,3 +1,4 @@
+import { Collections, FixedDocuments } from '@/models/collections';
 import { readDocument } from '@/models/document_reader';
 import { NewsModel } from '@/models/news_model';
 import { PrimeAdModel } from '@/models/prime_ad_model';
@@ -39,16 +40,16 @@ export class NewsDataBloc extends ChangeNotifier {
     const call = ++this.calls;
     const db = platform().firestore;
 
-    const featured = await db.collection('featured').doc('featured_list').get();
+    const featured = await db.doc(FixedDocuments.featuredList).get();
     const ids = readDocument(featured.data(), [[district, 'textList']] as const)[district];
 
     // The article reads run side by side with the banner reads; the list keeps the featured order whatever order
     // the reads end in.
     const articles = Promise.all(ids.map((id) => readFeaturedArticle(db, id)));
 
-    const mainAd = PrimeAdModel.fromFirestore(await db.collection('featured').doc('featured_main_ad').get());
-    const newsAd = PrimeAdModel.fromFirestore(await db.collection('featured').doc('featured_news_ad').get());
-    const pollsAd = PrimeAdModel.fromFirestore(await db.collection('featured').doc('featured_polls_ad').get());
+    const mainAd = PrimeAdModel.fromFirestore(await db.doc(FixedDocuments.featuredMainAd).get());
+    const newsAd = PrimeAdModel.fromFirestore(await db.doc(FixedDocuments.featuredNewsAd).get());
+    const pollsAd = PrimeAdModel.fromFirestore(await db.doc(FixedDocuments.featuredPollsAd).get());
     const data = (await articles).filter((article): article is NewsModel => article !== null);
 
     if (call !== this.calls) return;
@@ -67,7 +68,7 @@ export class NewsDataBloc extends ChangeNotifier {
 async function readFeaturedArticle(db: Firestore, id: string): Promise<NewsModel | null> {
   if (id === '' || id.includes('/')) return null;
   try {
-    return NewsModel.fromFirestore(await db.collection('contents').doc(id).get());
+    return NewsModel.fromFirestore(await db.collection(Collections.contents).doc(id).get());
   } catch {
     return null;
   }

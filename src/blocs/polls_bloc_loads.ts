@@ -1,5 +1,6 @@
 // The loads of `PollsBloc`, kept apart so that the store's own module stays small: it paints with the first page,
 // while this module and the records it reads are fetched only when a load first runs.
+import { Collections } from '@/models/collections';
 import { byTimestamp, Poll } from '@/models/poll_models/poll';
 import { PollEvent } from '@/models/poll_models/poll_event';
 import { platform } from '@/platform/index';
@@ -19,7 +20,7 @@ const collection = (path: string) => platform().firestore.collection(path);
 
 export async function getPrimaryPollList(lists: PollLists): Promise<void> {
   lists.pollEvents.length = 0;
-  const snapshot = await collection('poll events').get();
+  const snapshot = await collection(Collections.pollEvents).get();
   const events = (lists.pollEvents = snapshot.docs.map((doc) => PollEvent.fromFirestore(doc)));
   events.sort(byTimestamp);
   // One event's sub-events after another, as each read costs the service.
@@ -43,6 +44,6 @@ export async function getPollList(
 export async function loadEventPolls(event: PollEvent): Promise<void> {
   event.keySortPartyMaps();
   // A null timestamp gives the empty id, which names no document: the read is refused.
-  const eventDoc = collection('poll events').doc(event.timestamp ?? '');
+  const eventDoc = collection(Collections.pollEvents).doc(event.timestamp ?? '');
   event.setPolls((await eventDoc.collection('polls').get()).docs);
 }

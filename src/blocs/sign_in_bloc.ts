@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
 import { nextScreenCloseOthers } from '@/common/utils/navigation_functions';
+import { Collections, Fields, FixedDocuments } from '@/models/collections';
 import type { Auth, AuthUser } from '@/platform/auth';
 import { FieldValue, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import { platform } from '@/platform/index';
@@ -27,13 +28,6 @@ const KEY = {
 } as const;
 
 const ALL_DISTRICTS = 'All Districts';
-const USERS = 'users';
-const USER_COUNTER = 'item_count/users_count';
-const CONTENTS = 'contents';
-const ADS_CONTENTS = 'ads contents';
-const COMMENTS = 'comments';
-const POLL_EVENTS = 'poll events';
-const POLLS = 'polls';
 
 /**
  * The sign-in state of the one person using the phone: guest or member, the stored profile, the user document,
@@ -335,7 +329,7 @@ export class SignInBloc extends ChangeNotifier {
   /** The number of members; creates the counter at 0 when there is none yet. */
   async getTotalUsersCount(): Promise<number> {
     const db = platform().firestore;
-    const counter = db.doc(USER_COUNTER);
+    const counter = db.doc(FixedDocuments.usersCount);
     const snapshot = await counter.get();
     if (snapshot.exists) return countOf(snapshot.data());
     // Another phone may create or raise the counter meanwhile: create only if it is still missing.
@@ -351,7 +345,7 @@ export class SignInBloc extends ChangeNotifier {
   async increaseUserCount(): Promise<void> {
     await this.getTotalUsersCount();
     await platform()
-      .firestore.doc(USER_COUNTER)
+      .firestore.doc(FixedDocuments.usersCount)
       .set({ count: FieldValue.increment(1) }, { merge: true });
   }
 
@@ -403,18 +397,22 @@ export class SignInBloc extends ChangeNotifier {
   // --- User interactions
 
   async handleNewsLoveIconClick(_context: BuildContext | null, contentId: string): Promise<void> {
-    const article = platform().firestore.collection(CONTENTS).doc(contentId);
-    await this.toggleMark('loved items', contentId, article, 'loves');
+    const article = platform().firestore.collection(Collections.contents).doc(contentId);
+    await this.toggleMark(Fields.lovedItems, contentId, article, Fields.loves);
   }
 
   async handleAdsLoveIconClick(_context: BuildContext | null, adId: string): Promise<void> {
-    const promotion = platform().firestore.collection(ADS_CONTENTS).doc(adId);
-    await this.toggleMark('loved items', adId, promotion, 'loves');
+    const promotion = platform().firestore.collection(Collections.adsContents).doc(adId);
+    await this.toggleMark(Fields.lovedItems, adId, promotion, Fields.loves);
   }
 
   async handleLikeCommentClick(_context: BuildContext | null, contentId: string, commentId: string): Promise<void> {
-    const comment = platform().firestore.collection(CONTENTS).doc(contentId).collection(COMMENTS).doc(commentId);
-    await this.toggleMark('liked comments', commentId, comment, 'likes');
+    const comment = platform()
+      .firestore.collection(Collections.contents)
+      .doc(contentId)
+      .collection(Collections.comments)
+      .doc(commentId);
+    await this.toggleMark(Fields.likedComments, commentId, comment, Fields.likes);
   }
 
   /** Records the voter survey on the device and, when the member has a user document, in it too. */
@@ -468,16 +466,16 @@ export class SignInBloc extends ChangeNotifier {
       outcome = await db.runTransaction(async (tx) => {
         ageNotRecorded = null;
         const userRef = this.userDoc(uid);
-        const eventRef = db.collection(POLL_EVENTS).doc(eventId);
-        const subEventRef = eventRef.collection(POLLS).doc(pollId);
+        const eventRef = db.collection(Collections.pollEvents).doc(eventId);
+        const subEventRef = eventRef.collection(Collections.polls).doc(pollId);
         const user = await tx.get(userRef);
         const event = await eventRef.get();
         // Read in the transaction because the voters' age list is rewritten whole.
         const subEvent = await tx.get(subEventRef);
         if (!user.exists || !event.exists || !subEvent.exists) return 'missing';
-        if (hasEntry(user.get('pollEvent'), eventId)) return 'voted';
+        if (hasEntry(user.get(Fields.pollEvent), eventId)) return 'voted';
 
-        tx.set(userRef, { pollEvent: { [eventId]: pollId + optionKey } }, { merge: true });
+        tx.set(userRef, { [Fields.pollEvent]: { [eventId]: pollId + optionKey } }, { merge: true });
         const counters: DocumentData = { ['pollVote.' + optionKey]: FieldValue.increment(1) };
         const ages = subEvent.get('pollVoteAge.' + optionKey);
         if (!Array.isArray(ages)) ageNotRecorded = `"pollVoteAge.${optionKey}" is no list`;
@@ -536,7 +534,7 @@ export class SignInBloc extends ChangeNotifier {
   }
 
   private userDoc(uid: string): DocumentReference {
-    return platform().firestore.collection(USERS).doc(uid);
+    return platform().firestore.collection(Collections.users).doc(uid);
   }
 }
 

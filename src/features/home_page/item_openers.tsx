@@ -1,4 +1,5 @@
 import { PollsBloc } from '@/blocs/polls_bloc';
+import { Collections } from '@/models/collections';
 import { NewsModel } from '@/models/news_model';
 import { PromoModel } from '@/models/promo_model';
 import { pageName } from '@/common/utils/page_name';
@@ -32,7 +33,7 @@ async function readDocument(collection: string, id: string) {
 /** Opens the article a link or a push message names. */
 export async function openArticle(id: string, context: BuildContext): Promise<void> {
   if (id === '') return;
-  const snapshot = await readDocument('contents', id);
+  const snapshot = await readDocument(Collections.contents, id);
   if (!snapshot?.exists) {
     void deepLinkErrorMessage(context, 'That post no longer exists.');
     console.debug('No such article');
@@ -46,7 +47,7 @@ export async function openArticle(id: string, context: BuildContext): Promise<vo
 /** Opens the promotion a link or a push message names, while it is live. */
 export async function openPromo(id: string, context: BuildContext): Promise<void> {
   if (id === '') return;
-  const snapshot = await readDocument('ads contents', id);
+  const snapshot = await readDocument(Collections.adsContents, id);
   if (!snapshot?.exists) {
     void deepLinkErrorMessage(context, 'The post no longer exists');
     console.debug('No such ad');
@@ -104,7 +105,7 @@ export async function openClusterPoll(id: string, pollsKey: PollsHomePageKey): P
  */
 export async function openPrimaryPoll(id: string, context: BuildContext): Promise<void> {
   if (id === '') return;
-  const snapshot = await readDocument('poll events', id);
+  const snapshot = await readDocument(Collections.pollEvents, id);
   if (!snapshot?.exists) {
     void deepLinkErrorMessage(context, 'That poll has ended');
     console.debug('No such ad');

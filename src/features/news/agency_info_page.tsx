@@ -13,6 +13,7 @@ import { EmptyPage } from '@/common/widgets/empty_page';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { ToliNexoCircularProgressIndicator } from '@/common/widgets/toli_nexo_circular_progress_indicator';
 import { AgencyModel } from '@/models/agency_model';
+import { Collections } from '@/models/collections';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
@@ -53,7 +54,7 @@ export function mayContact(isAnonymous: boolean | null): boolean {
 }
 
 async function loadAgencies(tag: string): Promise<AgencyModel[]> {
-  const answer = await platform().firestore.collection('agencies').where('tag', '==', tag).get();
+  const answer = await platform().firestore.collection(Collections.agencies).where('tag', '==', tag).get();
   return answer.docs.map((doc) => AgencyModel.fromFirestore(doc));
 }
 

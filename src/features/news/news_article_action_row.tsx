@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { useLiveDocument } from '@/common/utils/use_live_document';
 import { isLoved, lovesText } from '@/features/news/news_article_rules';
+import { Collections, Fields } from '@/models/collections';
 
 export interface NewsArticleActionRowProps {
   /** The article's id in "contents". */
@@ -15,11 +16,11 @@ export interface NewsArticleActionRowProps {
 
 /** Comments, share, the love count and the love button; its two live documents are its own. */
 export function NewsArticleActionRow({ contentId, uid, onComments, onShare, onLove }: NewsArticleActionRowProps) {
-  const article = useLiveDocument('contents', contentId);
-  const user = useLiveDocument('users', uid);
+  const article = useLiveDocument(Collections.contents, contentId);
+  const user = useLiveDocument(Collections.users, uid);
   // Both follow their documents: a love given on another screen turns this heart red too.
-  const loves = lovesText(article.state === 'data' ? article.data.get('loves') : undefined);
-  const loved = user.state === 'data' && isLoved(user.data.get('loved items'), contentId);
+  const loves = lovesText(article.state === 'data' ? article.data.get(Fields.loves) : undefined);
+  const loved = user.state === 'data' && isLoved(user.data.get(Fields.lovedItems), contentId);
 
   return (
     <div className="news-article-actions">

@@ -1,3 +1,4 @@
+import { Collections } from '@/models/collections';
 import { NewsModel } from '@/models/news_model';
 import type { DocumentSnapshot, Firestore, Query } from '@/platform/firestore';
 import { ChangeNotifier, type VoidCallback } from '@/toolkit/change_notifier';
@@ -61,7 +62,7 @@ export function newsQueryPlan(input: NewsQueryInput): NewsQueryPlan {
 
 /** Builds `plan` on the collection "contents". */
 export function buildNewsQuery(firestore: Firestore, plan: NewsQueryPlan): Query {
-  let query: Query = firestore.collection('contents');
+  let query: Query = firestore.collection(Collections.contents);
   for (const [field, value] of plan.filters) query = query.where(field, '==', value);
   query = query.orderBy(plan.orderBy, plan.descending ? 'desc' : 'asc');
   if (plan.startAfter !== null) query = query.startAfter(...plan.startAfter);

@@ -1,8 +1,12 @@
 import { useEffect, useRef } from 'react';
+import { Collections, Fields } from '@/models/collections';
 import type { NewsModel } from '@/models/news_model';
 import type { PromoModel } from '@/models/promo_model';
 import { FieldValue } from '@/platform/firestore';
 import { platform } from '@/platform/index';
+
+/** The collections whose documents count their views. */
+type ViewedCollection = typeof Collections.contents | typeof Collections.adsContents;
 
 /** How long after a page opens its view is counted. */
 export const VIEW_COUNT_DELAY_MS = 2000;
@@ -12,7 +16,7 @@ export const VIEW_COUNT_DELAY_MS = 2000;
  * openings by many readers at once all count; the timer outlives the page, so a page closed early still counts.
  * An update creates no document: an item deleted meanwhile fails quietly.
  */
-export function scheduleViewCount(collection: 'contents' | 'ads contents', id: string | null): void {
+export function scheduleViewCount(collection: ViewedCollection, id: string | null): void {
   if (id === null || id === '') return;
   // The database the page was opened on, looked up now: the count belongs to this opening.
   const firestore = platform().firestore;
@@ -21,7 +25,7 @@ export function scheduleViewCount(collection: 'contents' | 'ads contents', id: s
       firestore
         .collection(collection)
         .doc(id)
-        .update({ views: FieldValue.increment(1) })
+        .update({ [Fields.views]: FieldValue.increment(1) })
         .catch(() => undefined);
     } catch {
       // An id that names no document (one holding "/") is refused before the write; nothing is shown.
@@ -30,7 +34,7 @@ export function scheduleViewCount(collection: 'contents' | 'ads contents', id: s
 }
 
 /** Schedules the count once per mounting of the page, however often the page rebuilds. */
-function useViewsIncrement(collection: 'contents' | 'ads contents', id: string | null): void {
+function useViewsIncrement(collection: ViewedCollection, id: string | null): void {
   const counted = useRef(false);
   useEffect(() => {
     // The ref survives the development double effect, so one opening stays one view.
@@ -46,7 +50,7 @@ export interface NewsViewsCountProps {
 
 /** Shows nothing; counts one view of the article 2 s after its page opens. */
 export function NewsViewsCount({ news }: NewsViewsCountProps) {
-  useViewsIncrement('contents', news.timestamp);
+  useViewsIncrement(Collections.contents, news.timestamp);
   return null;
 }
 
@@ -56,6 +60,6 @@ export interface PromoViewsCountProps {
 
 /** Shows nothing; counts one view of the promotion 2 s after its page opens. */
 export function PromoViewsCount({ promo }: PromoViewsCountProps) {
-  useViewsIncrement('ads contents', promo.timestamp);
+  useViewsIncrement(Collections.adsContents, promo.timestamp);
   return null;
 }

@@ -33,6 +33,7 @@ import {
   promoShareDescription,
   promoShareTitle,
 } from '@/features/promos/promo_article_rules';
+import { Collections, Fields } from '@/models/collections';
 import type { PromoModel } from '@/models/promo_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
@@ -76,9 +77,9 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
   const shown = useRef(false);
   const { bar, onScroll } = useFoldingBar();
 
-  const promoDoc = useLiveDocument('ads contents', promo.timestamp);
-  const userDoc = useLiveDocument('users', uid);
-  const loved = userDoc.state === 'data' && isLoved(userDoc.data.get('loved items'), promo.timestamp);
+  const promoDoc = useLiveDocument(Collections.adsContents, promo.timestamp);
+  const userDoc = useLiveDocument(Collections.users, uid);
+  const loved = userDoc.state === 'data' && isLoved(userDoc.data.get(Fields.lovedItems), promo.timestamp);
   // Unset until the user's document has been shown; then whether the promotion is not yet loved.
   const canLove = userDoc.state === 'data' ? !loved : null;
   const latest = useRef<{ canLove: boolean | null; userSnapshot: DocumentSnapshot | null }>({
@@ -191,7 +192,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
 
   const picture = promoHeaderPicture(promo);
   const loves = lovesText(
-    promoDoc.state === 'data' ? promoDoc.data.get('loves') : undefined,
+    promoDoc.state === 'data' ? promoDoc.data.get(Fields.loves) : undefined,
     promoDoc.state === 'data',
   );
 

@@ -1,3 +1,4 @@
+import { Collections } from '@/models/collections';
 import { PromoModel } from '@/models/promo_model';
 import type { DocumentSnapshot, Firestore, Query } from '@/platform/firestore';
 import { platform } from '@/platform/index';
@@ -28,7 +29,7 @@ export function promoCategoryQuery(
   orderField: PromoOrderField,
   lastDocument: DocumentSnapshot | null,
 ): Query {
-  let query: Query = db.collection('ads contents').where('category1', '==', category);
+  let query: Query = db.collection(Collections.adsContents).where('category1', '==', category);
   if (filter.district !== ALL_DISTRICTS) query = query.where('subregion', '==', filter.district);
   if (filter.language !== ALL_LANGUAGES) query = query.where('language', '==', filter.language);
   query = query.orderBy(orderField, 'desc');

@@ -20,6 +20,7 @@ import {
   sendVerifyOtp,
 } from '@/features/registration/sign_up_requests';
 import { UserOnBoardPage } from '@/features/registration/user_on_board_page';
+import { Collections } from '@/models/collections';
 import type { AuthUser } from '@/platform/auth';
 import { platform } from '@/platform/index';
 import { addBackHandler } from '@/toolkit/back_dispatcher';
@@ -123,7 +124,7 @@ export async function handleSignInWithPhone(context: BuildContext, user: AuthUse
   await signIn.getUserDataFromFirebase(user.uid);
   if (signIn.hasError) {
     // Only a document that does not exist is created; one that could not be read is left as it is.
-    const existing = await platform().firestore.collection('users').doc(user.uid).get();
+    const existing = await platform().firestore.collection(Collections.users).doc(user.uid).get();
     if (!existing.exists) {
       await handleSignUpWithPhone(context, user, isShown);
       return;

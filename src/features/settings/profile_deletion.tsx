@@ -4,14 +4,12 @@ import { welcomePage } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { pageName } from '@/common/utils/page_name';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
+import { Collections } from '@/models/collections';
 import { platform } from '@/platform/index';
 import { showDialog, showSnackBar } from '@/toolkit/overlay_host';
 import '@/common/utils/feedback.css';
 import './profile_deletion.css';
 
-const USERS = 'users';
-/** One copy per deleted account, under its uid: read only to undo a refused deletion. */
-const DELETED_USERS = 'deleted users';
 /** How long the page stays after the account has gone, before the welcome page takes over. */
 export const WELCOME_DELAY_MS = 2000;
 
@@ -141,7 +139,7 @@ export async function deleteUser(hooks: DeletionHooks): Promise<void> {
     return;
   }
   const uid = user.uid;
-  const userDoc = firestore.collection(USERS).doc(uid);
+  const userDoc = firestore.collection(Collections.users).doc(uid);
   let snapshot;
   try {
     snapshot = await userDoc.get();
@@ -154,7 +152,7 @@ export async function deleteUser(hooks: DeletionHooks): Promise<void> {
   const data = snapshot.data();
   if (data !== undefined) {
     try {
-      await firestore.collection(DELETED_USERS).doc(uid).set(data);
+      await firestore.collection(Collections.deletedUsers).doc(uid).set(data);
       await userDoc.delete();
       state.canDeleteAccount = true;
     } catch (error) {
@@ -185,10 +183,10 @@ export async function deleteUser(hooks: DeletionHooks): Promise<void> {
 /** Puts the archived copy back as the user document, then deletes the copy (not waited for). */
 export async function reverseUserDeletionFireStore(uid: string): Promise<void> {
   const { firestore } = platform();
-  const archive = firestore.collection(DELETED_USERS).doc(uid);
+  const archive = firestore.collection(Collections.deletedUsers).doc(uid);
   const copy = (await archive.get()).data();
   if (copy === undefined) return;
-  await firestore.collection(USERS).doc(uid).set(copy);
+  await firestore.collection(Collections.users).doc(uid).set(copy);
   void archive.delete().catch(quiet('The archived copy could not be deleted'));
 }
 

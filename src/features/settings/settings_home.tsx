@@ -35,6 +35,7 @@ import {
   type DocumentAddresses,
 } from '@/features/settings/settings_home_rules';
 import { ThemeToggleSwitch } from '@/features/settings/theme_toggle_switch';
+import { FixedDocuments } from '@/models/collections';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
@@ -235,7 +236,7 @@ SettingsHome.routeName = 'SettingsHome';
 
 /** One plain read of "config/Documents"; null when the document does not exist. */
 export async function fetchDocumentsFromFirebase(): Promise<DocumentAddresses | null> {
-  const snapshot = await platform().firestore.doc('config/Documents').get();
+  const snapshot = await platform().firestore.doc(FixedDocuments.configDocuments).get();
   const data = snapshot.data();
   return snapshot.exists && data !== undefined ? documentAddresses(data) : null;
 }

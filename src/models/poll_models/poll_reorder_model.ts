@@ -1,15 +1,16 @@
+import { Collections } from '@/models/collections';
 import type { DocumentData } from '@/platform/firestore';
 import { plainText, PollRecordBase, recordText, type RecordValue } from '@/models/poll_models/poll_fields';
 
 /** The collection each kind of explore entry names. */
 const KINDS: Readonly<Record<string, ReorderEntry['collection']>> = {
-  BAS: 'polls_basic',
-  INT: 'polls_inter',
-  CLT: 'polls_cluster',
+  BAS: Collections.pollsBasic,
+  INT: Collections.pollsInter,
+  CLT: Collections.pollsCluster,
 };
 
 export interface ReorderEntry {
-  readonly collection: 'polls_basic' | 'polls_inter' | 'polls_cluster';
+  readonly collection: typeof Collections.pollsBasic | typeof Collections.pollsInter | typeof Collections.pollsCluster;
   readonly id: string;
 }
 

@@ -16,6 +16,7 @@ import { sharePollBasic } from '@/features/polls/views/polls_basic/polls_basic_s
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import { runVoteGate } from '@/features/polls/views/widgets/run_vote_gate';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
+import { Fields } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -65,7 +66,7 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
   const badge = basicStatusBadge(poll);
   const countsShown = showsBasicCounts(hasVoted, poll.hasEnded);
   const choiceId = userChoiceId(pollBasic, poll.pollsId);
-  const buttons = basicHeaderButtons({ role: userDoc.get('role'), inSheet, isCluster, hasVoted, hasEnded });
+  const buttons = basicHeaderButtons({ role: userDoc.get(Fields.role), inSheet, isCluster, hasVoted, hasEnded });
 
   const onOptionTap = (option: PollOptionModel) => {
     const decision = decideVoteGate({ hasVoted, hasEnded, canUserVote: poll.canUserVote, userDoc });

@@ -8,6 +8,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { Fields } from '@/models/collections';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
@@ -65,7 +66,7 @@ const noUserDoc: Atom<StreamSnapshot<DocumentSnapshot>> = atom({ state: 'waiting
  */
 function useRecordedInterVote(uid: unknown, pollsId: string): boolean {
   const snapshot = useAtomValue(typeof uid === 'string' && uid !== '' ? getUserStreamProvider(uid) : noUserDoc);
-  return snapshot.state === 'data' && hasInterVote(snapshot.data.get('pollInter'), pollsId);
+  return snapshot.state === 'data' && hasInterVote(snapshot.data.get(Fields.pollInter), pollsId);
 }
 
 function openDetailsSheet(description: string): void {

@@ -18,6 +18,7 @@ import {
   type DatePart,
   type SurveyGender,
 } from '@/features/polls/views/widgets/poll_survey_rules';
+import { FixedDocuments } from '@/models/collections';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
@@ -105,8 +106,7 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
   useEffect(() => {
     let live = true;
     platform()
-      .firestore.collection('config')
-      .doc('Documents')
+      .firestore.doc(FixedDocuments.configDocuments)
       .get()
       .then((snapshot) => {
         const url = snapshot.exists ? snapshot.get('TermsURL') : undefined;

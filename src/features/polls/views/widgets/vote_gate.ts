@@ -1,3 +1,5 @@
+import { Fields } from '@/models/collections';
+
 /** What the user document must say about its user for the vote gate; read by key, as a snapshot is. */
 export interface VoteGateUserDoc {
   get(field: string): unknown;
@@ -27,7 +29,7 @@ export const MIN_TRUSTED_AGE = 10;
  */
 export function decideVoteGate({ hasVoted, hasEnded, canUserVote, userDoc }: VoteGateInput): VoteGateDecision {
   if (hasVoted || hasEnded) return { kind: 'nothing' };
-  if (userDoc.get('role') === 'anonymous') return { kind: 'register' };
+  if (userDoc.get(Fields.role) === 'anonymous') return { kind: 'register' };
   const age = userDoc.get('age_group');
   const surveyed = userDoc.get('isVerified') === true && Number.isInteger(age) && (age as number) >= MIN_TRUSTED_AGE;
   if (!surveyed) return { kind: 'survey' };
