@@ -10,7 +10,13 @@ import tseslint from 'typescript-eslint';
 
 // The one-way layers: main → features → blocs/common/models → toolkit/platform.
 const layerZones = [
-  { target: './src/toolkit', from: './src', except: ['./toolkit'], message: 'The toolkit imports no app code.' },
+  // The one exception: the view hook of streams follows the platform's one stream shape.
+  {
+    target: './src/toolkit',
+    from: './src',
+    except: ['./toolkit', './platform/stream.ts'],
+    message: 'The toolkit imports no app code.',
+  },
   {
     target: './src/platform',
     from: './src',

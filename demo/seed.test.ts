@@ -16,7 +16,7 @@ import type { PollModel } from '@/models/poll_models/poll_model';
 import { reorderEntryTarget } from '@/models/poll_models/poll_reorder_model';
 import type { DocumentSnapshot, Query } from '@/platform/firestore';
 import { LocalFirestore } from '@/platform/local/local_firestore';
-import type { Stream } from '@/toolkit/stream';
+import type { Stream } from '@/platform/stream';
 import { demoSeed, NEWS_CATEGORIES } from './seed';
 
 const PUBLIC = join(import.meta.dirname, '..', 'public');

@@ -2,6 +2,11 @@
 // whichever adapter is installed; the value classes here (Timestamp, FieldValue sentinels, FirestoreError) belong
 // to the port, and each adapter translates them to and from its own.
 
+import type { Unsubscribe } from '@/platform/stream';
+
+// Listeners stop the way every stream of the platform does.
+export type { Unsubscribe };
+
 export type DocumentData = Record<string, unknown>;
 
 export type FirestoreErrorCode =
@@ -123,7 +128,6 @@ export interface SetOptions {
   merge?: boolean;
 }
 
-export type Unsubscribe = () => void;
 export type WhereOperator = '==';
 export type OrderByDirection = 'asc' | 'desc';
 

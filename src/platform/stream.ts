@@ -1,17 +1,22 @@
 /** Stops a subscription; calling it again does nothing. */
 export type Unsubscribe = () => void;
 
-/** A source of values over time: the shape every platform stream and listener hook takes. */
+/** A source of values over time: the shape every platform stream, database listener and view hook takes. */
 export interface Stream<T> {
   subscribe(next: (value: T) => void, error?: (error: unknown) => void): Unsubscribe;
 }
 
+interface Listener<T> {
+  readonly next: (value: T) => void;
+  readonly error?: (error: unknown) => void;
+}
+
 /** A stream whose owner pushes values to whoever listens at that moment; nothing is replayed to later listeners. */
 export class Broadcast<T> implements Stream<T> {
-  private readonly listeners = new Set<{ next: (value: T) => void; error?: (error: unknown) => void }>();
+  private readonly listeners = new Set<Listener<T>>();
 
   subscribe(next: (value: T) => void, error?: (error: unknown) => void): Unsubscribe {
-    const listener = { next, error };
+    const listener: Listener<T> = { next, error };
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -23,11 +28,17 @@ export class Broadcast<T> implements Stream<T> {
   }
 
   emit(value: T): void {
-    // A copy, so a listener that unsubscribes (or subscribes another) while being called does not disturb the loop.
-    for (const listener of [...this.listeners]) listener.next(value);
+    this.deliver((listener) => listener.next(value));
   }
 
+  /** Sends an error to the listeners that take errors; the stream goes on. */
   fail(error: unknown): void {
-    for (const listener of [...this.listeners]) listener.error?.(error);
+    this.deliver((listener) => listener.error?.(error));
+  }
+
+  private deliver(call: (listener: Listener<T>) => void): void {
+    // Over a copy, so a listener that subscribes another during the round does not extend it; one that
+    // unsubscribed during the round is not called again.
+    for (const listener of [...this.listeners]) if (this.listeners.has(listener)) call(listener);
   }
 }

@@ -1,67 +1,6 @@
-/**
- * Streams: `Stream<T>` is anything with `subscribe(next, error?) → unsubscribe`; `StreamController` is a
- * broadcast source of one; `useStream` follows one from a view as waiting, data or error.
- */
+/** `useStream` follows a `Stream` (the platform's one shape of a live source) from a view as waiting, data or error. */
 import { useEffect, useState } from 'react';
-import type { VoidCallback } from '@/toolkit/change_notifier';
-
-/** A source of values over time; `subscribe` returns the unsubscribe. */
-export interface Stream<T> {
-  subscribe(next: (value: T) => void, error?: (error: unknown) => void): VoidCallback;
-}
-
-interface Subscriber<T> {
-  readonly next: (value: T) => void;
-  readonly error?: (error: unknown) => void;
-}
-
-/** A broadcast stream source: each value goes, at once, to whoever is subscribed; nothing is replayed. */
-export class StreamController<T> {
-  private readonly _subscribers = new Set<Subscriber<T>>();
-  private _closed = false;
-
-  readonly stream: Stream<T> = {
-    subscribe: (next, error) => {
-      if (this._closed) return () => {};
-      const subscriber: Subscriber<T> = { next, error };
-      this._subscribers.add(subscriber);
-      return () => {
-        this._subscribers.delete(subscriber);
-      };
-    },
-  };
-
-  get isClosed(): boolean {
-    return this._closed;
-  }
-
-  get hasListener(): boolean {
-    return this._subscribers.size > 0;
-  }
-
-  add(value: T): void {
-    this.emit((s) => s.next(value));
-  }
-
-  /** Sends an error to the subscribers that listen for errors; the stream stays open. */
-  addError(error: unknown): void {
-    this.emit((s) => s.error?.(error));
-  }
-
-  /** Ends the stream: subscribers are dropped, later values and subscriptions are ignored. */
-  close(): void {
-    this._closed = true;
-    this._subscribers.clear();
-  }
-
-  private emit(deliver: (subscriber: Subscriber<T>) => void): void {
-    if (this._closed) return;
-    for (const subscriber of [...this._subscribers]) {
-      // One that unsubscribed during this round is not called again.
-      if (this._subscribers.has(subscriber)) deliver(subscriber);
-    }
-  }
-}
+import type { Stream } from '@/platform/stream';
 
 /** The latest event of a stream, as a view sees it. */
 export type StreamSnapshot<T> =

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
+import { docStream } from '@/platform/snapshot_stream';
 import { useStream, type StreamSnapshot } from '@/toolkit/stream';
 
 /**
@@ -10,17 +11,12 @@ import { useStream, type StreamSnapshot } from '@/toolkit/stream';
 export function useLiveDocument(collection: string, id: string | null): StreamSnapshot<DocumentSnapshot> {
   const stream = useMemo(() => {
     if (id === null) return null;
-    let ref;
     try {
-      ref = platform().firestore.collection(collection).doc(id);
+      return docStream(platform().firestore.collection(collection).doc(id));
     } catch {
       // An id holding "/" names no document: nothing to follow.
       return null;
     }
-    return {
-      subscribe: (next: (snapshot: DocumentSnapshot) => void, error?: (error: unknown) => void) =>
-        ref.onSnapshot(next, error),
-    };
   }, [collection, id]);
   return useStream(stream);
 }

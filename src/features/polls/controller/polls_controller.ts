@@ -3,7 +3,7 @@ import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollReorderModel } from '@/models/poll_models/poll_reorder_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
-import type { Stream } from '@/toolkit/stream';
+import type { Stream } from '@/platform/stream';
 
 /** The screens' way to the polls repository: each operation hands back what the repository gives. */
 export class PollsController {

@@ -5,7 +5,7 @@ import { PollsController } from '@/features/polls/controller/polls_controller';
 import { streamProvider } from '@/features/polls/controller/stream_provider';
 import { PollsRepository } from '@/features/polls/repository/polls_repository';
 import { platform } from '@/platform/index';
-import type { Stream } from '@/toolkit/stream';
+import type { Stream } from '@/platform/stream';
 
 // The providers of the current polls. None is disposed once made, and each stream exists once for the whole
 // app: a family keeps one member, and so one database subscription, per key. The controllers never change,

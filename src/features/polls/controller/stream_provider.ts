@@ -1,6 +1,7 @@
 import type { Atom, Getter } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
-import type { Stream, StreamSnapshot } from '@/toolkit/stream';
+import type { Stream } from '@/platform/stream';
+import type { StreamSnapshot } from '@/toolkit/stream';
 
 const waiting: StreamSnapshot<never> = { state: 'waiting', data: undefined, error: undefined };
 

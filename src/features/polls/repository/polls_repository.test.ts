@@ -10,7 +10,7 @@ import {
 } from '@/models/poll_models/poll_doc_fixture';
 import type { DocumentData, Firestore } from '@/platform/firestore';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import type { Stream } from '@/toolkit/stream';
+import type { Stream } from '@/platform/stream';
 
 let db: Firestore;
 let repo: PollsRepository;

@@ -1,3 +1,4 @@
+import { Collections, Fields, FixedDocuments } from '@/models/collections';
 import { PollAgeModel } from '@/models/poll_models/poll_age_model';
 import { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import { isPollMap } from '@/models/poll_models/poll_fields';
@@ -12,64 +13,11 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type Firestore,
-  type FirestoreError,
-  type Query,
   type QuerySnapshot,
   type Transaction,
-  type Unsubscribe,
 } from '@/platform/firestore';
-import type { Stream } from '@/toolkit/stream';
-
-type Listen<S> = (next: (snapshot: S) => void, error: (error: FirestoreError) => void) => Unsubscribe;
-
-/**
- * A live stream of `convert`ed snapshots. Snapshots are converted one at a time in arrival order, so an emission
- * that needs further reads never overtakes a later one, and each snapshot gives exactly one value or one error;
- * a failed conversion is an error of that emission only, and the stream goes on.
- */
-function snapshotStream<S, T>(listen: Listen<S>, convert: (snapshot: S) => T | Promise<T>): Stream<T> {
-  return {
-    subscribe(next, error) {
-      let active = true;
-      let queue: Promise<void> = Promise.resolve();
-      const enqueue = (step: () => Promise<void> | void): void => {
-        queue = queue.then(step).catch((fault: unknown) => {
-          // A subscriber that throws is a fault of its own; it must not stall the emissions after it.
-          queueMicrotask(() => {
-            throw fault;
-          });
-        });
-      };
-      const unsubscribe = listen(
-        (snapshot) =>
-          enqueue(async () => {
-            let value: T;
-            try {
-              value = await convert(snapshot);
-            } catch (fault) {
-              if (active) error?.(fault);
-              return;
-            }
-            if (active) next(value);
-          }),
-        (fault) =>
-          enqueue(() => {
-            if (active) error?.(fault);
-          }),
-      );
-      return () => {
-        active = false;
-        unsubscribe();
-      };
-    },
-  };
-}
-
-const queryStream = <T>(query: Query, convert: (snapshot: QuerySnapshot) => T | Promise<T>): Stream<T> =>
-  snapshotStream<QuerySnapshot, T>((next, error) => query.onSnapshot(next, error), convert);
-
-const docStream = <T>(ref: DocumentReference, convert: (snapshot: DocumentSnapshot) => T | Promise<T>): Stream<T> =>
-  snapshotStream<DocumentSnapshot, T>((next, error) => ref.onSnapshot(next, error), convert);
+import { docStream, queryStream } from '@/platform/snapshot_stream';
+import type { Stream } from '@/platform/stream';
 
 /** The data of a document read by id; one that does not exist has none to read. */
 function existingData(snapshot: DocumentSnapshot): DocumentData {
@@ -116,7 +64,8 @@ const allClusters = (snapshot: QuerySnapshot): PollClusterModel[] =>
   snapshot.docs.map((doc) => PollClusterModel.fromMap(existingData(doc)));
 
 /** The vote maps of the user document, one per kind of poll. */
-const voteMapKey = (type: string): 'pollBasic' | 'pollInter' => (type === 'basic' ? 'pollBasic' : 'pollInter');
+const voteMapKey = (type: string): typeof Fields.pollBasic | typeof Fields.pollInter =>
+  type === 'basic' ? Fields.pollBasic : Fields.pollInter;
 
 /** The gender counter a vote raises; any gender but male or female, in any letter case, counts as "others". */
 function genderCounter(gender: string): 'male' | 'female' | 'others' {
@@ -151,19 +100,19 @@ export class PollsRepository {
   constructor(readonly firestore: Firestore) {}
 
   get pollsBasicCollRef(): CollectionReference {
-    return this.firestore.collection('polls_basic');
+    return this.firestore.collection(Collections.pollsBasic);
   }
 
   get pollsInterCollRef(): CollectionReference {
-    return this.firestore.collection('polls_inter');
+    return this.firestore.collection(Collections.pollsInter);
   }
 
   get pollsClusterCollRef(): CollectionReference {
-    return this.firestore.collection('polls_cluster');
+    return this.firestore.collection(Collections.pollsCluster);
   }
 
   get usersCollRef(): CollectionReference {
-    return this.firestore.collection('users');
+    return this.firestore.collection(Collections.users);
   }
 
   /** Basic polls, newest first, each with its reports. */
@@ -183,7 +132,7 @@ export class PollsRepository {
 
   /** The polls of one cluster, oldest first, each with its reports. */
   getAllPollClusterPollsStreamInRepo(clusterId: string): Stream<PollModel[]> {
-    const polls = this.pollsClusterCollRef.doc(clusterId).collection('polls');
+    const polls = this.pollsClusterCollRef.doc(clusterId).collection(Collections.polls);
     return queryStream(polls.orderBy('createdAt', 'asc'), allWithReports);
   }
 
@@ -201,11 +150,11 @@ export class PollsRepository {
 
   /** The user document's snapshots as the database gives them; readers look their fields up themselves. */
   getUserDocInRepo(uid: string): Stream<DocumentSnapshot> {
-    return docStream(this.usersCollRef.doc(uid), (snapshot) => snapshot);
+    return docStream(this.usersCollRef.doc(uid));
   }
 
   getPollsReorderList(): Stream<PollReorderModel> {
-    return docStream(this.firestore.collection('polls_collection').doc('arrayCollections'), (snapshot) =>
+    return docStream(this.firestore.doc(FixedDocuments.pollsOrder), (snapshot) =>
       PollReorderModel.fromMap(snapshot.data()),
     );
   }
@@ -235,7 +184,7 @@ export class PollsRepository {
     type: string,
   ): Promise<void> {
     await this.vote(
-      () => this.pollsClusterCollRef.doc(clusterId).collection('polls').doc(pollId),
+      () => this.pollsClusterCollRef.doc(clusterId).collection(Collections.polls).doc(pollId),
       pollId,
       optionId,
       gender,

@@ -1,4 +1,4 @@
-import type { Stream } from '@/toolkit/stream';
+import type { Stream } from '@/platform/stream';
 
 /** One event of a recorded stream. */
 export type RecordedEvent<T> = { readonly data: T } | { readonly error: unknown };
