@@ -21,6 +21,7 @@ import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets
 import { isHiddenOnPurpose, isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
 import { errorMessage, PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
 import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
+import { Collections } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { reorderEntryTarget } from '@/models/poll_models/poll_reorder_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
@@ -147,11 +148,11 @@ function EntrySlot({ entry }: { readonly entry: string }) {
   const target = reorderEntryTarget(entry);
   if (target === null) return null;
   switch (target.collection) {
-    case 'polls_basic':
+    case Collections.pollsBasic:
       return <BasicSlot id={target.id} />;
-    case 'polls_inter':
+    case Collections.pollsInter:
       return <InterSlot id={target.id} />;
-    case 'polls_cluster':
+    case Collections.pollsCluster:
       return <ClusterSlot id={target.id} />;
   }
 }
