@@ -8,7 +8,6 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { Fields } from '@/models/collections';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
@@ -38,6 +37,7 @@ import { shareInterPoll } from '@/features/polls/views/polls_inter/poll_inter_sh
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import { runVoteGate } from '@/features/polls/views/widgets/run_vote_gate';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
+import { Fields } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
