@@ -1,11 +1,11 @@
 import '@/common/theme/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
-import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { openDistrictFilter } from '@/common/utils/district_language_filter';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -64,24 +64,14 @@ function PollsTabView({ index, userUID }: { readonly index: number; readonly use
 /** The Polls tab's home: the word mark, the district chip and four inner tabs of polls. */
 export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageKey }) {
   const context = useBuildContext();
-  const [home] = useState(() => ({
-    analytics: createAnalyticsService(),
-    pollsTabController: new TabController(TAB_LABELS.length, 0),
-  }));
-  const { analytics, pollsTabController } = home;
+  const [pollsTabController] = useState(() => new TabController(TAB_LABELS.length, 0));
   const selected = useSelectedTab(pollsTabController);
   // Copies of the session's district and user, followed at each of its notifications.
   const signIn = useBloc(SignInBloc);
   const subregion = signIn.subregion;
   const userUID = signIn.uid ?? '';
-  const screenLogged = useRef(false);
-
-  useEffect(() => {
-    // Once per page, not at each return to the tab, and once when a development check mounts it twice.
-    if (screenLogged.current) return;
-    screenLogged.current = true;
-    void analytics.setCurrentScreen('Polls_home', 'Polls').catch(() => undefined);
-  }, [analytics]);
+  // Once per page, not at each return to the tab: the tab's page stays mounted.
+  useScreenView('Polls_home', 'Polls');
 
   const handle = useMemo<PollsHomePageState>(
     () => ({

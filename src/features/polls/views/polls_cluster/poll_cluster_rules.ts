@@ -1,3 +1,5 @@
+import { black87 } from '@/common/theme/colors';
+
 /** A status label: its text and a CSS colour behind it. */
 export interface PollChip {
   readonly text: string;
@@ -5,7 +7,6 @@ export interface PollChip {
 }
 
 const RED = '#F44336';
-const BLACK_87 = 'rgba(0,0,0,0.87)';
 const AMBER = '#FFC107';
 
 /**
@@ -17,13 +18,13 @@ export function changeVotingStatus(hasEnded: boolean | null, canUserVote: boolea
   const live = canUserVote === true;
   if (ended && live) return null;
   if (live) return { text: 'Live', color: RED };
-  if (ended) return { text: 'Expired', color: BLACK_87 };
+  if (ended) return { text: 'Expired', color: black87 };
   return { text: 'Upcoming', color: AMBER };
 }
 
 /** The badge of a cluster's card: a cluster has no upcoming state, it is live until it is marked ended. */
 export function clusterBadge(hasEnded: boolean | null): PollChip {
-  return hasEnded === true ? { text: 'Expired Poll', color: BLACK_87 } : { text: 'Live Poll', color: RED };
+  return hasEnded === true ? { text: 'Expired Poll', color: black87 } : { text: 'Live Poll', color: RED };
 }
 
 export const clusterCardEventName = (cluster: { readonly subtitle: string }) => 'PCluster_card_' + cluster.subtitle;
