@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import checkFile from 'eslint-plugin-check-file';
@@ -51,6 +52,20 @@ const layerZones = [
   },
 ];
 
+// Features stay apart: only the composers build what other features show. A new feature folder is covered
+// by being there.
+const composers = ['home_page', 'startup'];
+const featureZones = readdirSync('./src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !composers.includes(entry.name))
+  .map(({ name }) => ({
+    target: `./src/features/${name}`,
+    from: './src/features',
+    except: [`./${name}`],
+    message:
+      'A feature imports no other feature: move what several share down to common/, blocs/ or models/, or let ' +
+      'home_page or startup compose it (common/utils/app_pages).',
+  }));
+
 const outsideWorld = {
   group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'],
   message: 'Only the platform layer talks to Firebase and Capacitor.',
@@ -89,7 +104,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       'no-restricted-imports': ['error', { patterns: [outsideWorld, testOnly] }],
       'check-file/filename-naming-convention': [
         'error',

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { settings } from '@/common/config/settings';
 import '@/common/theme/theme.css';
 import { appPages } from '@/common/utils/app_pages';
+import { HomePageInScope } from '@/features/home_page/home_page_in_scope';
 import { MyApp } from '@/features/startup/my_app';
 import { LazyWelcomePage } from '@/features/startup/lazy_welcome_page';
 import { installPlatform, platform } from '@/platform/index';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   await p.boxStore.openBox('notifications');
 
   appPages.welcome = () => <LazyWelcomePage />;
+  appPages.home = () => <HomePageInScope />;
   connectBackSources({ onBackButton: (listener) => p.backButton.onBackButton(listener) });
 
   createRoot(document.getElementById('root')!).render(

@@ -401,6 +401,23 @@ describe('setSignInToSP', () => {
   });
 });
 
+describe('handleAfterSignup', () => {
+  it('reloads the stored profile at once and does what it is handed 500 ms later, only once', async () => {
+    const bloc = await startBloc();
+    await p.preferences.setString('name', 'Lalremruata');
+    vi.useFakeTimers();
+    const afterSignUp = vi.fn();
+    bloc.handleAfterSignup(afterSignUp);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(bloc.name).toBe('Lalremruata');
+    expect(afterSignUp).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(afterSignUp).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(afterSignUp).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the push token of a member who signs in again', () => {
   it('goes into the signed-in user document', async () => {
     const bloc = await startBloc();

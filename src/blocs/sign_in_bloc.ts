@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
 import { settings } from '@/common/config/settings';
-import { nextScreenCloseOthers } from '@/common/utils/navigation_functions';
 import { Collections, Fields, FixedDocuments } from '@/models/collections';
 import type { Auth, AuthUser } from '@/platform/auth';
 import { FieldValue, type DocumentData, type DocumentReference } from '@/platform/firestore';
@@ -383,15 +381,15 @@ export class SignInBloc extends ChangeNotifier {
     );
   }
 
-  // --- Navigation after sign-up
+  // --- After sign-up
 
   /**
-   * Reloads the stored profile and, 500 ms later, makes the onboarding page the only page of the context's
-   * navigator. Returns at once. The page is handed in because state objects import no pages.
+   * Reloads the stored profile and, 500 ms later, does what the caller hands in (the sign-up pages move on to
+   * the onboarding page). Returns at once. State objects do not navigate: the pages do.
    */
-  handleAfterSignup(context: BuildContext, onBoardPage: ReactNode): void {
+  handleAfterSignup(afterSignUp: () => void): void {
     void this.getUserDataFromSP().catch(reportLoadFailure);
-    setTimeout(() => nextScreenCloseOthers(context, onBoardPage), 500);
+    setTimeout(afterSignUp, 500);
   }
 
   // --- User interactions

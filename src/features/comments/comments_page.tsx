@@ -10,6 +10,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { black54 } from '@/common/theme/colors';
+import type { CommentsPageProps } from '@/common/utils/app_pages';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { relativeTime } from '@/common/utils/relative_time';
 import { openSnacbar } from '@/common/utils/snackbars';
@@ -72,14 +73,6 @@ type CommentsRead =
   | { readonly state: 'waiting' }
   | { readonly state: 'error' }
   | { readonly state: 'data'; readonly docs: readonly DocumentSnapshot[] };
-
-export interface CommentsPageProps {
-  readonly category1: string;
-  /** The article's "timestamp": its document id in "contents". */
-  readonly contentId: string;
-  readonly agency: string;
-  readonly title: string;
-}
 
 const noop = () => undefined;
 

@@ -11,8 +11,8 @@ import {
   openPromo,
   openPromoTab,
 } from '@/features/home_page/item_openers';
-import type { PollsHomePageKey } from '@/features/polls/views/polls_home_page_state';
-import type { PromoHomePageKey } from '@/features/promos/promo_home_page_state';
+import type { PollsHomePageKey } from '@/common/utils/polls_home_page_state';
+import type { PromoHomePageKey } from '@/common/utils/promo_home_page_state';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';

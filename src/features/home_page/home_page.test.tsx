@@ -12,7 +12,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { HomePage } from '@/features/home_page/home_page';
-import type { PromoHomePageKey, PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import type { PromoHomePageKey, PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
 import { provide } from '@/toolkit/bloc_container';

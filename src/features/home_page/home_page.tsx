@@ -10,15 +10,16 @@ import { pollsPurple } from '@/common/theme/colors';
 import { checkInternet } from '@/common/utils/check_internet';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
+import { registerComposedPages } from '@/features/home_page/composed_pages';
 import { retrieveDynamicLink } from '@/features/home_page/deep_link_router';
 import { initFirebasePushNotification } from '@/features/home_page/notification_router';
 import { BottomTabBar, type BottomTab } from '@/features/home_page/bottom_tab_bar';
 import { TabHistory } from '@/features/home_page/tab_history';
 import { NewsHomePage } from '@/features/news/news_home_page';
-import type { NewsHomePageState } from '@/features/news/news_home_page_state';
-import type { PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
+import type { NewsHomePageState } from '@/common/utils/news_home_page_state';
+import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
 import { PromoHomePage } from '@/features/promos/promo_home_page';
-import type { PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { SettingsHome } from '@/features/settings/settings_home';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -29,6 +30,9 @@ import type { NavigatorState } from '@/toolkit/navigator_state';
 import { TabController } from '@/toolkit/tab_controller';
 import { useBackHandler } from '@/toolkit/use_back_handler';
 import './home_page.css';
+
+// Every page that one feature opens in another is reached through the home page, which loads first.
+registerComposedPages();
 
 const TABS: readonly BottomTab[] = [
   { title: 'Dediz', icon: 'hexGrid', activeColor: '#FFB571' },

@@ -14,8 +14,8 @@ import {
   openPromoTab,
 } from '@/features/home_page/item_openers';
 import { CustomNotificationDetails } from '@/features/notifications/custom_notification_details';
-import type { PollsHomePageKey } from '@/features/polls/views/polls_home_page_state';
-import type { PromoHomePageKey } from '@/features/promos/promo_home_page_state';
+import type { PollsHomePageKey } from '@/common/utils/polls_home_page_state';
+import type { PromoHomePageKey } from '@/common/utils/promo_home_page_state';
 import { NotificationModel } from '@/models/notification_model';
 import { platform } from '@/platform/index';
 import type { PushMessage } from '@/platform/messaging';

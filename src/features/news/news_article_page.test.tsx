@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSeed } from '../../../demo/seed';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -8,6 +8,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { settings } from '@/common/config/settings';
 import { cleanSingleEventName } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { appPages, type CommentsPageProps } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { NewsArticlePage } from '@/features/news/news_article_page';
 import { newsArticleEventName } from '@/features/news/news_article_rules';
@@ -22,12 +23,12 @@ import { Navigator } from '@/toolkit/navigator';
 import { OverlayHost } from '@/toolkit/overlay_host';
 
 // The comments page reads comments of its own; here it only shows what it was opened with.
-vi.mock('@/features/comments/comments_page', () => {
-  function CommentsPage(props: { category1: string; contentId: string; agency: string; title: string }) {
-    return <p>{['Comments', props.category1, props.contentId, props.agency, props.title].join('|')}</p>;
-  }
-  CommentsPage.routeName = 'CommentsPage';
-  return { CommentsPage };
+function CommentsPage(props: CommentsPageProps) {
+  return <p>{['Comments', props.category1, props.contentId, props.agency, props.title].join('|')}</p>;
+}
+CommentsPage.routeName = 'CommentsPage';
+beforeEach(() => {
+  appPages.comments = (props) => <CommentsPage {...props} />;
 });
 
 const seed = demoSeed();

@@ -8,6 +8,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { useScreenView } from '@/common/services/use_screen_view';
+import { commentsPage } from '@/common/utils/app_pages';
 import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -16,7 +17,6 @@ import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { PinnedBackBar, useFoldingBar } from '@/common/widgets/pinned_back_bar';
 import type { ImageSource } from '@/common/widgets/use_image_source';
-import { CommentsPage } from '@/features/comments/comments_page';
 import { AgencyInfoPage } from '@/features/news/agency_info_page';
 import { NewsArticleActionRow } from '@/features/news/news_article_action_row';
 import { NewsArticleBody } from '@/features/news/news_article_body';
@@ -34,7 +34,7 @@ import {
   newsShare,
   secondChip,
 } from '@/features/news/news_article_rules';
-import { NewsViewsCount } from '@/features/news/views_count';
+import { NewsViewsCount } from '@/common/widgets/views_count';
 import type { NewsModel } from '@/models/news_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -111,12 +111,12 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
     // Guests may read the comments; the comments page asks them to register when they act.
     nextScreen(
       context,
-      <CommentsPage
-        category1={news.category1 ?? ''}
-        contentId={news.timestamp ?? ''}
-        agency={news.agency ?? ''}
-        title={news.title ?? ''}
-      />,
+      commentsPage({
+        category1: news.category1 ?? '',
+        contentId: news.timestamp ?? '',
+        agency: news.agency ?? '',
+        title: news.title ?? '',
+      }),
     );
   };
 

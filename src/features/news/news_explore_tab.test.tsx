@@ -5,6 +5,7 @@ import { AgencyBloc } from '@/blocs/agency_bloc';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { cleanSingleEventName } from '@/common/services/analytics_service';
+import { appPages } from '@/common/utils/app_pages';
 import { articleDoc, stamp } from '@/features/news/article_doc';
 import { newsCardLook } from '@/features/news/news_card';
 import { NewsExploreTab } from '@/features/news/news_explore_tab';
@@ -27,9 +28,9 @@ vi.mock('@/features/news/news_article_page', () => ({
     </h1>
   ),
 }));
-vi.mock('@/features/primeads/prime_ad_page', () => ({
-  PrimeAdPage: ({ ad }: { ad: PrimeAdModel }) => <h1>Advertisement {ad.title}</h1>,
-}));
+beforeEach(() => {
+  appPages.primeAd = (ad: PrimeAdModel) => <h1>Advertisement {ad.title}</h1>;
+});
 
 /** A picture that needs no server. */
 const PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';

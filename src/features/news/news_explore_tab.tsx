@@ -3,7 +3,7 @@ import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
-import { lazyPage } from '@/common/utils/lazy_page';
+import { primeAdPage } from '@/common/utils/app_pages';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { NewsListState } from '@/features/news/news_list_state';
@@ -13,8 +13,6 @@ import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import './news_explore_tab.css';
-
-const PrimeAd = lazyPage(() => import('@/features/primeads/prime_ad_page').then((m) => m.PrimeAdPage), 'PrimeAdPage');
 
 /** The banner tap's event: the prefix, the district and the banner's title, as given (the service cleans it). */
 export function newsBannerEvent(subregion: string | null, title: string): string {
@@ -77,8 +75,7 @@ export function NewsExploreTab() {
   const onBannerTap = () => {
     if (ad === null || ad.title === null) return;
     void analytics.logSingleEvent(newsBannerEvent(state.subregion, ad.title)).catch(() => undefined);
-    PrimeAd.preload();
-    nextScreen(context, <PrimeAd.Page ad={ad} />);
+    nextScreen(context, primeAdPage(ad));
   };
 
   return (

@@ -7,7 +7,7 @@ import { InternetBloc } from '@/blocs/internet_bloc';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { NewsHomePage, NEWS_TAB_LABELS, parseTabIndex } from '@/features/news/news_home_page';
-import type { NewsHomePageState } from '@/features/news/news_home_page_state';
+import type { NewsHomePageState } from '@/common/utils/news_home_page_state';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { dispatchBack } from '@/toolkit/back_dispatcher';

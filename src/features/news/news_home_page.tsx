@@ -8,7 +8,7 @@ import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { openDistrictFilter } from '@/common/utils/district_language_filter';
-import type { NewsHomePageKey, NewsHomePageState } from '@/features/news/news_home_page_state';
+import type { NewsHomePageKey, NewsHomePageState } from '@/common/utils/news_home_page_state';
 import { NewsTitlePage } from '@/features/news/news_title_page';
 import { ScrollableTabBar } from '@/features/news/scrollable_tab_bar';
 import { SwipeTabView, type SwipeTabPage } from '@/features/news/swipe_tab_view';

@@ -1,5 +1,5 @@
-import type { PollsHomePageKey } from '@/features/polls/views/polls_home_page_state';
-import type { PromoHomePageKey } from '@/features/promos/promo_home_page_state';
+import type { PollsHomePageKey } from '@/common/utils/polls_home_page_state';
+import type { PromoHomePageKey } from '@/common/utils/promo_home_page_state';
 import type { NotificationModel } from '@/models/notification_model';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { TabController } from '@/toolkit/tab_controller';

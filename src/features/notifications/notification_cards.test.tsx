@@ -7,8 +7,8 @@ import { CustomNotificationCard } from '@/features/notifications/custom_notifica
 import { CustomNotificationDetails } from '@/features/notifications/custom_notification_details';
 import type { NotificationRouter } from '@/features/notifications/notification_card_handles';
 import { PostNotificationCard } from '@/features/notifications/post_notification_card';
-import type { PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
-import type { PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
+import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { NotificationModel, type NotificationFields } from '@/models/notification_model';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';

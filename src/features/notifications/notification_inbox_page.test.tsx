@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
-import { navigateToNotificationDetailsScreen } from '@/features/home_page/notification_router';
 import {
   INBOX_SHOW_DELAY_MS,
   isPostRecord,
   NotificationPage,
   sortNotificationRecords,
 } from '@/features/notifications/notification_inbox_page';
-import type { PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
-import type { PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import type { NotificationRouter } from '@/features/notifications/notification_card_handles';
+import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
+import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import type { BoxRecord, BoxValue } from '@/platform/box_store';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -22,19 +22,20 @@ import type { NavigatorState } from '@/toolkit/navigator_state';
 import { OverlayHost } from '@/toolkit/overlay_host';
 import { TabController } from '@/toolkit/tab_controller';
 
-// The router is the home page's; here it only records what the cards hand it.
-vi.mock('@/features/home_page/notification_router', () => ({ navigateToNotificationDetailsScreen: vi.fn() }));
-
 const NOW = new Date(2024, 10, 29, 10, 0, 0);
 
 function record(key: string, fields: Record<string, BoxValue> = {}): BoxRecord {
   return { timestamp: key, date: new Date(2024, 10, 29, 8, 0, 0), title: 'Message ' + key, body: 'Body', ...fields };
 }
 
+// The router is the home page's; here it only records what the cards hand it.
+const navigateToNotificationDetailsScreen = vi.fn<NotificationRouter>();
+
 const handles = {
   promoKey: new GlobalKey<PromoHomePageState>('promo home'),
   pollsKey: new GlobalKey<PollsHomePageState>('polls home'),
   tabController: new TabController(4, 3),
+  navigateToNotificationDetailsScreen,
 };
 
 /** The inbox pushed on the More tab's navigator over the settings home, with `stored` in the box. */

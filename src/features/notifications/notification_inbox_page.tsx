@@ -7,19 +7,17 @@ import { createAnalyticsService, type AnalyticsService } from '@/common/services
 import { NOTIFICATIONS_BOX, NotificationService } from '@/common/services/notification_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { relativeTime } from '@/common/utils/relative_time';
+import type { HomePageHandles } from '@/common/utils/app_pages';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { EmptyPage } from '@/common/widgets/empty_page';
-import { navigateToNotificationDetailsScreen } from '@/features/home_page/notification_router';
 import { CustomNotificationCard } from '@/features/notifications/custom_notification_card';
 import { PostNotificationCard } from '@/features/notifications/post_notification_card';
-import type { PollsHomePageKey } from '@/features/polls/views/polls_home_page_state';
-import type { PromoHomePageKey } from '@/features/promos/promo_home_page_state';
+import type { NotificationRouter } from '@/features/notifications/notification_card_handles';
 import { NotificationModel } from '@/models/notification_model';
 import type { Box, BoxRecord } from '@/platform/box_store';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { showBottomSheet } from '@/toolkit/overlay_host';
-import type { TabController } from '@/toolkit/tab_controller';
 import '@/common/widgets/page_chrome.css';
 import './notification_inbox_page.css';
 
@@ -52,10 +50,9 @@ export function notificationTimeAgo(date: Date | null, now: Date): string {
   return date === null ? '' : relativeTime(date, now);
 }
 
-interface Handles {
-  readonly promoKey: PromoHomePageKey;
-  readonly pollsKey: PollsHomePageKey;
-  readonly tabController: TabController;
+interface Handles extends HomePageHandles {
+  /** The home page's router, which opens what a card points to. */
+  readonly navigateToNotificationDetailsScreen: NotificationRouter;
 }
 
 export type NotificationPageProps = Handles;
@@ -86,7 +83,7 @@ function useNotificationsBox(): Box | null {
 }
 
 /** The member's inbox of received push messages, newest first, following every change of the local box. */
-export function NotificationPage({ promoKey, pollsKey, tabController }: NotificationPageProps) {
+export function NotificationPage(handles: NotificationPageProps) {
   const context = useBuildContext();
   const [analytics] = useState(createAnalyticsService);
   const [isVisible, setIsVisible] = useState(false);
@@ -130,7 +127,7 @@ export function NotificationPage({ promoKey, pollsKey, tabController }: Notifica
               subtitle="You have not received any notifications yet. Make sure you have enabled notifications from the settings."
             />
           ) : (
-            <NotificationList records={records} promoKey={promoKey} pollsKey={pollsKey} tabController={tabController} />
+            <NotificationList records={records} {...handles} />
           )}
         </div>
       </IonContent>
@@ -150,7 +147,6 @@ function NotificationList({ records, ...handles }: Handles & { readonly records:
           notification,
           timeAgo: notificationTimeAgo(notification.date, now),
           ...handles,
-          navigateToNotificationDetailsScreen,
         };
         return (
           <li key={notification.timestamp ?? `row-${index}`} className="notification-page__row">

@@ -15,7 +15,7 @@ import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { HtmlBody } from '@/common/widgets/html_body';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { PinnedBackBar, useFoldingBar } from '@/common/widgets/pinned_back_bar';
-import { PromoViewsCount } from '@/features/news/views_count';
+import { PromoViewsCount } from '@/common/widgets/views_count';
 import { PromoArticleContacts } from '@/features/promos/promo_article_contacts';
 import {
   ageDaysOf,

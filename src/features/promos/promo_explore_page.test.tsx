@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CategoryBloc } from '@/blocs/category_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
@@ -8,6 +8,7 @@ import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Config } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
+import { appPages } from '@/common/utils/app_pages';
 import { demoSeed } from '../../../demo/seed';
 import { categoryIconPath, MISSING_CATEGORY_ICON } from '@/features/promos/promo_article_rules';
 import { exploreTileCount, localDateTimeText, NO_IMAGE, PromoExplorePage } from '@/features/promos/promo_explore_page';
@@ -90,6 +91,14 @@ const tileNames = () =>
     .getAllByRole('button')
     .map((tile) => tile.textContent);
 
+// The prime advertisement's page is its own feature's; a heading stands in for it.
+function PrimeAdPage() {
+  return <h1>Prime advertisement</h1>;
+}
+PrimeAdPage.routeName = 'PrimeAdPage';
+beforeEach(() => {
+  appPages.primeAd = () => <PrimeAdPage />;
+});
 afterEach(cleanup);
 
 describe('PromoExplorePage', () => {

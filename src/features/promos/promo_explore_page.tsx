@@ -11,10 +11,10 @@ import { Config } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { primeAdPage } from '@/common/utils/app_pages';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { FeaturedLoadingWidget } from '@/common/widgets/featured_loading_widget';
-import { PrimeAdPage } from '@/features/primeads/prime_ad_page';
 import { openSupportWhatsapp } from '@/features/promos/open_support_whatsapp';
 import { categoryIconPath, MISSING_CATEGORY_ICON } from '@/features/promos/promo_article_rules';
 import type { PrimeAdModel } from '@/models/prime_ad_model';
@@ -200,7 +200,7 @@ export function PromoExplorePage({ onTab }: PromoExplorePageProps) {
   const onBanner = () => {
     if (mainAd === null || mainAd.title === null) return;
     void log(bannerEventName(district, mainAd.title));
-    nextScreen(context, <PrimeAdPage ad={mainAd} />);
+    nextScreen(context, primeAdPage(mainAd));
   };
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void fetchFeaturedCards(district);

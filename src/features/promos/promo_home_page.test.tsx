@@ -8,7 +8,7 @@ import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { promoDocFixture, seedPromos } from '@/features/promos/promo_doc_fixture';
 import { PromoHomePage, tabIndexOfCategory } from '@/features/promos/promo_home_page';
-import type { PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { provide } from '@/toolkit/bloc_container';

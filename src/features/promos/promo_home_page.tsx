@@ -15,7 +15,7 @@ import { FeaturedLoadingWidget } from '@/common/widgets/featured_loading_widget'
 import { AdsTabn } from '@/features/promos/ads_tabn';
 import { PromoAgencyFeaturePage } from '@/features/promos/promo_agency_feature_page';
 import { PromoExplorePage } from '@/features/promos/promo_explore_page';
-import type { PromoHomePageKey, PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import type { PromoHomePageKey, PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { useBuildContext } from '@/toolkit/build_context';
 import type { VoidCallback } from '@/toolkit/change_notifier';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { appPages } from '@/common/utils/app_pages';
 import { settings } from '@/common/config/settings';
 import { OTPInputPage } from '@/features/registration/otp_input_page';
 import type { DocumentData } from '@/platform/firestore';
@@ -19,10 +20,12 @@ import { ANSWER_TIMEOUT_MS } from '@/features/registration/sign_up_requests';
 import { HttpError } from '@/platform/http';
 
 // The home page brings every tab with it; a heading stands in for it.
-vi.mock('@/features/home_page/home_page_in_scope', () => {
-  const HomePageInScope = () => <h1>Home page</h1>;
-  HomePageInScope.routeName = 'HomePage';
-  return { homePageInScope: () => <HomePageInScope /> };
+function HomePageInScope() {
+  return <h1>Home page</h1>;
+}
+HomePageInScope.routeName = 'HomePage';
+beforeEach(() => {
+  appPages.home = () => <HomePageInScope />;
 });
 
 const DIGITS = '919876543210';

@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
+import { homePage } from '@/common/utils/app_pages';
 import { openDialog } from '@/common/utils/dialogs';
 import { nextScreenCloseOthers } from '@/common/utils/navigation_functions';
 import { openSnacbar } from '@/common/utils/snackbars';
-import { homePageInScope } from '@/features/home_page/home_page_in_scope';
-import { analyticsService } from '@/features/polls/views/widgets/poll_dialogs';
+import { analyticsService } from '@/common/services/analytics_service';
 import { countdownStart, countdownTick, resendLabel, type Countdown } from '@/features/registration/otp_countdown';
 import { OtpCodeInput } from '@/features/registration/otp_code_input';
 import { validateOtp } from '@/features/registration/phone_field_rules';
@@ -39,6 +39,11 @@ const CHAIN_END_MS = 500;
 type IsShown = () => boolean;
 
 /** A chain step that failed: the chain stops there and the person stays under the waiting dialog. */
+/** Makes the onboarding page the only page of the context's navigator: the end of a new member's sign-up. */
+function toOnboarding(context: BuildContext): void {
+  nextScreenCloseOthers(context, <UserOnBoardPage />);
+}
+
 function reportStop(step: string, error: unknown): void {
   // Only the database's and the store's own failures reach here; no code or token is part of their text.
   console.debug(`The sign-up stopped at ${step}: ` + (error instanceof Error ? error.message : String(error)));
@@ -107,7 +112,7 @@ export async function handleSignUpWithPhone(context: BuildContext, user: AuthUse
   await signIn.increaseUserCount();
   await signIn.setSignInToSP();
   await analyticsService.analytics.setUserId(signIn.dvId);
-  if (isShown()) signIn.handleAfterSignup(context, <UserOnBoardPage />);
+  if (isShown()) signIn.handleAfterSignup(() => toOnboarding(context));
 }
 
 /**
@@ -138,12 +143,12 @@ export async function handleSignInWithPhone(context: BuildContext, user: AuthUse
   await analyticsService.analytics.setUserId(signIn.dvId);
   if (!isShown()) return;
   if (signIn.name === null) {
-    signIn.handleAfterSignup(context, <UserOnBoardPage />);
+    signIn.handleAfterSignup(() => toOnboarding(context));
     return;
   }
   void signIn.getUserDataFromSP().catch((error: unknown) => reportStop('the profile reload', error));
   await wait(CHAIN_END_MS);
-  if (isShown()) nextScreenCloseOthers(context, homePageInScope());
+  if (isShown()) nextScreenCloseOthers(context, homePage());
 }
 
 /** Token request, sign-in with the token, and the chain for a new or an existing member. */

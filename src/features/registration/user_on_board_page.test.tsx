@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { appPages } from '@/common/utils/app_pages';
 import { generateUsername, UserOnBoardPage } from '@/features/registration/user_on_board_page';
 import type { DocumentData } from '@/platform/firestore';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -11,10 +12,13 @@ import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
 
-vi.mock('@/features/home_page/home_page_in_scope', () => {
-  const HomePageInScope = () => <h1>Home page</h1>;
-  HomePageInScope.routeName = 'HomePage';
-  return { homePageInScope: () => <HomePageInScope /> };
+// The home page brings every tab with it; a heading stands in for it.
+function HomePageInScope() {
+  return <h1>Home page</h1>;
+}
+HomePageInScope.routeName = 'HomePage';
+beforeEach(() => {
+  appPages.home = () => <HomePageInScope />;
 });
 
 const UID = 'member-uid';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { homePage } from '@/common/utils/app_pages';
 import { nextScreenReplace } from '@/common/utils/navigation_functions';
-import { homePageInScope } from '@/features/home_page/home_page_in_scope';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -47,7 +47,7 @@ export function UserOnBoardPage() {
       started.current = true;
       const gotoHomePage = async () => {
         await performUpdateUsername(context, generatedName.trim());
-        if (mounted.current) nextScreenReplace(context, homePageInScope());
+        if (mounted.current) nextScreenReplace(context, homePage());
       };
       setTimeout(() => {
         gotoHomePage().catch((error: unknown) => console.debug('Onboarding stopped: ' + String(error)));

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { THEME_MODE_KEY, themeSwitcher } from '@/common/theme/theme_switcher';
-import { appPages } from '@/common/utils/app_pages';
-import type { PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
-import type { PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import { appPages, type HomePageHandles } from '@/common/utils/app_pages';
+import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
+import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { SettingsHome } from '@/features/settings/settings_home';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -21,20 +21,16 @@ import { TabController } from '@/toolkit/tab_controller';
 vi.mock('@/features/settings/profile_page', () => ({
   ProfilePage: Object.assign(() => <h1>Profile</h1>, { routeName: 'ProfilePage' }),
 }));
-vi.mock('@/features/notifications/notification_inbox_page', () => ({
-  NotificationPage: Object.assign(
-    (props: Record<string, unknown>) => {
-      inboxProps.push(props);
-      return <h1>Inbox</h1>;
-    },
-    { routeName: 'NotificationPage' },
-  ),
-}));
+function NotificationPage(props: HomePageHandles) {
+  inboxProps.push(props);
+  return <h1>Inbox</h1>;
+}
+NotificationPage.routeName = 'NotificationPage';
 vi.mock('@/common/widgets/open_pdf', () => ({
   OpenPDF: Object.assign(({ url }: { url: string }) => <h1>PDF {JSON.stringify(url)}</h1>, { routeName: 'OpenPDF' }),
 }));
 
-const inboxProps: Record<string, unknown>[] = [];
+const inboxProps: HomePageHandles[] = [];
 
 const handles = {
   promoKey: new GlobalKey<PromoHomePageState>('promo home'),
@@ -94,6 +90,7 @@ const card = () => screen.getByRole('button', { name: /Guest User|Enter Name in 
 beforeEach(() => {
   inboxProps.length = 0;
   appPages.welcome = () => <WelcomePage />;
+  appPages.notifications = (handles) => <NotificationPage {...handles} />;
 });
 afterEach(async () => {
   cleanup();

@@ -15,14 +15,12 @@ import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { themeSwitcher } from '@/common/theme/theme_switcher';
+import { notificationPage, type HomePageHandles } from '@/common/utils/app_pages';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { openLanguageFilter } from '@/common/utils/district_language_filter';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { OpenPDF } from '@/common/widgets/open_pdf';
 import { SettingsTabButtons } from '@/common/widgets/settings_tab_buttons';
-import { NotificationPage } from '@/features/notifications/notification_inbox_page';
-import type { PollsHomePageKey } from '@/features/polls/views/polls_home_page_state';
-import type { PromoHomePageKey } from '@/features/promos/promo_home_page_state';
 import { ContactUsWidget } from '@/features/settings/contact_us_widget';
 import { openLogoutDialog } from '@/features/settings/logout_dialog';
 import { ProfilePage } from '@/features/settings/profile_page';
@@ -40,15 +38,10 @@ import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog } from '@/toolkit/overlay_host';
-import type { TabController } from '@/toolkit/tab_controller';
 import '@/common/widgets/page_chrome.css';
 import './settings_home.css';
 
-export interface SettingsHomeProps {
-  readonly promoKey: PromoHomePageKey;
-  readonly pollsKey: PollsHomePageKey;
-  readonly tabController: TabController;
-}
+export type SettingsHomeProps = HomePageHandles;
 
 const subscribeTheme = (onChange: () => void) => {
   themeSwitcher.addListener(onChange);
@@ -107,7 +100,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
     await log(Analytics.settingsNotiCardTap);
     if (!stillShown()) return;
     if (member) {
-      nextScreen(context, <NotificationPage promoKey={promoKey} pollsKey={pollsKey} tabController={tabController} />);
+      nextScreen(context, notificationPage({ promoKey, pollsKey, tabController }));
     } else {
       void openRegisterDialog(context);
     }

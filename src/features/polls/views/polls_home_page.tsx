@@ -15,7 +15,7 @@ import { PollsPrimaryTab } from '@/features/polls/views/polls_cluster/polls_prim
 import { PollsDeepLink } from '@/features/polls/views/polls_deep_link/polls_deep_link';
 import { PollsDeepLinkCluster } from '@/features/polls/views/polls_deep_link/polls_deep_link_cluster';
 import { PollsExploreTab } from '@/features/polls/views/polls_explore/polls_explore_tab';
-import type { PollsHomePageKey, PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
+import type { PollsHomePageKey, PollsHomePageState } from '@/common/utils/polls_home_page_state';
 import { PollsInterTab } from '@/features/polls/views/polls_inter/polls_inter_tab';
 import { PollsWordMark } from '@/features/polls/views/widgets/polls_loading';
 import { useBuildContext } from '@/toolkit/build_context';

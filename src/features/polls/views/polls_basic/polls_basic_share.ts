@@ -1,6 +1,6 @@
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { basicShareEventName } from '@/features/polls/views/polls_basic/polls_basic_rules';
-import { analyticsService } from '@/features/polls/views/widgets/poll_dialogs';
+import { analyticsService } from '@/common/services/analytics_service';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { platform } from '@/platform/index';
 

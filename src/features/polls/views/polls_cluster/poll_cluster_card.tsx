@@ -7,7 +7,7 @@ import { PollClusterListOfPolls } from '@/features/polls/views/polls_cluster/pol
 import { clusterBadge, clusterCardEventName } from '@/features/polls/views/polls_cluster/poll_cluster_rules';
 import { sharePollCluster } from '@/features/polls/views/polls_cluster/poll_cluster_share';
 import { PollExpandableText } from '@/features/polls/views/polls_cluster/poll_expandable_text';
-import { analyticsService } from '@/features/polls/views/widgets/poll_dialogs';
+import { analyticsService } from '@/common/services/analytics_service';
 import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import './poll_cluster.css';

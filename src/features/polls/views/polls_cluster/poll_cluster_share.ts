@@ -1,7 +1,7 @@
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { clusterShareEventName } from '@/features/polls/views/polls_cluster/poll_cluster_rules';
-import { analyticsService } from '@/features/polls/views/widgets/poll_dialogs';
+import { analyticsService } from '@/common/services/analytics_service';
 import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import { platform } from '@/platform/index';
 

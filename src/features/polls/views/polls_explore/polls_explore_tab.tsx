@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
-import { lazyPage } from '@/common/utils/lazy_page';
+import { primeAdPage } from '@/common/utils/app_pages';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { ErrorText } from '@/common/widgets/error_text';
@@ -16,7 +16,8 @@ import { PollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_c
 import { PollClusterCard } from '@/features/polls/views/polls_cluster/poll_cluster_card';
 import { exploreSlot, exploreSlotCount } from '@/features/polls/views/polls_explore/explore_slots';
 import { PollInterCard } from '@/features/polls/views/polls_inter/poll_inter_card';
-import { analyticsService, type PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
+import { analyticsService } from '@/common/services/analytics_service';
+import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
 import { isHiddenOnPurpose, isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
 import { errorMessage, PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
@@ -28,8 +29,6 @@ import type { DocumentSnapshot } from '@/platform/firestore';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import './polls_explore_tab.css';
-
-const PrimeAd = lazyPage(() => import('@/features/primeads/prime_ad_page').then((m) => m.PrimeAdPage), 'PrimeAdPage');
 
 /** How long the cover hides the list each time the tab is made. */
 export const EXPLORE_COVER_MS = 800;
@@ -48,8 +47,7 @@ function BannerSlot() {
   const open = async () => {
     await analyticsService.logSingleEvent('PrHome_banner_' + (ad.title ?? '')).catch(() => undefined);
     if (!context.mounted()) return;
-    PrimeAd.preload();
-    nextScreen(context, <PrimeAd.Page ad={ad} />);
+    nextScreen(context, primeAdPage(ad));
   };
   return (
     <button

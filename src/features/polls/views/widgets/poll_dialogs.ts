@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import { AnalyticsService } from '@/common/services/analytics_service';
+import { analyticsService } from '@/common/services/analytics_service';
 import {
   pollsBasicControllerProvider,
   pollsClusterControllerProvider,
@@ -7,23 +7,8 @@ import {
 } from '@/features/polls/controller/polls_providers';
 import { notLiveView, surveyView, voteConfirmationView } from '@/features/polls/views/widgets/poll_dialog_views';
 import type { PollModel } from '@/models/poll_models/poll_model';
-import type { AnalyticsClient } from '@/platform/analytics_client';
-import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog, type DialogHandle } from '@/toolkit/overlay_host';
-
-/**
- * The installed platform's analytics client, looked up at each report: the shared service can then be declared
- * at the top level, before start-up has installed the platform, and makes its first lookup on its first use.
- */
-const installedAnalyticsClient: AnalyticsClient = {
-  logEvent: (name, params) => platform().analytics.logEvent(name, params),
-  logScreenView: (view) => platform().analytics.logScreenView(view),
-  setUserId: (id) => platform().analytics.setUserId(id),
-};
-
-/** The analytics service shared by the polls and the one-time-password page. */
-export const analyticsService = new AnalyticsService(installedAnalyticsClient);
 
 /** The caller's way to the polls providers: the Jotai store its view sits under. */
 export interface PollsProviderRef {

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSeed } from '../../../demo/seed';
-import { NewsViewsCount, PromoViewsCount } from '@/features/news/views_count';
+import { NewsViewsCount, PromoViewsCount } from '@/common/widgets/views_count';
 import { NewsModel } from '@/models/news_model';
 import { PromoModel } from '@/models/promo_model';
 import type { DocumentData } from '@/platform/firestore';
