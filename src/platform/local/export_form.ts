@@ -7,6 +7,8 @@ import {
   invalid,
   isMapValue,
   isPlainObject,
+  parseDocPath,
+  type DocPath,
   type MapValue,
   type Value,
 } from '@/platform/local/document_values';
@@ -59,4 +61,12 @@ function importMap(v: unknown, where: string): MapValue {
     out[key] = importValue(v[key], `${where}.${key}`, false);
   }
   return out;
+}
+
+/** Reads one stored document: its path and its fields in the export form. Throws on anything it cannot read. */
+export function importDocument(path: string, data: unknown): { readonly doc: DocPath; readonly after: MapValue } {
+  const doc = parseDocPath(path);
+  const fields = importValue(data, path, false);
+  if (!isMapValue(fields)) throw invalid(`Document "${path}" must be a map`);
+  return { doc, after: fields };
 }

@@ -1,9 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FieldValue, Timestamp, type DocumentData, type Query, type QuerySnapshot } from '@/platform/firestore';
+import {
+  FieldValue,
+  FirestoreError,
+  Timestamp,
+  type DocumentData,
+  type Query,
+  type QuerySnapshot,
+} from '@/platform/firestore';
 import { describeFirestoreContract, errorCode, page, record, seed } from '@/platform/firestore_contract';
 import type { ExportedData } from '@/platform/local/export_form';
-import { LocalFirestore, type CommitChange } from '@/platform/local/local_firestore';
+import {
+  LocalFirestore,
+  type CommitChange,
+  type CommitStore,
+  type StagedCommit,
+} from '@/platform/local/local_firestore';
 
 describeFirestoreContract('LocalFirestore', () => new LocalFirestore());
 
@@ -62,33 +74,6 @@ describe('LocalFirestore export and import', () => {
     expect(db.exportData()).toEqual({});
   });
 
-  it('reports each commit to onCommit hooks, after it, in order', async () => {
-    const db = new LocalFirestore();
-    const calls: CommitChange[][] = [];
-    const stop = db.onCommit((changes) => calls.push([...changes]));
-    const writing = db.doc('c/a').set({ t: new Timestamp(1, 2000) });
-    expect(calls).toEqual([]);
-    await writing;
-    await db.batch().set(db.doc('c/b'), { n: 1 }).delete(db.doc('c/a')).commit();
-    await db.doc('c/b').set({ n: 1 }); // unchanged: nothing to save
-    db.importData({ 'c/x': { n: 2 }, 'd/y': { n: 3 } });
-    await flush();
-    stop();
-    await db.doc('c/b').delete();
-    await flush();
-    expect(calls).toEqual([
-      [{ path: 'c/a', data: { t: { __ts: [1, 2000] } } }],
-      [
-        { path: 'c/b', data: { n: 1 } },
-        { path: 'c/a', data: null },
-      ],
-      [
-        { path: 'c/x', data: { n: 2 } },
-        { path: 'd/y', data: { n: 3 } },
-      ],
-    ]);
-  });
-
   it('loads an import as one commit that listeners see once', async () => {
     const db = new LocalFirestore();
     const seen = record<QuerySnapshot>((next) => db.collection('c').onSnapshot(next));
@@ -97,6 +82,108 @@ describe('LocalFirestore export and import', () => {
     await db.doc('c/z').set({ n: 3 });
     await seen.count(3);
     expect(seen.seen.map((s) => s.size)).toEqual([0, 2, 3]);
+  });
+});
+
+// A commit store that keeps each commit waiting until the test stores it, or fails it.
+function waitingStore() {
+  const stored: CommitChange[][] = [];
+  const queue: Array<{ stage: () => StagedCommit | null; done: () => void; failed: (e: unknown) => void }> = [];
+  const store: CommitStore = {
+    write: (stage) => new Promise((done, failed) => queue.push({ stage, done, failed })),
+    hold: (fn) => fn(),
+  };
+  const settle = async (outcome: 'store' | Error): Promise<void> => {
+    await flush();
+    const next = queue.shift()!;
+    try {
+      const staged = next.stage();
+      if (outcome !== 'store') throw outcome;
+      if (staged) {
+        stored.push([...staged.changes]);
+        staged.apply();
+      }
+      next.done();
+    } catch (error) {
+      next.failed(error);
+    }
+  };
+  return { store, stored, settle, waiting: () => queue.length };
+}
+
+describe('LocalFirestore with a commit store', () => {
+  it('gives each commit to the store in the export form, and shows it only once stored', async () => {
+    const db = new LocalFirestore();
+    const { store, stored, settle } = waitingStore();
+    db.useCommitStore(store);
+    const seen = record<QuerySnapshot>((next) => db.collection('c').onSnapshot(next));
+    await seen.count(1);
+
+    let resolved = false;
+    const writing = db
+      .doc('c/a')
+      .set({ t: new Timestamp(1, 2000) })
+      .then(() => (resolved = true));
+    await flush();
+    expect(resolved).toBe(false);
+    expect((await db.doc('c/a').get()).exists).toBe(false);
+    expect(seen.seen).toHaveLength(1);
+    await settle('store');
+    await writing;
+    expect((await db.doc('c/a').get()).data()).toEqual({ t: new Timestamp(1, 2000) });
+
+    const batch = db.batch().set(db.doc('c/b'), { n: 1 }).delete(db.doc('c/a')).commit();
+    await settle('store');
+    await batch;
+    const same = db.doc('c/b').set({ n: 1 }); // unchanged: nothing to store
+    await settle('store');
+    await same;
+    await seen.count(3);
+    expect(stored).toEqual([
+      [{ path: 'c/a', data: { t: { __ts: [1, 2000] } } }],
+      [
+        { path: 'c/b', data: { n: 1 } },
+        { path: 'c/a', data: null },
+      ],
+    ]);
+    expect(seen.seen.map((s) => s.docs.map((d) => d.id))).toEqual([[], ['a'], ['b']]);
+  });
+
+  it.each<{ name: string; act: (db: LocalFirestore) => Promise<unknown>; code: string }>([
+    { name: 'a store that fails', act: (db) => db.doc('c/a').set({ n: 2 }), code: 'unavailable' },
+    { name: 'an update of a missing document', act: (db) => db.doc('c/z').update({ n: 2 }), code: 'not-found' },
+  ])('fails the write and changes nothing on $name', async ({ act, code }) => {
+    const db = new LocalFirestore();
+    await db.doc('c/a').set({ n: 1 });
+    const { store, stored, settle } = waitingStore();
+    db.useCommitStore(store);
+    const outcome = errorCode(() => act(db));
+    await settle(code === 'unavailable' ? new FirestoreError('unavailable', 'disk full') : 'store');
+    expect(await outcome).toBe(code);
+    expect(stored).toEqual([]);
+    expect(db.exportData()).toEqual({ 'c/a': { n: 1 } });
+  });
+
+  it('runs a transaction again when its read changed before its commit was stored', async () => {
+    const db = new LocalFirestore();
+    await db.doc('c/n').set({ n: 0 });
+    const { store, settle, waiting } = waitingStore();
+    db.useCommitStore(store);
+    let runs = 0;
+    const tx = db.runTransaction(async (t) => {
+      runs += 1;
+      const n = (await t.get(db.doc('c/n'))).get('n') as number;
+      t.set(db.doc('c/n'), { n: n + 1 });
+    });
+    await flush();
+    expect(waiting()).toBe(1);
+    // Another commit changes the document first, as one made in another page would be.
+    db.applyStored([{ path: 'c/n', data: { n: 10 } }], () => undefined);
+    await settle('store'); // refused: its read is stale
+    await settle('store');
+    await tx;
+    expect(runs).toBe(2);
+    expect((await db.doc('c/n').get()).get('n')).toBe(11);
   });
 });
 

@@ -10,6 +10,8 @@
 // its cost is O(log n + limit) whatever the collection's size. A write costs O(log n) per index of its collection.
 // Listeners are re-evaluated at commit time (query listeners only when a changed document was in their result or
 // now matches their filters) and their snapshots delivered in microtasks, so they arrive in commit order.
+// With a commit store (persistence), a commit is staged against the current contents inside the store's write and
+// takes effect only once stored; without one, it takes effect at once.
 
 import {
   FirestoreError,
@@ -36,7 +38,6 @@ import {
   getAtPath,
   inputValue,
   invalid,
-  isMapValue,
   parseCollectionPath,
   parseDocPath,
   parseFieldPath,
@@ -48,7 +49,7 @@ import {
   type Value,
 } from '@/platform/local/document_values';
 import { applyWrite, prepareSet, prepareUpdate, type PreparedWrite } from '@/platform/local/document_writes';
-import { exportMap, importValue, type ExportedData } from '@/platform/local/export_form';
+import { exportMap, importDocument, type ExportedData } from '@/platform/local/export_form';
 import { QueryIndex, type IndexEntry } from '@/platform/local/query_index';
 import { randomId } from '@/platform/shared/random_id';
 import { TransactionGate } from '@/platform/local/transaction_gate';
@@ -59,10 +60,38 @@ export interface CommitChange {
   readonly data: DocumentData | null;
 }
 
+/** A commit checked against the current contents, not yet visible. */
+export interface StagedCommit {
+  /** What it changes, in the export form: what is stored and what other pages are told. */
+  readonly changes: readonly CommitChange[];
+  /** Makes it visible in this database: documents, indexes and listeners. */
+  apply(): void;
+}
+
+/**
+ * Where commits become durable before they take effect. Until one is given, a commit takes effect at once.
+ */
+export interface CommitStore {
+  /**
+   * Brings the database up to date with what other pages committed, calls `stage` for this commit (null: nothing
+   * to store), stores it, and applies it. Rejects, storing and applying nothing, when `stage` throws or storing fails.
+   */
+  write(stage: () => StagedCommit | null): Promise<void>;
+  /** Runs `fn` with commits of every other page held back, after bringing the database up to date. */
+  hold<T>(fn: () => Promise<T>): Promise<T>;
+}
+
+/** Told about each stored record that cannot be read, which is then left out. */
+export type DamagedRecord = (path: string, error: FirestoreError) => void;
+
 const MAX_TRANSACTION_ATTEMPTS = 5;
 
 // ---------------------------------------------------------------------------------------------------------------
 // Store state, queries and listeners
+
+function unchanged(before: MapValue | undefined, after: MapValue | undefined): boolean {
+  return before === undefined ? after === undefined : after !== undefined && sameMap(before, after);
+}
 
 interface StoredDoc {
   readonly data: MapValue;
@@ -111,7 +140,6 @@ class CollectionState {
 
 interface StagedChange {
   readonly doc: DocPath;
-  before: StoredDoc | undefined;
   after: MapValue | undefined;
 }
 
@@ -126,7 +154,7 @@ function matchesFilters(spec: QuerySpec, data: MapValue): boolean {
 // ---------------------------------------------------------------------------------------------------------------
 // The database
 
-/** The public face: the port, plus loading, dumping and commit hooks for persistence and seeding. */
+/** The public face: the port, plus loading, dumping and the commit store, for persistence and seeding. */
 export class LocalFirestore implements Firestore {
   private readonly store = new LocalStore();
 
@@ -152,25 +180,37 @@ export class LocalFirestore implements Firestore {
   }
 
   /**
-   * Writes every given document (export form), replacing it, as one commit that listeners and onCommit hooks see;
-   * other documents stay. A persistence layer registers its hook after loading its saved state.
+   * Writes every given document (export form), replacing it, as one commit that listeners see; other documents
+   * stay. Nothing is stored: this loads contents. Without `onDamaged`, one unreadable record refuses the whole
+   * import; with it, such a record is reported and left out, and the rest is loaded.
    */
-  importData(data: ExportedData): void {
-    this.store.importData(data);
+  importData(data: ExportedData, onDamaged?: DamagedRecord): void {
+    this.store.applyStored(
+      Object.keys(data).map((path) => ({ path, data: data[path] })),
+      onDamaged,
+    );
   }
 
-  /** Tells, after each commit and in commit order, which documents it changed and what they now hold. */
-  onCommit(listener: (changes: readonly CommitChange[]) => void): Unsubscribe {
-    return this.store.onCommit(listener);
+  /**
+   * Applies changes that are already stored (committed by another page), as one commit that listeners see.
+   * Unreadable records are reported and left out.
+   */
+  applyStored(changes: readonly CommitChange[], onDamaged: DamagedRecord): void {
+    this.store.applyStored(changes, onDamaged);
+  }
+
+  /** From now on, every write, batch and transaction resolves only once `store` has made it durable. */
+  useCommitStore(store: CommitStore): void {
+    this.store.durable = store;
   }
 }
 
 class LocalStore {
   private readonly collections = new Map<string, CollectionState>();
   private readonly docListeners = new Map<string, Set<DocListener>>();
-  private readonly commitListeners = new Set<(changes: readonly CommitChange[]) => void>();
   private readonly gate = new TransactionGate();
   private commitCount = 0;
+  durable: CommitStore | null = null;
 
   collection(path: string): CollectionReference {
     return new LocalCollectionReference(this, parseCollectionPath(path));
@@ -186,12 +226,15 @@ class LocalStore {
       const exclusive = attempt > 1;
       await this.gate.acquire(exclusive);
       try {
-        const tx = new LocalTransaction(this);
-        const result = await fn(tx);
-        if (tx.readsAreCurrent()) {
-          this.commit(tx.writes);
-          return result;
-        }
+        const attempt = async (): Promise<{ result: T } | null> => {
+          const tx = new LocalTransaction(this);
+          const result = await fn(tx);
+          return (await this.commit(tx.writes, () => tx.readsAreCurrent())) ? { result } : null;
+        };
+        // Other pages commit to the same stored contents: an attempt holds them back, so that it reads current
+        // documents and its commit is not overtaken.
+        const outcome = this.durable ? await this.durable.hold(attempt) : await attempt();
+        if (outcome) return outcome.result;
       } finally {
         this.gate.release(exclusive);
       }
@@ -209,44 +252,73 @@ class LocalStore {
     return out;
   }
 
-  importData(data: ExportedData): void {
-    const writes: PreparedWrite[] = Object.keys(data).map((path) => {
-      const doc = parseDocPath(path);
-      const fields = importValue(data[path], path, false);
-      if (!isMapValue(fields)) throw invalid(`Document "${path}" must be a map`);
-      return { kind: 'set', doc, merge: false, data: fields };
-    });
-    this.commit(writes);
-  }
-
-  onCommit(listener: (changes: readonly CommitChange[]) => void): Unsubscribe {
-    this.commitListeners.add(listener);
-    return () => this.commitListeners.delete(listener);
+  applyStored(changes: readonly CommitChange[], onDamaged?: DamagedRecord): void {
+    const staged: StagedChange[] = [];
+    for (const { path, data } of changes) {
+      try {
+        staged.push(data === null ? { doc: parseDocPath(path), after: undefined } : importDocument(path, data));
+      } catch (error) {
+        if (!onDamaged) throw error;
+        // A stored record can hold anything: whatever fails to read is damage, never a reason not to start.
+        onDamaged(path, error instanceof FirestoreError ? error : invalid(String(error)));
+      }
+    }
+    this.apply(staged);
   }
 
   readDoc(doc: DocPath): StoredDoc | undefined {
     return this.collections.get(doc.collection)?.docs.get(doc.id);
   }
 
-  commit(writes: readonly PreparedWrite[]): void {
-    // Stage every write first, so a failing one (an update of a missing document) leaves nothing behind.
+  /**
+   * Commits the writes together, or none of them when one fails or `isCurrent` (checked against the contents they
+   * apply to) says the reads they rest on changed; resolves to whether they were committed.
+   */
+  async commit(writes: readonly PreparedWrite[], isCurrent: () => boolean = () => true): Promise<boolean> {
+    if (!this.durable) {
+      // In memory alone the commit takes effect before this returns, as its callers' listeners expect.
+      if (!isCurrent()) return false;
+      this.apply(this.stage(writes));
+      return true;
+    }
+    let current = true;
+    await this.durable.write(() => {
+      current = isCurrent();
+      if (!current) return null;
+      const staged = this.stage(writes);
+      if (staged.length === 0) return null;
+      return {
+        changes: staged.map((c) => ({ path: c.doc.path, data: c.after === undefined ? null : exportMap(c.after) })),
+        apply: () => this.apply(staged),
+      };
+    });
+    return current;
+  }
+
+  // Works out every write first, so a failing one (an update of a missing document) leaves nothing behind.
+  private stage(writes: readonly PreparedWrite[]): StagedChange[] {
     const now = toStoredPrecision(Timestamp.now());
-    const staged = new Map<string, StagedChange>();
+    const staged = new Map<string, StagedChange & { readonly before: MapValue | undefined }>();
     for (const w of writes) {
       let change = staged.get(w.doc.path);
       if (!change) {
-        const before = this.readDoc(w.doc);
-        change = { doc: w.doc, before, after: before?.data };
+        const before = this.readDoc(w.doc)?.data;
+        change = { doc: w.doc, before, after: before };
         staged.set(w.doc.path, change);
       }
       change.after = applyWrite(w, change.after, now);
     }
+    return [...staged.values()].filter((c) => !unchanged(c.before, c.after));
+  }
 
+  // Each change replaces what its document holds when it is applied.
+  private apply(changes: readonly StagedChange[]): void {
     const version = this.commitCount + 1;
     const changed: StagedChange[] = [];
-    for (const change of staged.values()) {
-      const { before, after } = change;
-      if (before === undefined ? after === undefined : after !== undefined && sameMap(before.data, after)) continue;
+    for (const change of changes) {
+      const { after } = change;
+      const before = this.readDoc(change.doc)?.data;
+      if (unchanged(before, after)) continue;
       let state = this.collections.get(change.doc.collection);
       if (!state) {
         state = new CollectionState();
@@ -254,7 +326,7 @@ class LocalStore {
       }
       if (after === undefined) state.docs.delete(change.doc.id);
       else state.docs.set(change.doc.id, { data: after, version });
-      for (const index of state.indexes.values()) index.change(change.doc.id, before?.data, after);
+      for (const index of state.indexes.values()) index.change(change.doc.id, before, after);
       changed.push(change);
     }
     if (changed.length === 0) return;
@@ -286,14 +358,6 @@ class LocalStore {
         if (same) continue;
         this.deliverQuery(listener, result);
       }
-    }
-    if (this.commitListeners.size > 0) {
-      const report: CommitChange[] = changed.map((c) => ({
-        path: c.doc.path,
-        data: c.after === undefined ? null : exportMap(c.after),
-      }));
-      for (const listener of this.commitListeners)
-        queueMicrotask(() => this.commitListeners.has(listener) && listener(report));
     }
   }
 
@@ -549,15 +613,15 @@ class LocalDocumentReference implements DocumentReference {
   }
 
   async set(data: DocumentData, options?: SetOptions): Promise<void> {
-    this.db.commit([prepareSet(this.location, data, options)]);
+    await this.db.commit([prepareSet(this.location, data, options)]);
   }
 
   async update(data: DocumentData): Promise<void> {
-    this.db.commit([prepareUpdate(this.location, data)]);
+    await this.db.commit([prepareUpdate(this.location, data)]);
   }
 
   async delete(): Promise<void> {
-    this.db.commit([{ kind: 'delete', doc: this.location }]);
+    await this.db.commit([{ kind: 'delete', doc: this.location }]);
   }
 
   onSnapshot(next: (snapshot: DocumentSnapshot) => void, _error?: (error: FirestoreError) => void): Unsubscribe {
@@ -627,6 +691,6 @@ class LocalWriteBatch implements WriteBatch {
   async commit(): Promise<void> {
     if (this.committed) throw new FirestoreError('failed-precondition', 'This batch was already committed');
     this.committed = true;
-    this.db.commit(this.writes);
+    await this.db.commit(this.writes);
   }
 }

@@ -1,72 +1,311 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { DocumentData } from '@/platform/firestore';
-import type { ExportedData } from '@/platform/local/export_form';
-import type { CommitChange, LocalFirestore } from '@/platform/local/local_firestore';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { FirestoreError, type DocumentData } from '@/platform/firestore';
+import { importDocument, type ExportedData } from '@/platform/local/export_form';
+import type {
+  CommitChange,
+  CommitStore,
+  DamagedRecord,
+  LocalFirestore,
+  StagedCommit,
+} from '@/platform/local/local_firestore';
+
+/** One stored commit, as the log keeps it and as other pages are told of it. */
+interface LogEntry {
+  readonly sequence: number;
+  readonly changes: readonly CommitChange[];
+}
 
 interface DocumentsSchema extends DBSchema {
-  documents: { key: string; value: DocumentData };
-  meta: { key: string; value: string };
+  /** Records are what this page wrote, but any of them may have been damaged since: read them with care. */
+  documents: { key: string; value: unknown };
+  meta: { key: string; value: string | number };
+  /** The latest commits, so that a page that missed some can catch up without reading everything. */
+  log: { key: number; value: LogEntry };
+  /** Records that could not be read, moved out of the way as they were, never deleted. */
+  set_aside: { key: number; value: { readonly path: string; readonly record: unknown; readonly at: string } };
+}
+
+type CommitTransaction = IDBPTransaction<DocumentsSchema, ('documents' | 'meta' | 'log')[], IDBTransactionMode>;
+
+/** The part of the Web Locks API used here: one exclusive lock by name, held while `callback` runs. */
+export interface CommitLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+export interface PersistOptions {
+  readonly databaseName?: string;
+  readonly seed: () => ExportedData | Promise<ExportedData>;
+  /** Serialises commits of every page of this origin; the browser's Web Locks by default. */
+  readonly locks?: CommitLocks;
 }
 
 const SEEDED = 'seeded';
+const SEQUENCE = 'sequence';
+/** How many recent commits the log keeps; a page further behind than that reloads everything. */
+const LOG_KEPT = 200;
+
+function browserLocks(): CommitLocks | undefined {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return undefined;
+  return { request: (name, callback) => locks.request(name, callback) };
+}
+
+function readable(path: string, record: unknown): boolean {
+  try {
+    importDocument(path, record);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const warnDamaged: DamagedRecord = (path, error) => {
+  console.warn(`The embedded database skipped a stored record it cannot read ("${path}"): ${error.message}`);
+};
 
 /**
- * Keeps an embedded database in IndexedDB so its contents survive a reload. The first start (nothing saved yet)
- * loads `seed`; later starts load what was saved. Every commit is then written through, in commit order.
+ * Keeps an embedded database in IndexedDB, shared by every page of this origin. The first start (nothing saved
+ * yet) loads `seed`; later starts load what was saved, setting aside any record that cannot be read. From then on
+ * every commit resolves once it is stored, and reaches the other open pages.
  */
 export async function persistFirestore(
   db: LocalFirestore,
-  options: { readonly databaseName?: string; readonly seed: () => ExportedData | Promise<ExportedData> },
-): Promise<{ readonly flushed: () => Promise<void>; readonly close: () => void }> {
-  const idb: IDBPDatabase<DocumentsSchema> = await openDB<DocumentsSchema>(
-    options.databaseName ?? 'local_firestore',
-    1,
-    {
-      upgrade(database) {
+  options: PersistOptions,
+): Promise<{ readonly close: () => void }> {
+  const name = options.databaseName ?? 'local_firestore';
+  const idb = await openDB<DocumentsSchema>(name, 2, {
+    upgrade(database, oldVersion) {
+      if (oldVersion < 1) {
         database.createObjectStore('documents');
         database.createObjectStore('meta');
-      },
+      }
+      if (oldVersion < 2) {
+        database.createObjectStore('log', { keyPath: 'sequence' });
+        database.createObjectStore('set_aside', { autoIncrement: true });
+      }
     },
-  );
+  });
+  const contents = new PersistedContents(db, idb, name, options.locks ?? browserLocks());
+  try {
+    await contents.start(options.seed);
+  } catch (error) {
+    contents.close();
+    throw error;
+  }
+  db.useCommitStore(contents);
+  return { close: () => contents.close() };
+}
 
-  const seeded = (await idb.get('meta', SEEDED)) !== undefined;
-  let contents: ExportedData;
-  if (seeded) {
-    contents = {};
-    let cursor = await idb.transaction('documents').store.openCursor();
-    while (cursor) {
-      contents[cursor.key] = cursor.value;
-      cursor = await cursor.continue();
+class PersistedContents implements CommitStore {
+  /** The number of the last stored commit that this page's database holds. */
+  private applied = 0;
+  private readonly channel: BroadcastChannel | null;
+  private loaded = false;
+  private closed = false;
+  /** Set while this page holds the commit lock for a transaction, whose own writes must not wait for it. */
+  private holding = false;
+  private inPage: Promise<unknown> = Promise.resolve();
+  private catchingUp = false;
+  private behind = false;
+  /** Commits heard while loading, applied once loaded. */
+  private readonly early: LogEntry[] = [];
+
+  constructor(
+    private readonly db: LocalFirestore,
+    private readonly idb: IDBPDatabase<DocumentsSchema>,
+    private readonly name: string,
+    private readonly locks: CommitLocks | undefined,
+  ) {
+    this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${name}:commits`);
+    // Heard from before loading, so that nothing committed meanwhile by another page is missed.
+    if (this.channel) {
+      this.channel.onmessage = (event: MessageEvent<LogEntry>) => {
+        if (this.loaded) this.hear(event.data);
+        else this.early.push(event.data);
+      };
     }
-  } else {
-    contents = await options.seed();
-    const tx = idb.transaction(['documents', 'meta'], 'readwrite');
-    for (const [path, data] of Object.entries(contents)) void tx.objectStore('documents').put(data, path);
-    void tx.objectStore('meta').put(new Date().toISOString(), SEEDED);
+  }
+
+  async start(seed: () => ExportedData | Promise<ExportedData>): Promise<void> {
+    if ((await this.idb.get('meta', SEEDED)) === undefined) await this.seed(await seed());
+    const tx = this.idb.transaction(['documents', 'meta'], 'readonly');
+    const [paths, records, sequence] = await Promise.all([
+      tx.objectStore('documents').getAllKeys(),
+      tx.objectStore('documents').getAll(),
+      tx.objectStore('meta').get(SEQUENCE),
+      tx.done,
+    ]);
+    const damaged: string[] = [];
+    this.db.applyStored(
+      paths.map((path, i) => ({ path, data: records[i] as DocumentData })),
+      (path, error) => {
+        damaged.push(path);
+        warnDamaged(path, error);
+      },
+    );
+    this.applied = typeof sequence === 'number' ? sequence : 0;
+    if (damaged.length > 0) await this.setAside(damaged);
+    this.loaded = true;
+    for (const entry of this.early.splice(0)) this.hear(entry);
+  }
+
+  private async seed(contents: ExportedData): Promise<void> {
+    const tx = this.idb.transaction(['documents', 'meta'], 'readwrite');
+    // Another page may have seeded meanwhile, and written since: its contents win.
+    if ((await tx.objectStore('meta').get(SEEDED)) === undefined) {
+      const documents = tx.objectStore('documents');
+      await Promise.all([
+        ...Object.keys(contents).map((path) => documents.put(contents[path], path)),
+        tx.objectStore('meta').put(new Date().toISOString(), SEEDED),
+        tx.done,
+      ]);
+    } else await tx.done;
+  }
+
+  // A damaged record stays readable for whoever can mend it, out of the way of every later start.
+  private async setAside(paths: readonly string[]): Promise<void> {
+    const tx = this.idb.transaction(['documents', 'set_aside'], 'readwrite');
+    const at = new Date().toISOString();
+    for (const path of paths) {
+      const record = await tx.objectStore('documents').get(path);
+      if (record === undefined || readable(path, record)) continue; // rewritten by another page meanwhile
+      void tx.objectStore('set_aside').add({ path, record, at });
+      void tx.objectStore('documents').delete(path);
+    }
     await tx.done;
   }
-  db.importData(contents);
 
-  // Writes go out one commit after another, so the saved state never runs ahead of an earlier commit.
-  let queue: Promise<void> = Promise.resolve();
-  const save = (changes: readonly CommitChange[]) => {
-    queue = queue
-      .then(async () => {
-        const tx = idb.transaction('documents', 'readwrite');
-        for (const change of changes) {
-          if (change.data === null) void tx.store.delete(change.path);
-          else void tx.store.put(change.data, change.path);
-        }
+  write(stage: () => StagedCommit | null): Promise<void> {
+    return this.holding ? this.commit(stage) : this.lock(() => this.commit(stage));
+  }
+
+  hold<T>(fn: () => Promise<T>): Promise<T> {
+    return this.lock(async () => {
+      const tx = this.idb.transaction(['documents', 'meta', 'log'], 'readonly');
+      await Promise.all([this.catchUp(tx), tx.done]);
+      this.holding = true;
+      try {
+        return await fn();
+      } finally {
+        this.holding = false;
+      }
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.channel?.close();
+    this.idb.close();
+  }
+
+  private lock<T>(fn: () => Promise<T>): Promise<T> {
+    if (this.locks) return this.locks.request(`${this.name}:commit`, fn);
+    // No Web Locks: this page's commits still go one at a time, and stored ones are checked for (catch-up).
+    const run = this.inPage.then(fn);
+    this.inPage = run.catch(() => undefined);
+    return run;
+  }
+
+  // One IndexedDB transaction per commit: it catches up with the stored contents, stages the commit against them,
+  // and stores its documents, its log entry and the new commit number together.
+  private async commit(stage: () => StagedCommit | null): Promise<void> {
+    const tx = this.idb.transaction(['documents', 'meta', 'log'], 'readwrite');
+    let sequence: number;
+    let staged: StagedCommit | null;
+    try {
+      sequence = await this.catchUp(tx);
+      staged = stage();
+      if (staged === null) {
         await tx.done;
-      })
-      .catch((error: unknown) => console.warn('The embedded database could not save a change: ' + String(error)));
-  };
-  const unsubscribe = db.onCommit(save);
-  return {
-    flushed: () => queue,
-    close: () => {
-      unsubscribe();
-      idb.close();
-    },
-  };
+        return;
+      }
+      const next = sequence + 1;
+      const documents = tx.objectStore('documents');
+      const log = tx.objectStore('log');
+      await Promise.all([
+        ...staged.changes.map((c) => (c.data === null ? documents.delete(c.path) : documents.put(c.data, c.path))),
+        log.put({ sequence: next, changes: staged.changes }),
+        next > LOG_KEPT ? log.delete(IDBKeyRange.upperBound(next - LOG_KEPT)) : undefined,
+        tx.objectStore('meta').put(next, SEQUENCE),
+        tx.done,
+      ]);
+    } catch (error) {
+      abort(tx);
+      if (error instanceof FirestoreError) throw error;
+      throw new FirestoreError('unavailable', `The embedded database could not store a change: ${String(error)}`);
+    }
+    // Another page's commit may have been heard first and brought this one along from the log.
+    if (this.applied === sequence) {
+      staged.apply();
+      this.applied = sequence + 1;
+    }
+    this.channel?.postMessage({ sequence: sequence + 1, changes: staged.changes } satisfies LogEntry);
+  }
+
+  /** Applies what other pages stored since this page's last known commit; gives the stored commit number. */
+  private async catchUp(tx: CommitTransaction): Promise<number> {
+    const stored = await tx.objectStore('meta').get(SEQUENCE);
+    const sequence = typeof stored === 'number' ? stored : 0;
+    const from = this.applied;
+    if (sequence === from) return sequence;
+    if (sequence > from) {
+      const entries = await tx.objectStore('log').getAll(IDBKeyRange.bound(from + 1, sequence));
+      if (entries.length === sequence - from && this.receive(entries)) return sequence;
+    }
+    // Further behind than the log reaches: compare everything.
+    const documents = tx.objectStore('documents');
+    const [paths, records] = await Promise.all([documents.getAllKeys(), documents.getAll()]);
+    if (this.applied < sequence) {
+      const changes: CommitChange[] = paths.map((path, i) => ({ path, data: records[i] as DocumentData }));
+      const present = new Set(paths);
+      for (const path of Object.keys(this.db.exportData())) if (!present.has(path)) changes.push({ path, data: null });
+      this.db.applyStored(changes, warnDamaged);
+      this.applied = sequence;
+    }
+    return sequence;
+  }
+
+  /** Applies the entries that follow this page's last commit, in order; false at a gap. */
+  private receive(entries: readonly LogEntry[]): boolean {
+    for (const entry of entries) {
+      if (entry.sequence <= this.applied) continue;
+      if (entry.sequence > this.applied + 1) return false;
+      this.db.applyStored(entry.changes, warnDamaged);
+      this.applied = entry.sequence;
+    }
+    return true;
+  }
+
+  private hear(entry: LogEntry): void {
+    if (!this.receive([entry])) this.catchUpLater();
+  }
+
+  // A message was missed (a page asleep, a commit heard out of order): read what was stored.
+  private catchUpLater(): void {
+    this.behind = true;
+    if (this.catchingUp) return;
+    this.catchingUp = true;
+    void (async () => {
+      try {
+        while (this.behind && !this.closed) {
+          this.behind = false;
+          const tx = this.idb.transaction(['documents', 'meta', 'log'], 'readonly');
+          await Promise.all([this.catchUp(tx), tx.done]);
+        }
+      } catch (error) {
+        console.warn('The embedded database could not read changes made in another page: ' + String(error));
+      } finally {
+        this.catchingUp = false;
+      }
+    })();
+  }
+}
+
+function abort(tx: CommitTransaction): void {
+  tx.done.catch(() => undefined);
+  try {
+    tx.abort();
+  } catch {
+    // Already finished or aborted.
+  }
 }
