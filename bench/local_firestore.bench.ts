@@ -7,6 +7,7 @@ import { bench, describe } from 'vitest';
 import { Timestamp, type DocumentSnapshot, type Query } from '@/platform/firestore';
 import type { ExportedData } from '@/platform/local/export_form';
 import { LocalFirestore } from '@/platform/local/local_firestore';
+import { persistFirestore } from '@/platform/local/persisted_firestore';
 
 const CATEGORIES = ['news', 'sport', 'culture', 'business', 'health', 'tech', 'politics', 'travel', 'food', 'music'];
 const LANGUAGES = ['lus', 'en', 'hi'];
@@ -126,5 +127,40 @@ describe('transactions', () => {
       if ((await ref.get()).get('votes') !== 1000) throw new Error('lost an increment');
     },
     { iterations: 10 },
+  );
+});
+
+// Kept in IndexedDB (the in-memory implementation in Node): what a write waits for, and what a start reads.
+describe('persisted', () => {
+  let seq = 0;
+  const stored = articles(10_000);
+  const storedName = 'bench-start';
+  const ready = (async () => {
+    const db = new LocalFirestore();
+    (await persistFirestore(db, { databaseName: storedName, seed: () => stored })).close();
+  })();
+
+  let writer: Promise<LocalFirestore> | null = null;
+  bench('100 awaited single writes, each stored', async () => {
+    writer ??= (async () => {
+      const db = new LocalFirestore();
+      await persistFirestore(db, { databaseName: 'bench-writes', seed: () => articles(1000) });
+      return db;
+    })();
+    const db = await writer;
+    for (let i = 0; i < 100; i++) {
+      seq += 1;
+      await db.doc(`news/a${(seq * 31) % 1000}`).update({ views: seq });
+    }
+  });
+
+  bench(
+    'start over 10,000 stored documents',
+    async () => {
+      await ready;
+      const db = new LocalFirestore();
+      (await persistFirestore(db, { databaseName: storedName, seed: () => ({}) })).close();
+    },
+    { iterations: 5 },
   );
 });
