@@ -14,12 +14,13 @@ import {
   LocalFirestore,
   type CommitChange,
   type CommitStore,
-  type StagedCommit,
+  type PendingCommit,
 } from '@/platform/local/local_firestore';
 
 describeFirestoreContract('LocalFirestore', () => new LocalFirestore());
 
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+const exportedOf = (db: LocalFirestore, path: string) => db.exportData()[path];
 
 describe('LocalFirestore export and import', () => {
   const docs: Record<string, DocumentData> = {
@@ -85,36 +86,42 @@ describe('LocalFirestore export and import', () => {
   });
 });
 
-// A commit store that keeps each commit waiting until the test stores it, or fails it.
-function waitingStore() {
+// A commit store holding records as the database had them when it was attached, that keeps each commit waiting
+// until the test stores it or fails it.
+function waitingStore(db: LocalFirestore) {
+  const records = new Map<string, unknown>(Object.entries(db.exportData()));
   const stored: CommitChange[][] = [];
-  const queue: Array<{ stage: () => StagedCommit | null; done: () => void; failed: (e: unknown) => void }> = [];
+  const queue: Array<{ commit: PendingCommit; done: () => void; failed: (e: unknown) => void }> = [];
   const store: CommitStore = {
-    write: (stage) => new Promise((done, failed) => queue.push({ stage, done, failed })),
+    write: (commit) => new Promise((done, failed) => queue.push({ commit, done, failed })),
     hold: (fn) => fn(),
   };
   const settle = async (outcome: 'store' | Error): Promise<void> => {
     await flush();
-    const next = queue.shift()!;
+    const { commit, done, failed } = queue.shift()!;
     try {
-      const staged = next.stage();
+      const changes = commit.stage(new Map(commit.paths.filter((p) => records.has(p)).map((p) => [p, records.get(p)])));
       if (outcome !== 'store') throw outcome;
-      if (staged) {
-        stored.push([...staged.changes]);
-        staged.apply();
+      if (changes) {
+        stored.push([...changes]);
+        for (const c of changes) {
+          if (c.data === null) records.delete(c.path);
+          else records.set(c.path, c.data);
+        }
       }
-      next.done();
+      commit.stored();
+      done();
     } catch (error) {
-      next.failed(error);
+      failed(error);
     }
   };
-  return { store, stored, settle, waiting: () => queue.length };
+  return { store, records, stored, settle, waiting: () => queue.length };
 }
 
 describe('LocalFirestore with a commit store', () => {
-  it('gives each commit to the store in the export form, and shows it only once stored', async () => {
+  it('shows a write at once, stores it in the export form and resolves it once stored', async () => {
     const db = new LocalFirestore();
-    const { store, stored, settle } = waitingStore();
+    const { store, stored, settle } = waitingStore(db);
     db.useCommitStore(store);
     const seen = record<QuerySnapshot>((next) => db.collection('c').onSnapshot(next));
     await seen.count(1);
@@ -122,15 +129,17 @@ describe('LocalFirestore with a commit store', () => {
     let resolved = false;
     const writing = db
       .doc('c/a')
-      .set({ t: new Timestamp(1, 2000) })
+      .set({ t: new Timestamp(1, 2000), at: FieldValue.serverTimestamp() })
       .then(() => (resolved = true));
     await flush();
     expect(resolved).toBe(false);
-    expect((await db.doc('c/a').get()).exists).toBe(false);
-    expect(seen.seen).toHaveLength(1);
+    const shown = (await db.doc('c/a').get()).data();
+    expect(shown?.t).toEqual(new Timestamp(1, 2000));
     await settle('store');
     await writing;
-    expect((await db.doc('c/a').get()).data()).toEqual({ t: new Timestamp(1, 2000) });
+    // Stored as shown: the server timestamp is the one of the write, not of its storing.
+    expect((await db.doc('c/a').get()).data()).toEqual(shown);
+    expect(stored[0]).toEqual([{ path: 'c/a', data: exportedOf(db, 'c/a') }]);
 
     const batch = db.batch().set(db.doc('c/b'), { n: 1 }).delete(db.doc('c/a')).commit();
     await settle('store');
@@ -138,9 +147,7 @@ describe('LocalFirestore with a commit store', () => {
     const same = db.doc('c/b').set({ n: 1 }); // unchanged: nothing to store
     await settle('store');
     await same;
-    await seen.count(3);
-    expect(stored).toEqual([
-      [{ path: 'c/a', data: { t: { __ts: [1, 2000] } } }],
+    expect(stored.slice(1)).toEqual([
       [
         { path: 'c/b', data: { n: 1 } },
         { path: 'c/a', data: null },
@@ -149,25 +156,52 @@ describe('LocalFirestore with a commit store', () => {
     expect(seen.seen.map((s) => s.docs.map((d) => d.id))).toEqual([[], ['a'], ['b']]);
   });
 
-  it.each<{ name: string; act: (db: LocalFirestore) => Promise<unknown>; code: string }>([
-    { name: 'a store that fails', act: (db) => db.doc('c/a').set({ n: 2 }), code: 'unavailable' },
-    { name: 'an update of a missing document', act: (db) => db.doc('c/z').update({ n: 2 }), code: 'not-found' },
-  ])('fails the write and changes nothing on $name', async ({ act, code }) => {
+  it('works a write out again on the stored record, building on what another page stored', async () => {
     const db = new LocalFirestore();
     await db.doc('c/a').set({ n: 1 });
-    const { store, stored, settle } = waitingStore();
+    const { store, records, settle } = waitingStore(db);
     db.useCommitStore(store);
-    const outcome = errorCode(() => act(db));
-    await settle(code === 'unavailable' ? new FirestoreError('unavailable', 'disk full') : 'store');
-    expect(await outcome).toBe(code);
+    const writing = db.doc('c/a').update({ n: FieldValue.increment(1) });
+    expect((await db.doc('c/a').get()).get('n')).toBe(2);
+    records.set('c/a', { n: 10 }); // stored by another page meanwhile
+    await settle('store');
+    await writing;
+    expect((await db.doc('c/a').get()).get('n')).toBe(11);
+    expect(records.get('c/a')).toEqual({ n: 11 });
+  });
+
+  it.each<{ name: string; storedBefore: Record<string, unknown>; outcome: 'store' | Error; code: string }>([
+    {
+      name: 'a store that fails',
+      storedBefore: { 'c/a': { n: 1 } },
+      outcome: new FirestoreError('unavailable', 'disk full'),
+      code: 'unavailable',
+    },
+    // The document is gone from the store: another page deleted it.
+    { name: 'an update of a document deleted meanwhile', storedBefore: {}, outcome: 'store', code: 'not-found' },
+  ])('fails the write and shows what is stored on $name', async ({ storedBefore, outcome, code }) => {
+    const db = new LocalFirestore();
+    await db.doc('c/a').set({ n: 1 });
+    const { store, records, stored, settle } = waitingStore(db);
+    db.useCommitStore(store);
+    records.clear();
+    for (const [path, data] of Object.entries(storedBefore)) records.set(path, data);
+    const seen = record<QuerySnapshot>((next) => db.collection('c').onSnapshot(next));
+    await seen.count(1);
+
+    const failing = errorCode(() => db.doc('c/a').update({ n: 2 }));
+    await seen.count(2);
+    await settle(outcome);
+    expect(await failing).toBe(code);
     expect(stored).toEqual([]);
-    expect(db.exportData()).toEqual({ 'c/a': { n: 1 } });
+    expect(db.exportData()).toEqual(storedBefore);
+    await seen.count(3);
   });
 
   it('runs a transaction again when its read changed before its commit was stored', async () => {
     const db = new LocalFirestore();
     await db.doc('c/n').set({ n: 0 });
-    const { store, settle, waiting } = waitingStore();
+    const { store, records, settle, waiting } = waitingStore(db);
     db.useCommitStore(store);
     let runs = 0;
     const tx = db.runTransaction(async (t) => {
@@ -177,7 +211,8 @@ describe('LocalFirestore with a commit store', () => {
     });
     await flush();
     expect(waiting()).toBe(1);
-    // Another commit changes the document first, as one made in another page would be.
+    // Another page commits to the document first.
+    records.set('c/n', { n: 10 });
     db.applyStored([{ path: 'c/n', data: { n: 10 } }], () => undefined);
     await settle('store'); // refused: its read is stale
     await settle('store');

@@ -60,23 +60,26 @@ export interface CommitChange {
   readonly data: DocumentData | null;
 }
 
-/** A commit checked against the current contents, not yet visible. */
-export interface StagedCommit {
-  /** What it changes, in the export form: what is stored and what other pages are told. */
-  readonly changes: readonly CommitChange[];
-  /** Makes it visible in this database: documents, indexes and listeners. */
-  apply(): void;
+/** A commit on its way to the commit store. */
+export interface PendingCommit {
+  /** The documents it writes. */
+  readonly paths: readonly string[];
+  /**
+   * Works the commit out on the stored records of its documents (by path; absent when there is none) and gives
+   * what to store, in the export form (null: nothing). Throws to refuse the commit.
+   */
+  stage(stored: ReadonlyMap<string, unknown>): readonly CommitChange[] | null;
+  /** Told once the commit is stored (or found to need no storing), to show the stored outcome. */
+  stored(): void;
 }
 
-/**
- * Where commits become durable before they take effect. Until one is given, a commit takes effect at once.
- */
+/** Where commits become durable. Until one is given, a commit takes effect at once and is kept in memory alone. */
 export interface CommitStore {
   /**
-   * Brings the database up to date with what other pages committed, calls `stage` for this commit (null: nothing
-   * to store), stores it, and applies it. Rejects, storing and applying nothing, when `stage` throws or storing fails.
+   * Brings the database up to date with what other pages committed, stages `commit` on the stored records,
+   * stores what it gives and tells it. Rejects, storing nothing, when staging throws or storing fails.
    */
-  write(stage: () => StagedCommit | null): Promise<void>;
+  write(commit: PendingCommit): Promise<void>;
   /** Runs `fn` with commits of every other page held back, after bringing the database up to date. */
   hold<T>(fn: () => Promise<T>): Promise<T>;
 }
@@ -91,6 +94,16 @@ const MAX_TRANSACTION_ATTEMPTS = 5;
 
 function unchanged(before: MapValue | undefined, after: MapValue | undefined): boolean {
   return before === undefined ? after === undefined : after !== undefined && sameMap(before, after);
+}
+
+// A stored record that cannot be read counts as no document: a write replaces it.
+function storedFields(doc: DocPath, record: unknown): MapValue | undefined {
+  if (record === undefined) return undefined;
+  try {
+    return importDocument(doc.path, record).after;
+  } catch {
+    return undefined;
+  }
 }
 
 interface StoredDoc {
@@ -211,6 +224,8 @@ class LocalStore {
   private readonly gate = new TransactionGate();
   private commitCount = 0;
   durable: CommitStore | null = null;
+  /** Documents with writes of this page not stored yet, and how many. */
+  private readonly pending = new Map<string, number>();
 
   collection(path: string): CollectionReference {
     return new LocalCollectionReference(this, parseCollectionPath(path));
@@ -255,6 +270,8 @@ class LocalStore {
   applyStored(changes: readonly CommitChange[], onDamaged?: DamagedRecord): void {
     const staged: StagedChange[] = [];
     for (const { path, data } of changes) {
+      // This page's own commit on the way to the store will show what is stored there, this change included.
+      if (this.pending.has(path)) continue;
       try {
         staged.push(data === null ? { doc: parseDocPath(path), after: undefined } : importDocument(path, data));
       } catch (error) {
@@ -273,42 +290,87 @@ class LocalStore {
   /**
    * Commits the writes together, or none of them when one fails or `isCurrent` (checked against the contents they
    * apply to) says the reads they rest on changed; resolves to whether they were committed.
+   *
+   * With a commit store, a write or batch shows in this page at once, as the cloud database shows a pending
+   * write, and resolves once stored; a transaction shows once stored. Either is worked out again on the stored
+   * records, so that what another page committed meanwhile is built on, never overwritten.
    */
-  async commit(writes: readonly PreparedWrite[], isCurrent: () => boolean = () => true): Promise<boolean> {
+  async commit(writes: readonly PreparedWrite[], isCurrent?: () => boolean): Promise<boolean> {
+    const now = toStoredPrecision(Timestamp.now());
     if (!this.durable) {
-      // In memory alone the commit takes effect before this returns, as its callers' listeners expect.
-      if (!isCurrent()) return false;
-      this.apply(this.stage(writes));
+      if (isCurrent && !isCurrent()) return false;
+      this.apply(this.stage(writes, now, (doc) => this.readDoc(doc)?.data));
       return true;
     }
+    const paths = [...new Set(writes.map((w) => w.doc.path))];
+    const optimistic = isCurrent === undefined;
+    if (optimistic) {
+      let shown: StagedChange[] = [];
+      try {
+        shown = this.stage(writes, now, (doc) => this.readDoc(doc)?.data);
+      } catch (error) {
+        // A document this page has not heard of yet may well be stored: the stored records decide.
+        if (!(error instanceof FirestoreError && error.code === 'not-found')) throw error;
+      }
+      this.apply(shown);
+      for (const path of paths) this.pending.set(path, (this.pending.get(path) ?? 0) + 1);
+    }
     let current = true;
-    await this.durable.write(() => {
-      current = isCurrent();
-      if (!current) return null;
-      const staged = this.stage(writes);
-      if (staged.length === 0) return null;
-      return {
-        changes: staged.map((c) => ({ path: c.doc.path, data: c.after === undefined ? null : exportMap(c.after) })),
-        apply: () => this.apply(staged),
-      };
-    });
+    const read: { stored: ReadonlyMap<string, unknown> | null } = { stored: null };
+    let outcome: StagedChange[] = [];
+    // Once this commit is settled, each of its documents that no later commit of this page is still writing
+    // shows what is stored.
+    const settle = (shown: StagedChange[]): void => {
+      if (optimistic) {
+        for (const path of paths) {
+          const left = (this.pending.get(path) ?? 1) - 1;
+          if (left === 0) this.pending.delete(path);
+          else this.pending.set(path, left);
+        }
+      }
+      this.apply(shown.filter((c) => !this.pending.has(c.doc.path)));
+    };
+    try {
+      await this.durable.write({
+        paths,
+        stage: (stored) => {
+          read.stored = stored;
+          if (isCurrent && !(current = isCurrent())) return null;
+          outcome = this.stage(writes, now, (doc) => storedFields(doc, stored.get(doc.path)));
+          const changes = outcome
+            .filter((c) => !unchanged(storedFields(c.doc, stored.get(c.doc.path)), c.after))
+            .map((c) => ({ path: c.doc.path, data: c.after === undefined ? null : exportMap(c.after) }));
+          return changes.length === 0 ? null : changes;
+        },
+        stored: () => settle(outcome),
+      });
+    } catch (error) {
+      // Back to what is stored, as far as it was read.
+      const stored = read.stored;
+      settle(
+        stored === null ? [] : writes.map((w) => ({ doc: w.doc, after: storedFields(w.doc, stored.get(w.doc.path)) })),
+      );
+      throw error;
+    }
     return current;
   }
 
   // Works out every write first, so a failing one (an update of a missing document) leaves nothing behind.
-  private stage(writes: readonly PreparedWrite[]): StagedChange[] {
-    const now = toStoredPrecision(Timestamp.now());
-    const staged = new Map<string, StagedChange & { readonly before: MapValue | undefined }>();
+  private stage(
+    writes: readonly PreparedWrite[],
+    now: Timestamp,
+    base: (doc: DocPath) => MapValue | undefined,
+  ): StagedChange[] {
+    const staged = new Map<string, StagedChange>();
     for (const w of writes) {
       let change = staged.get(w.doc.path);
       if (!change) {
-        const before = this.readDoc(w.doc)?.data;
-        change = { doc: w.doc, before, after: before };
+        change = { doc: w.doc, after: base(w.doc) };
         staged.set(w.doc.path, change);
       }
       change.after = applyWrite(w, change.after, now);
     }
-    return [...staged.values()].filter((c) => !unchanged(c.before, c.after));
+    return [...staged.values()];
   }
 
   // Each change replaces what its document holds when it is applied.

@@ -140,7 +140,13 @@ describe('persistFirestore', () => {
     expect((await db.doc('c/a').get()).data()).toEqual({ n: 1 });
     await db.doc('c/b').set({ n: 3 });
     await seen.count(2);
-    expect(seen.seen.map((s) => s.docs.map((d) => d.data()))).toEqual([[{ n: 1 }], [{ n: 1 }, { n: 3 }]]);
+    // Shown at once, as a pending write is; taken back when it could not be stored.
+    expect(seen.seen.map((s) => s.docs.map((d) => d.data()))).toEqual([
+      [{ n: 1 }],
+      [{ n: 2 }],
+      [{ n: 1 }],
+      [{ n: 1 }, { n: 3 }],
+    ]);
   });
 });
 

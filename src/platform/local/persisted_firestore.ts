@@ -6,7 +6,7 @@ import type {
   CommitStore,
   DamagedRecord,
   LocalFirestore,
-  StagedCommit,
+  PendingCommit,
 } from '@/platform/local/local_firestore';
 
 /** One stored commit, as the log keeps it and as other pages are told of it. */
@@ -175,8 +175,8 @@ class PersistedContents implements CommitStore {
     await tx.done;
   }
 
-  write(stage: () => StagedCommit | null): Promise<void> {
-    return this.holding ? this.commit(stage) : this.lock(() => this.commit(stage));
+  write(commit: PendingCommit): Promise<void> {
+    return this.holding ? this.store(commit) : this.lock(() => this.store(commit));
   }
 
   hold<T>(fn: () => Promise<T>): Promise<T> {
@@ -206,25 +206,27 @@ class PersistedContents implements CommitStore {
     return run;
   }
 
-  // One IndexedDB transaction per commit: it catches up with the stored contents, stages the commit against them,
-  // and stores its documents, its log entry and the new commit number together.
-  private async commit(stage: () => StagedCommit | null): Promise<void> {
+  // One IndexedDB transaction per commit: it catches up with what other pages stored, stages the commit on the
+  // stored records of its documents, and stores its documents, its log entry and the new commit number together.
+  private async store(commit: PendingCommit): Promise<void> {
     const tx = this.idb.transaction(['documents', 'meta', 'log'], 'readwrite');
+    const documents = tx.objectStore('documents');
     let sequence: number;
-    let staged: StagedCommit | null;
+    let changes: readonly CommitChange[] | null;
     try {
       sequence = await this.catchUp(tx);
-      staged = stage();
-      if (staged === null) {
+      const records = await Promise.all(commit.paths.map((path) => documents.get(path)));
+      changes = commit.stage(new Map(commit.paths.map((path, i) => [path, records[i]])));
+      if (changes === null) {
         await tx.done;
+        commit.stored();
         return;
       }
       const next = sequence + 1;
-      const documents = tx.objectStore('documents');
       const log = tx.objectStore('log');
       await Promise.all([
-        ...staged.changes.map((c) => (c.data === null ? documents.delete(c.path) : documents.put(c.data, c.path))),
-        log.put({ sequence: next, changes: staged.changes }),
+        ...changes.map((c) => (c.data === null ? documents.delete(c.path) : documents.put(c.data, c.path))),
+        log.put({ sequence: next, changes }),
         next > LOG_KEPT ? log.delete(IDBKeyRange.upperBound(next - LOG_KEPT)) : undefined,
         tx.objectStore('meta').put(next, SEQUENCE),
         tx.done,
@@ -234,12 +236,10 @@ class PersistedContents implements CommitStore {
       if (error instanceof FirestoreError) throw error;
       throw new FirestoreError('unavailable', `The embedded database could not store a change: ${String(error)}`);
     }
-    // Another page's commit may have been heard first and brought this one along from the log.
-    if (this.applied === sequence) {
-      staged.apply();
-      this.applied = sequence + 1;
-    }
-    this.channel?.postMessage({ sequence: sequence + 1, changes: staged.changes } satisfies LogEntry);
+    // Unless another page's commit was heard first and brought this one along from the log.
+    if (this.applied === sequence) this.applied = sequence + 1;
+    commit.stored();
+    this.channel?.postMessage({ sequence: sequence + 1, changes } satisfies LogEntry);
   }
 
   /** Applies what other pages stored since this page's last known commit; gives the stored commit number. */
