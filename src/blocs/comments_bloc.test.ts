@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentsBloc } from '@/blocs/comments_bloc';
+import { FirestoreError, type DocumentReference } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 
@@ -19,6 +20,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const ids = async () => (await p.firestore.collection(COMMENTS).get()).docs.map((doc) => doc.id);
@@ -72,6 +74,19 @@ describe('CommentsBloc.saveNewComment', () => {
   });
 });
 
+describe('CommentsBloc.saveNewComment when the write fails', () => {
+  it('fails with the write, and the same second may be sent again', async () => {
+    const bloc = new CommentsBloc();
+    const documents = Object.getPrototypeOf(p.firestore.doc(`${COMMENTS}/any`)) as DocumentReference;
+    vi.spyOn(documents, 'set').mockRejectedValueOnce(new FirestoreError('unavailable', 'offline'));
+    await expect(bloc.saveNewComment(ARTICLE, 'first')).rejects.toThrow('offline');
+    expect(await ids()).toEqual([]);
+
+    await bloc.saveNewComment(ARTICLE, 'first');
+    expect(await ids()).toEqual(['u120261220170733']);
+  });
+});
+
 describe('CommentsBloc.getData and deleteComment', () => {
   it('gives an empty list for an article without comments', async () => {
     expect(await new CommentsBloc().getData(ARTICLE)).toEqual([]);
@@ -84,7 +99,7 @@ describe('CommentsBloc.getData and deleteComment', () => {
     await bloc.saveNewComment(ARTICLE, 'second');
     const before = (await p.firestore.doc(`${COMMENTS}/u120261220170733`).get()).data();
 
-    bloc.deleteComment(ARTICLE, 'u1', '20261220170733');
+    await bloc.deleteComment(ARTICLE, 'u1', '20261220170733');
 
     const docs = await bloc.getData(ARTICLE);
     expect(docs.map((doc) => [doc.id, doc.get('state')])).toEqual([
@@ -92,6 +107,13 @@ describe('CommentsBloc.getData and deleteComment', () => {
       ['u120261220170900', true],
     ]);
     expect(docs[0].data()).toEqual({ ...before, state: false });
+  });
+
+  it('fails a delete whose mark could not be written: a comment without its document', async () => {
+    await expect(new CommentsBloc().deleteComment(ARTICLE, 'u1', '20261220170733')).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect(await ids()).toEqual([]);
   });
 
   it('refuses an article id that would reach another document', async () => {

@@ -1,10 +1,9 @@
+import { commentsOf } from '@/blocs/comments_repository';
+import { Fields } from '@/models/collections';
 import { commentDocumentId, newCommentDocument } from '@/models/new_comment_document';
-import type { CollectionReference, DocumentSnapshot } from '@/platform/firestore';
+import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
-
-const CONTENTS = 'contents';
-const COMMENTS = 'comments';
 
 /** Reads, writes and soft-deletes the comments of news articles. It never notifies. */
 export class CommentsBloc extends ChangeNotifier {
@@ -23,9 +22,10 @@ export class CommentsBloc extends ChangeNotifier {
   }
 
   /**
-   * Writes a new comment as the stored member; resolves once the write is issued, without waiting for it. Fails,
-   * writing nothing, when a stored profile value is missing or the text is empty, and for a second comment of the
-   * same member on the same article within one second, whose document would replace the first one.
+   * Writes a new comment as the stored member; resolves once the document is written, and fails when it is not,
+   * so that the page keeps the text to send again. Fails, writing nothing, when a stored profile value is
+   * missing or the text is empty, and for a second comment of the same member on the same article within one
+   * second, whose document would replace the first one.
    */
   async saveNewComment(contentId: string, comment: string): Promise<void> {
     if (comment === '') throw new Error('A comment needs a text');
@@ -37,18 +37,24 @@ export class CommentsBloc extends ChangeNotifier {
     const timestamp = this.timestamp!;
     const ref = commentsOf(contentId).doc(commentDocumentId(uid, timestamp));
     if (ref.path === this.lastWritten) throw new Error('Only one comment per second and article');
+    const previous = this.lastWritten;
+    // Claimed before the write, so that a second send racing this one is refused too.
     this.lastWritten = ref.path;
     const document = newCommentDocument({ name, username, comment, date: this.date!, imageUrl, timestamp, uid });
-    // Failed writes are not reported to the user.
-    void ref.set(document).catch((error: unknown) => console.debug('The comment was not written: ' + errorText(error)));
+    try {
+      await ref.set(document);
+    } catch (error) {
+      // Nothing was written under this id: sending the same text again may use it.
+      if (this.lastWritten === ref.path) this.lastWritten = previous;
+      throw error;
+    }
   }
 
-  /** Marks the comment uid + timestamp deleted; the document stays. Not waited for. */
-  deleteComment(contentId: string, uid: string, timestamp: string): void {
-    void commentsOf(contentId)
+  /** Marks the comment uid + timestamp deleted; the document stays. Resolves once written; fails when not. */
+  async deleteComment(contentId: string, uid: string, timestamp: string): Promise<void> {
+    await commentsOf(contentId)
       .doc(commentDocumentId(uid, timestamp))
-      .update({ state: false })
-      .catch((error: unknown) => console.debug('The comment was not marked deleted: ' + errorText(error)));
+      .update({ [Fields.commentState]: false });
   }
 
   /** Both texts of one instant, the current local time. */
@@ -66,13 +72,4 @@ async function stored(key: string): Promise<string> {
   const value = await platform().preferences.getString(key);
   if (value === null) throw new Error(`The stored profile has no "${key}"`);
   return value;
-}
-
-/** The article's comments; an id holding "/" is refused rather than reaching another document. */
-function commentsOf(contentId: string): CollectionReference {
-  return platform().firestore.collection(CONTENTS).doc(contentId).collection(COMMENTS);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

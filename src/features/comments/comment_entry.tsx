@@ -1,19 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { person, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
+import { commentLikesStream } from '@/blocs/comments_repository';
 import type { CommentModel } from '@/models/comment_model';
-import type { DocumentReference } from '@/platform/firestore';
-import { platform } from '@/platform/index';
+import { useStream } from '@/toolkit/stream';
 import './comment_entry.css';
-
-/** The comment's own document, or null for an id that names no document. */
-function commentDoc(contentId: string, commentId: string): DocumentReference | null {
-  try {
-    return platform().firestore.collection('contents').doc(contentId).collection('comments').doc(commentId);
-  } catch {
-    return null;
-  }
-}
 
 /** The likes as listed: the text of the whole number; "0" for anything else. */
 export function likesText(likes: unknown): string {
@@ -22,16 +13,8 @@ export function likesText(likes: unknown): string {
 
 /** Follows the comment's "likes" in its own document; "0" until the first snapshot. */
 function CommentLikes({ contentId, commentId }: { readonly contentId: string; readonly commentId: string }) {
-  const [likes, setLikes] = useState<{ id: string; text: string } | null>(null);
-  useEffect(() => {
-    const ref = commentDoc(contentId, commentId);
-    if (!ref) return;
-    return ref.onSnapshot(
-      (snapshot) => setLikes({ id: commentId, text: likesText(snapshot.get('likes')) }),
-      (error) => console.debug('The likes of a comment could not be followed: ' + error.message),
-    );
-  }, [contentId, commentId]);
-  return <span className="comment-entry__likes">{likes?.id === commentId ? likes.text : '0'}</span>;
+  const likes = useStream(useMemo(() => commentLikesStream(contentId, commentId), [contentId, commentId]));
+  return <span className="comment-entry__likes">{likes.state === 'data' ? likesText(likes.data) : '0'}</span>;
 }
 
 export interface CommentEntryProps {

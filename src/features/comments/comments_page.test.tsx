@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentsBloc } from '@/blocs/comments_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
-import { CommentsPage, commentTime, isOwnComment, listedComments } from '@/features/comments/comments_page';
+import { CommentsPage } from '@/features/comments/comments_page';
+import { commentTime, isOwnComment, listedComments } from '@/features/comments/comments_rules';
+import { DELETE_FAILED, SEND_FAILED } from '@/features/comments/use_comments_page';
 import { newCommentDocument } from '@/models/new_comment_document';
-import type { DocumentData } from '@/platform/firestore';
+import { FirestoreError, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { provide } from '@/toolkit/bloc_container';
@@ -14,7 +16,7 @@ import { GlobalKey } from '@/toolkit/global_key';
 import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
+import { OverlayHost, overlayController } from '@/toolkit/overlay_host';
 
 const ARTICLE = '20241130081500';
 const COMMENTS = `contents/${ARTICLE}/comments`;
@@ -107,6 +109,11 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  // Snackbars queue app-wide: one left from a test would hold back the next test's.
+  for (let shown = overlayController.snackBar; shown !== null; shown = overlayController.snackBar) {
+    overlayController.pressSnackBarAction(shown);
+  }
 });
 
 describe('comment list rules', () => {
@@ -275,6 +282,37 @@ describe('CommentsPage', () => {
       ['My own words', false],
       ['Chibai!', true],
     ]);
+  });
+
+  it('keeps the text and says so when the comment cannot be written', async () => {
+    await openPage();
+    await screen.findByText(/No comments yet/);
+    const documents = Object.getPrototypeOf(p.firestore.doc(`${COMMENTS}/any`)) as DocumentReference;
+    vi.spyOn(documents, 'set').mockRejectedValueOnce(new FirestoreError('unavailable', 'offline'));
+    fireEvent.change(input(), { target: { value: 'Hello' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+
+    expect(await screen.findByText(SEND_FAILED)).toBeTruthy();
+    expect(input()).toHaveProperty('value', 'Hello');
+    expect(await stored()).toEqual([]);
+  });
+
+  it('says "Deleted Successfully" only once the mark is written, and shows a failed delete', async () => {
+    await seed(FIXTURES.slice(0, 1));
+    await openPage();
+    await screen.findByText('My own words');
+    await waitFor(() => {
+      fireEvent.contextMenu(entry('My own words'));
+      expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
+    });
+    // The document went away after the list was read: the mark cannot be written.
+    await p.firestore.doc(`${COMMENTS}/me20261220170000`).delete();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+
+    expect(await screen.findByText(DELETE_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Deleted Successfully')).toBeNull();
+    expect(await stored()).toEqual([]);
   });
 
   it('refuses to delete offline', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PollsRepository } from '@/features/polls/repository/polls_repository';
-import { recordStream } from '@/features/polls/repository/stream_recorder';
+import { recordStream } from '@/platform/stream_recorder';
 import {
   at,
   clusterDocFixture,

@@ -1,0 +1,45 @@
+import { parse } from 'date-fns';
+import { Analytics } from '@/common/config/analytics_names';
+import { relativeTime } from '@/common/utils/relative_time';
+import { CommentModel, compareNewestFirst } from '@/models/comment_model';
+import type { DocumentSnapshot } from '@/platform/firestore';
+
+/** The pattern of a comment's "date", in which it is written and read back. */
+export const COMMENT_DATE_PATTERN = 'h:mm a EEE, MMM d, yyyy';
+
+/** The screen name of an article's comments. */
+export function commentsScreenName(agency: string, category1: string, title: string): string {
+  return Analytics.newsComment + agency + '_' + category1 + '_' + title;
+}
+
+/** The time since a comment's "date", in words; empty for a date that does not follow the pattern. */
+export function commentTime(date: string, now: Date): string {
+  const moment = parse(date, COMMENT_DATE_PATTERN, now);
+  return Number.isNaN(moment.getTime()) ? '' : relativeTime(moment, now);
+}
+
+/** One listed document: its id and its comment. */
+export interface ListedComment {
+  readonly id: string;
+  readonly comment: CommentModel;
+}
+
+/**
+ * The documents in list order, newest first by "timestamp", deleted ones included. A document that cannot be
+ * read as a comment is left out: like a deleted one, it would show nothing.
+ */
+export function listedComments(docs: readonly DocumentSnapshot[]): ListedComment[] {
+  const read = docs.flatMap((doc) => {
+    try {
+      return [{ id: doc.id, comment: CommentModel.fromFirestore(doc) }];
+    } catch {
+      return [];
+    }
+  });
+  return read.sort((a, b) => compareNewestFirst(a.comment, b.comment));
+}
+
+/** The user's own comment: before the stored uid has been read, none is. */
+export function isOwnComment(comment: CommentModel, uid: string | null): boolean {
+  return uid !== null && comment.uid === uid;
+}

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { CommentsBloc } from '@/blocs/comments_bloc';
+import { likedCommentsStream } from '@/blocs/comments_repository';
+import { InternetBloc } from '@/blocs/internet_bloc';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { Analytics } from '@/common/config/analytics_names';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
+import type { CommentsPageProps } from '@/common/utils/app_pages';
+import { openRegisterDialog } from '@/common/utils/dialogs';
+import { carryOn, logFailure } from '@/common/utils/logger';
+import { openSnacbar } from '@/common/utils/snackbars';
+import { openToast } from '@/common/utils/toasts';
+import { commentsScreenName } from '@/features/comments/comments_rules';
+import { openDeleteCommentDialog } from '@/features/comments/delete_comment_dialog';
+import type { CommentModel } from '@/models/comment_model';
+import type { DocumentSnapshot } from '@/platform/firestore';
+import { platform } from '@/platform/index';
+import { useBuildContext } from '@/toolkit/build_context';
+import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
+import { useStream } from '@/toolkit/stream';
+
+/** Shown when a comment could not be written; the text stays in the input to be sent again. */
+export const SEND_FAILED = 'Your comment could not be sent. Please try again.';
+/** Shown when a comment could not be marked deleted; it stays listed. */
+export const DELETE_FAILED = 'The comment could not be deleted. Please try again.';
+
+/** The one-shot read of the comments that the page shows. */
+export type CommentsRead =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'error' }
+  | { readonly state: 'data'; readonly docs: readonly DocumentSnapshot[] };
+
+/** What the comments page shows and what its controls do. */
+export interface CommentsPageState {
+  readonly read: CommentsRead;
+  /** The stored uid, read once after the first frame; null until then. */
+  readonly uid: string | null;
+  /** The ids of the comments the user has liked; none until the user document arrives. */
+  readonly liked: readonly string[];
+  readonly commentText: string;
+  readonly setCommentText: (text: string) => void;
+  readonly commentController: RefObject<HTMLInputElement | null>;
+  readonly handleSubmit: () => Promise<void>;
+  readonly handleLike: (target: CommentModel) => void;
+  readonly handleDelete: (target: CommentModel) => Promise<void>;
+}
+
+const NO_IDS: readonly string[] = [];
+
+/**
+ * The state and effects of the comments page. The list is never kept: each build of the page (the stored uid
+ * read, a send taken and done, a delete, a notification of the sign-in state) starts a fresh read, and the
+ * latest one wins.
+ */
+export function useCommentsPage({ category1, contentId, agency, title }: CommentsPageProps): CommentsPageState {
+  const context = useBuildContext();
+  const signIn = useBloc(SignInBloc);
+  const commentsBloc = useBloc(CommentsBloc);
+  const [analytics] = useState(createAnalyticsService);
+  const [uid, setUid] = useState<string | null>(null);
+  const [commentText, setCommentText] = useState('');
+  const [read, setRead] = useState<CommentsRead>({ state: 'waiting' });
+  const [build, setBuild] = useState(0);
+  const reload = useCallback(() => setBuild((b) => b + 1), []);
+  const commentController = useRef<HTMLInputElement>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const readSeq = useRef(0);
+  useScreenView(commentsScreenName(agency, category1, title), Analytics.news2);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      // One uid read per opening, even when the view is mounted twice in development.
+      started.current = true;
+      platform()
+        .preferences.getString('uid')
+        .then((stored) => {
+          setUid(stored);
+          reload();
+        }, carryOn('The stored uid could not be read'));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  useEffect(() => {
+    signIn.addListener(reload);
+    return () => signIn.removeListener(reload);
+  }, [signIn, reload]);
+
+  useEffect(() => {
+    const seq = ++readSeq.current;
+    // Until the latest read lands, the previous list stays on screen.
+    commentsBloc.getData(contentId).then(
+      (docs) => {
+        if (seq === readSeq.current) setRead({ state: 'data', docs });
+      },
+      (error: unknown) => {
+        logFailure('The comments could not be read', error);
+        if (seq === readSeq.current) setRead({ state: 'error' });
+      },
+    );
+  }, [commentsBloc, contentId, build]);
+
+  const userUid = signIn.uid;
+  const likedIds = useStream(useMemo(() => (userUid === null ? null : likedCommentsStream(userUid)), [userUid]));
+  const liked = likedIds.state === 'data' ? likedIds.data : NO_IDS;
+
+  const isGuest = () => signIn.isAnonymous === true;
+  const logTap = (name: string) =>
+    void analytics.logComplexUserEvent(name, agency, String(uid), contentId).catch(carryOn(name + ' was not logged'));
+
+  const handleSubmit = async () => {
+    logTap('CommentsPage_submit_btn_tap');
+    if (isGuest()) {
+      void openRegisterDialog(context);
+      return;
+    }
+    // The text is taken from the input at the start of the send, and the page builds again.
+    const typed = commentText;
+    if (typed === '') return;
+    reload();
+    const internet = readBloc(context, InternetBloc);
+    await internet.checkInternet();
+    if (!internet.hasInternet) {
+      openSnacbar(context, 'No internet available');
+      return;
+    }
+    try {
+      await commentsBloc.saveNewComment(contentId, typed);
+    } catch (error) {
+      // The text stays in the input, to be sent again.
+      logFailure('The comment was not sent', error);
+      if (mounted.current) openSnacbar(context, SEND_FAILED);
+      return;
+    }
+    setCommentText('');
+    if (mounted.current) {
+      commentController.current?.blur();
+      reload();
+    }
+  };
+
+  const handleLike = (target: CommentModel) => {
+    logTap('CommentsPage_like_btn_tap');
+    if (isGuest()) {
+      void openRegisterDialog(context);
+      return;
+    }
+    // The icon and the count follow their documents; a failed like simply does not appear.
+    void signIn
+      .handleLikeCommentClick(context, contentId, target.commentId)
+      .catch(carryOn('The like was not recorded'));
+  };
+
+  const handleDelete = async (target: CommentModel) => {
+    void analytics.logSingleEvent(Analytics.npDelCmtIcon + target.uid).catch(carryOn('The delete tap was not logged'));
+    if (isGuest()) {
+      void openRegisterDialog(context);
+      return;
+    }
+    if (!(await openDeleteCommentDialog())) return;
+    const internet = readBloc(context, InternetBloc);
+    await internet.checkInternet();
+    if (!internet.hasInternet) {
+      if (mounted.current) openToast('No internet connection');
+      return;
+    }
+    const stored = await platform().preferences.getString('uid');
+    if (stored === null || stored !== target.uid) {
+      if (mounted.current) openToast('This is not your comment');
+      return;
+    }
+    try {
+      await commentsBloc.deleteComment(contentId, stored, target.timestamp);
+    } catch (error) {
+      logFailure('The comment was not marked deleted', error);
+      if (mounted.current) openToast(DELETE_FAILED);
+      return;
+    }
+    if (mounted.current) {
+      openToast('Deleted Successfully');
+      reload();
+    }
+  };
+
+  return {
+    read,
+    uid,
+    liked,
+    commentText,
+    setCommentText,
+    commentController,
+    handleSubmit,
+    handleLike,
+    handleDelete,
+  };
+}
