@@ -1,7 +1,8 @@
 import { settings } from '@/common/config/settings';
-import { Collections, Fields, FixedDocuments } from '@/models/collections';
+import * as marks from '@/blocs/marks';
+import * as userDocument from '@/blocs/user_document';
+import type { UserProfile } from '@/blocs/user_document';
 import type { Auth, AuthUser } from '@/platform/auth';
-import { FieldValue, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
@@ -28,34 +29,63 @@ const KEY = {
 const ALL_DISTRICTS = 'All Districts';
 
 /**
+ * A fresh session, before anything has been loaded: the fields' values at creation, and again after
+ * `resetToInitialValues`. The "signed in" flag is null here, meaning "not read yet".
+ */
+const INITIAL = {
+  isSignedIn: null,
+  isAnonymous: false,
+  hasError: false,
+  errorMessage: null,
+  username: 'Name',
+  name: 'Full Name',
+  phone: 'phone',
+  uid: 'uid',
+  email: 'email',
+  dvId: null,
+  imageUrl: ' ',
+  region: 'Mizoram',
+  subregion: ALL_DISTRICTS,
+  language: 'All',
+  dob: null,
+  fcmToken: null,
+  age: null,
+  gender: null,
+  isUserVerified: null,
+  role: 'user',
+  timestamp: null,
+  joiningDate: null,
+} as const satisfies Partial<SignInBloc>;
+
+/**
  * The sign-in state of the one person using the phone: guest or member, the stored profile, the user document,
  * and the district and language filter that every list applies.
  */
-export class SignInBloc extends ChangeNotifier {
+export class SignInBloc extends ChangeNotifier implements UserProfile {
   firebaseAuth: Auth;
   defaultImageUrl: string;
-  isSignedIn: boolean | null = null;
-  isAnonymous: boolean | null = false;
-  hasError = false;
-  errorMessage: string | null = null;
-  username: string | null = 'Name';
-  name: string | null = 'Full Name';
-  phone: string | null = 'phone';
-  uid: string | null = 'uid';
-  email: string | null = 'email';
-  dvId: string | null = null;
-  imageUrl: string | null = ' ';
-  region: string | null = 'Mizoram';
-  subregion: string | null = ALL_DISTRICTS;
-  language: string | null = 'All';
-  dob: string | null = null;
-  fcmToken: string | null = null;
-  age: number | null = null;
-  gender: string | null = null;
-  isUserVerified: boolean | null = null;
-  role = 'user';
-  timestamp: string | null = null;
-  joiningDate: string | null = null;
+  isSignedIn: boolean | null = INITIAL.isSignedIn;
+  isAnonymous: boolean | null = INITIAL.isAnonymous;
+  hasError: boolean = INITIAL.hasError;
+  errorMessage: string | null = INITIAL.errorMessage;
+  username: string | null = INITIAL.username;
+  name: string | null = INITIAL.name;
+  phone: string | null = INITIAL.phone;
+  uid: string | null = INITIAL.uid;
+  email: string | null = INITIAL.email;
+  dvId: string | null = INITIAL.dvId;
+  imageUrl: string | null = INITIAL.imageUrl;
+  region: string | null = INITIAL.region;
+  subregion: string | null = INITIAL.subregion;
+  language: string | null = INITIAL.language;
+  dob: string | null = INITIAL.dob;
+  fcmToken: string | null = INITIAL.fcmToken;
+  age: number | null = INITIAL.age;
+  gender: string | null = INITIAL.gender;
+  isUserVerified: boolean | null = INITIAL.isUserVerified;
+  role: string = INITIAL.role;
+  timestamp: string | null = INITIAL.timestamp;
+  joiningDate: string | null = INITIAL.joiningDate;
 
   private readonly signedInFlagLoad: Promise<void>;
 
@@ -82,29 +112,9 @@ export class SignInBloc extends ChangeNotifier {
    * "not signed in", so the flag becomes false rather than "not loaded".
    */
   resetToInitialValues(): void {
+    Object.assign(this, INITIAL);
     this.defaultImageUrl = settings().defaultAvatarUrl;
     this.isSignedIn = false;
-    this.isAnonymous = false;
-    this.hasError = false;
-    this.errorMessage = null;
-    this.username = 'Name';
-    this.name = 'Full Name';
-    this.phone = 'phone';
-    this.uid = 'uid';
-    this.email = 'email';
-    this.dvId = null;
-    this.imageUrl = ' ';
-    this.region = 'Mizoram';
-    this.subregion = ALL_DISTRICTS;
-    this.language = 'All';
-    this.dob = null;
-    this.fcmToken = null;
-    this.age = null;
-    this.gender = null;
-    this.isUserVerified = null;
-    this.role = 'user';
-    this.timestamp = null;
-    this.joiningDate = null;
     this.notifyListeners();
   }
 
@@ -233,53 +243,13 @@ export class SignInBloc extends ChangeNotifier {
 
   async saveUserDataToFirebase(): Promise<void> {
     const dvId = 'DV' + String(this.timestamp);
-    await this.userDoc(required(this.uid, 'uid')).set({
-      age_group: null,
-      'bookmarked items': [],
-      'dv id': dvId,
-      dob: null,
-      email: this.email,
-      gender: null,
-      'image url': this.imageUrl,
-      isVerified: false,
-      'joining date': this.joiningDate,
-      language: this.language,
-      'liked comments': [],
-      'liked ads': [],
-      'loved items': [],
-      name: this.name,
-      phone: this.phone,
-      region: this.region,
-      'reported comments': [],
-      role: this.role,
-      subregion: this.subregion,
-      timestamp: this.timestamp,
-      uid: this.uid,
-      username: this.username,
-      'fcm token': this.fcmToken,
-    });
+    await userDocument.writeMemberDocument(required(this.uid, 'uid'), this, dvId);
     this.dvId = dvId;
     this.notifyListeners();
   }
 
   async saveGuestDataToFirebase(): Promise<void> {
-    await this.userDoc(required(this.uid, 'uid')).set({
-      name: this.name,
-      email: this.email,
-      uid: this.uid,
-      'image url': this.imageUrl,
-      timestamp: this.timestamp,
-      phone: this.phone,
-      'loved items': [],
-      'bookmarked items': [],
-      'liked comments': [],
-      'reported comments': [],
-      region: this.region,
-      subregion: this.subregion,
-      language: this.language,
-      role: 'anonymous',
-      'joining date': this.joiningDate,
-    });
+    await userDocument.writeGuestDocument(required(this.uid, 'uid'), this);
   }
 
   /**
@@ -288,20 +258,7 @@ export class SignInBloc extends ChangeNotifier {
    */
   async getUserDataFromFirebase(uid: string): Promise<void> {
     try {
-      const snapshot = await this.userDoc(uid).get();
-      const data = snapshot.data();
-      if (data === undefined) throw new Error('The user document does not exist');
-      this.uid = textField(data, 'uid');
-      this.name = textField(data, 'name');
-      this.imageUrl = textField(data, 'image url');
-      this.phone = textField(data, 'phone');
-      this.region = textField(data, 'region');
-      this.subregion = textField(data, 'subregion');
-      this.language = textField(data, 'language');
-      this.dvId = textField(data, 'dv id');
-      this.age = wholeNumberField(data, 'age_group');
-      this.gender = textField(data, 'gender');
-      this.isUserVerified = flagField(data, 'isVerified');
+      await userDocument.copyUserDocument(uid, this);
     } catch {
       this.hasError = true;
     }
@@ -320,31 +277,17 @@ export class SignInBloc extends ChangeNotifier {
   async updateFCMToken(): Promise<void> {
     const user = this.firebaseAuth.currentUser;
     if (user === null) throw new Error('No user is signed in to receive the push token');
-    const token = await platform().messaging.getToken();
-    await this.userDoc(user.uid).update({ 'fcm token': token });
+    await userDocument.updateFcmToken(user.uid, await platform().messaging.getToken());
   }
 
   /** The number of members; creates the counter at 0 when there is none yet. */
   async getTotalUsersCount(): Promise<number> {
-    const db = platform().firestore;
-    const counter = db.doc(FixedDocuments.usersCount);
-    const snapshot = await counter.get();
-    if (snapshot.exists) return countOf(snapshot.data());
-    // Another phone may create or raise the counter meanwhile: create only if it is still missing.
-    return db.runTransaction(async (tx) => {
-      const current = await tx.get(counter);
-      if (current.exists) return countOf(current.data());
-      tx.set(counter, { count: 0 });
-      return 0;
-    });
+    return userDocument.getTotalUsersCount();
   }
 
-  /** Counts one more member; the single merging increment also creates the counter, so no count is lost. */
+  /** Counts one more member, however many sign up at once. */
   async increaseUserCount(): Promise<void> {
-    await this.getTotalUsersCount();
-    await platform()
-      .firestore.doc(FixedDocuments.usersCount)
-      .set({ count: FieldValue.increment(1) }, { merge: true });
+    await userDocument.increaseUserCount();
   }
 
   // --- Profile and filter changes
@@ -361,11 +304,11 @@ export class SignInBloc extends ChangeNotifier {
     await sp.setString(KEY.region, region);
     await sp.setString(KEY.subregion, subregion);
     await sp.setString(KEY.language, language);
-    await this.userDoc(required(this.uid, 'uid')).update({ region, subregion, language });
+    await userDocument.updateFilters(required(this.uid, 'uid'), region, subregion, language);
   }
 
   async updateFullNameToFirebase(name: string, uid: string): Promise<void> {
-    await this.userDoc(uid).update({ name });
+    await userDocument.updateName(uid, name);
     await this.getUserDataFromFirebase(uid);
     await this.saveUserDataToSP();
     await this.setSignInToSP();
@@ -373,7 +316,7 @@ export class SignInBloc extends ChangeNotifier {
   }
 
   async updateUsernameToFirebase(name: string, uid: string): Promise<void> {
-    await this.userDoc(uid).update({ language: 'All', name, subregion: ALL_DISTRICTS });
+    await userDocument.updateOnboardingName(uid, name, ALL_DISTRICTS);
     // Both reloads are started, not awaited: the onboarding page moves on meanwhile.
     void this.getUserDataFromFirebase(uid);
     void this.saveUserDataToSP().catch((error: unknown) =>
@@ -395,22 +338,15 @@ export class SignInBloc extends ChangeNotifier {
   // --- User interactions
 
   async handleNewsLoveIconClick(_context: BuildContext | null, contentId: string): Promise<void> {
-    const article = platform().firestore.collection(Collections.contents).doc(contentId);
-    await this.toggleMark(Fields.lovedItems, contentId, article, Fields.loves);
+    await marks.toggleNewsLove(required(this.uid, 'uid'), contentId);
   }
 
   async handleAdsLoveIconClick(_context: BuildContext | null, adId: string): Promise<void> {
-    const promotion = platform().firestore.collection(Collections.adsContents).doc(adId);
-    await this.toggleMark(Fields.lovedItems, adId, promotion, Fields.loves);
+    await marks.toggleAdsLove(required(this.uid, 'uid'), adId);
   }
 
   async handleLikeCommentClick(_context: BuildContext | null, contentId: string, commentId: string): Promise<void> {
-    const comment = platform()
-      .firestore.collection(Collections.contents)
-      .doc(contentId)
-      .collection(Collections.comments)
-      .doc(commentId);
-    await this.toggleMark(Fields.likedComments, commentId, comment, Fields.likes);
+    await marks.toggleCommentLike(required(this.uid, 'uid'), contentId, commentId);
   }
 
   /** Records the voter survey on the device and, when the member has a user document, in it too. */
@@ -423,10 +359,7 @@ export class SignInBloc extends ChangeNotifier {
     await sp.setBool(KEY.isUserVerified, true);
     await sp.setString(KEY.dob, dob);
     const uid = required(this.uid, 'uid');
-    const user = this.userDoc(uid);
-    if (!(await user.get()).exists) return;
-    // An update rather than a merging set: a document deleted meanwhile is not re-created as a four-key stub.
-    await user.update({ gender, age_group: age, isVerified: true, dob });
+    if (!(await userDocument.updateSurvey(uid, { gender, age, dob }))) return;
     // Held in memory before the reload, so that a reload that fails midway cannot store stale or default answers.
     this.gender = gender;
     this.age = age;
@@ -443,84 +376,9 @@ export class SignInBloc extends ChangeNotifier {
    * could not be committed (logged only).
    */
   async handlePollEventVote(eventId: string, pollId: string, optionKey: string): Promise<boolean> {
-    const uid = this.uid;
-    const age = this.age;
-    const genderCounter = genderCounterOf(this.gender);
-    if (uid === null) {
-      console.debug('ERROR : User does not exist');
-      return false;
-    }
-    // The key is one segment of a dotted field path: a dot in it would count a field of another shape.
-    if (optionKey === '' || optionKey.includes('.')) {
-      console.debug('ERROR : No such option');
-      return false;
-    }
-    const db = platform().firestore;
-    let ageNotRecorded: string | null = null;
-    let outcome: 'recorded' | 'missing' | 'voted';
-    try {
-      // The user document is read inside the transaction, so two votes of one member at once count once: the
-      // later one runs again, finds the first one's entry and is refused.
-      outcome = await db.runTransaction(async (tx) => {
-        ageNotRecorded = null;
-        const userRef = this.userDoc(uid);
-        const eventRef = db.collection(Collections.pollEvents).doc(eventId);
-        const subEventRef = eventRef.collection(Collections.polls).doc(pollId);
-        const user = await tx.get(userRef);
-        const event = await eventRef.get();
-        // Read in the transaction because the voters' age list is rewritten whole.
-        const subEvent = await tx.get(subEventRef);
-        if (!user.exists || !event.exists || !subEvent.exists) return 'missing';
-        if (hasEntry(user.get(Fields.pollEvent), eventId)) return 'voted';
-
-        tx.set(userRef, { [Fields.pollEvent]: { [eventId]: pollId + optionKey } }, { merge: true });
-        const counters: DocumentData = { ['pollVote.' + optionKey]: FieldValue.increment(1) };
-        const ages = subEvent.get('pollVoteAge.' + optionKey);
-        if (!Array.isArray(ages)) ageNotRecorded = `"pollVoteAge.${optionKey}" is no list`;
-        // A missing age would put a non-number into a list that the age charts read as whole numbers.
-        else if (age === null || !Number.isInteger(age)) ageNotRecorded = 'the voter has no age';
-        else counters['pollVoteAge.' + optionKey] = [...ages, age];
-        if (genderCounter !== null) counters[genderCounter + '.' + optionKey] = FieldValue.increment(1);
-        tx.update(subEventRef, counters);
-        return 'recorded';
-      });
-    } catch (error) {
-      console.debug('Transaction failed: ' + errorText(error));
-      return false;
-    }
-    if (outcome === 'missing') {
-      console.debug('ERROR : User does not exist');
-      return false;
-    }
-    if (outcome === 'voted') {
-      console.debug('Vote refused: already voted in this event');
-      return false;
-    }
-    console.debug(
-      ageNotRecorded === null ? 'DocumentSnapshot successfully updated!' : 'Error updating document ' + ageNotRecorded,
-    );
-    this.notifyListeners();
-    return true;
-  }
-
-  /**
-   * Toggles the member's mark on an item: the member's list decides, read inside the transaction, and the list
-   * and the item's counter change together, so an overlapping second tap cannot count the same mark twice.
-   */
-  private async toggleMark(listKey: string, id: string, item: DocumentReference, counterKey: string): Promise<void> {
-    const user = this.userDoc(required(this.uid, 'uid'));
-    await platform().firestore.runTransaction(async (tx) => {
-      const marks = (await tx.get(user)).get(listKey);
-      // A plain read: members marking the same item at once need not retry each other.
-      const counter = (await item.get()).get(counterKey);
-      if (!Array.isArray(marks)) throw new Error(`The user document has no list "${listKey}"`);
-      if (typeof counter !== 'number' || !Number.isInteger(counter)) {
-        throw new Error(`The item has no whole-number "${counterKey}"`);
-      }
-      const marked = marks.includes(id);
-      tx.update(user, { [listKey]: marked ? FieldValue.arrayRemove(id) : FieldValue.arrayUnion(id) });
-      tx.update(item, { [counterKey]: FieldValue.increment(marked ? -1 : 1) });
-    });
+    const recorded = await marks.recordPollEventVote(this, eventId, pollId, optionKey);
+    if (recorded) this.notifyListeners();
+    return recorded;
   }
 
   private copyAccount(user: AuthUser): void {
@@ -529,10 +387,6 @@ export class SignInBloc extends ChangeNotifier {
     this.imageUrl = this.defaultImageUrl;
     this.email = user.email;
     this.phone = user.phoneNumber;
-  }
-
-  private userDoc(uid: string): DocumentReference {
-    return platform().firestore.collection(Collections.users).doc(uid);
   }
 }
 
@@ -552,46 +406,4 @@ function errorText(error: unknown): string {
 // Store errors name keys and kinds only, never stored values, so they are safe to log.
 function reportLoadFailure(error: unknown): void {
   console.warn('The stored sign-in state could not be read: ' + errorText(error));
-}
-
-function field(data: DocumentData, key: string): unknown {
-  if (!(key in data)) throw new Error(`The user document has no "${key}"`);
-  return data[key];
-}
-
-/** A stored null stays null, never the text "null". */
-function textField(data: DocumentData, key: string): string | null {
-  const value = field(data, key);
-  if (value === null || typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new Error(`"${key}" of the user document is no text`);
-}
-
-function wholeNumberField(data: DocumentData, key: string): number | null {
-  const value = field(data, key);
-  if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value;
-  throw new Error(`"${key}" of the user document is no whole number`);
-}
-
-function flagField(data: DocumentData, key: string): boolean | null {
-  const value = field(data, key);
-  if (value === null || typeof value === 'boolean') return value;
-  throw new Error(`"${key}" of the user document is no flag`);
-}
-
-function countOf(data: DocumentData | undefined): number {
-  const count = data?.count;
-  return typeof count === 'number' ? count : 0;
-}
-
-/** The gender counter a vote raises; only the survey's three exact answers have one. */
-function genderCounterOf(gender: string | null): string | null {
-  if (gender === 'Male') return 'pollVoteMale';
-  if (gender === 'Female') return 'pollVoteFemale';
-  if (gender === 'Other') return 'pollVoteOthers';
-  return null;
-}
-
-function hasEntry(map: unknown, key: string): boolean {
-  return typeof map === 'object' && map !== null && !Array.isArray(map) && Object.hasOwn(map, key);
 }
