@@ -183,11 +183,11 @@ describe('UserProfileEditPage', () => {
     await save();
     await waitFor(() => expect(names()).toEqual(['SettingsHome', 'ProfilePage']));
 
-    // Saved on 1 January 2024 with a birthday on 31 December 2000: the years alone make 24.
+    // Saved on 1 January 2024, the day after the 23rd birthday: the birthday counts, not the years alone.
     expect(await userDoc(p)).toMatchObject({
       name: 'Lalremsiami Hmar',
       gender: 'Other',
-      age_group: 24,
+      age_group: 23,
       dob: '31-12-2000',
       isVerified: true,
     });
@@ -195,14 +195,14 @@ describe('UserProfileEditPage', () => {
     expect([await sp.getString('name'), await sp.getString('gender'), await sp.getInt('age')]).toEqual([
       'Lalremsiami Hmar',
       'Other',
-      24,
+      23,
     ]);
     expect([await sp.getString('dob'), await sp.getBool('isUserVerified'), await sp.getBool('signed in')]).toEqual([
       '31-12-2000',
       true,
       true,
     ]);
-    expect(signIn).toMatchObject({ name: 'Lalremsiami Hmar', gender: 'Other', age: 24, dob: '31-12-2000' });
+    expect(signIn).toMatchObject({ name: 'Lalremsiami Hmar', gender: 'Other', age: 23, dob: '31-12-2000' });
     expect(screen.getByText('Lalremsiami Hmar')).toBeTruthy();
     expect(events(p)).toEqual(
       expect.arrayContaining(['Profile_name_icon_edit', 'Profile_dob_icon_edit', 'Profile_name_button_save']),
@@ -272,7 +272,7 @@ describe('UserProfileEditPage', () => {
     const survey = vi.spyOn(signIn, 'updateUserAgeGender').mockRejectedValueOnce(new Error('unavailable'));
     type('Lalremsiami Hmar');
     await save();
-    await waitFor(() => expect(survey).toHaveBeenCalledWith('Female', 30, '05-03-1994'));
+    await waitFor(() => expect(survey).toHaveBeenCalledWith('Female', 29, '05-03-1994'));
     await act(async () => {});
     expect(names()).toEqual(['SettingsHome', 'UserProfileEditPage']);
   });

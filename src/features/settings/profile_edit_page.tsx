@@ -5,11 +5,11 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { ageInYears } from '@/common/utils/age';
 import { applyFilteredInput } from '@/common/utils/filtered_input';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { showDateOfBirthDialog } from '@/features/settings/profile_date_dialog';
 import {
-  ageFromDateOfBirth,
   dobButtonText,
   formatDob,
   fullNameError,
@@ -100,7 +100,8 @@ export function UserProfileEditPage() {
     // reload, last, carries the new name, gender, age and date together.
     await nameUpdate.catch(quiet('The name could not be written'));
     if (!isShown()) return;
-    const age = ageFromDateOfBirth(dateOfBirth, new Date());
+    // The same count as the voter survey's, so one person has one age.
+    const age = ageInYears(dateOfBirth, new Date());
     await readBloc(context, SignInBloc).updateUserAgeGender(gender, age, formatDob(dateOfBirth));
     if (isShown()) context.navigator.pop();
   };

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filterText } from '@/common/utils/filtered_input';
 import {
-  ageFromDateOfBirth,
   dateFromPicker,
   dobButtonText,
   formatDob,
@@ -79,17 +78,5 @@ describe('dates of birth', () => {
   ])('takes the local date of the picker from $name', ({ value, read }) => {
     const date = dateFromPicker(value);
     expect(date === null ? null : [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual(read);
-  });
-
-  it.each([
-    { name: 'born 31 December 2000, saved 1 January 2024', born: [2000, 11, 31], now: [2024, 0, 1], age: 24 },
-    { name: 'born 1 January 2000, saved 31 December 2024', born: [2000, 0, 1], now: [2024, 11, 31], age: 24 },
-    { name: 'born in the year of saving', born: [2013, 5, 1], now: [2013, 0, 1], age: 0 },
-  ])('the age: $name', ({ born, now, age }) => {
-    const [by, bm, bd] = born;
-    const [ny, nm, nd] = now;
-    // Local midnight and the last minute of the day: the local year decides, whatever the time zone.
-    expect(ageFromDateOfBirth(new Date(by, bm, bd), new Date(ny, nm, nd, 23, 59))).toBe(age);
-    expect(ageFromDateOfBirth(new Date(by, bm, bd), new Date(ny, nm, nd, 0, 1))).toBe(age);
   });
 });

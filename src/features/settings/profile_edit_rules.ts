@@ -51,11 +51,6 @@ export function dobButtonText(dob: Date | null): string {
   return dob === null ? 'Select DoB' : format(dob, 'MMM d, yyyy');
 }
 
-/** The age the profile sends: the current local year minus the year of birth; month and day play no part. */
-export function ageFromDateOfBirth(dob: Date, now: Date): number {
-  return now.getFullYear() - dob.getFullYear();
-}
-
 /** A local date as the picker's ISO text, "yyyy-MM-dd". */
 export function isoDate(date: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');

@@ -4,26 +4,24 @@ import {
   decideSurveySubmit,
   INITIAL_PICKED_DATE,
   localDate,
-  surveyAge,
   withDatePart,
   yearsBetween,
   type SurveyAnswers,
 } from '@/features/polls/views/widgets/poll_survey_rules';
 
-describe('the survey age', () => {
-  it.each([
-    { name: 'the wheels untouched (2010) is 14', dob: INITIAL_PICKED_DATE, age: 14 },
-    { name: 'the last day of 2006 is 18', dob: localDate(2006, 11, 31), age: 18 },
-    { name: 'the earliest date (1933) is 91', dob: localDate(1933, 0, 1), age: 91 },
-    { name: 'the latest date (2013) is 11', dob: localDate(2013, 11, 31), age: 11 },
-    { name: 'a leap-year birth counts whole years', dob: localDate(2000, 1, 29), age: 24 },
-  ])('$name', ({ dob, age }) => {
-    expect(surveyAge(dob)).toBe(age);
-  });
+// The day of the answers: the age is counted to it.
+const TODAY = localDate(2026, 5, 10);
 
-  it('ignores month and day on both sides', () => {
-    expect(yearsBetween(localDate(1990, 11, 31), localDate(2024, 0, 1))).toBe(34);
-    expect(yearsBetween(localDate(1990, 0, 1), localDate(2024, 11, 31))).toBe(34);
+describe('the survey age', () => {
+  // prettier-ignore
+  it.each([
+    { name: 'the wheels untouched (1 Jan 2010) is 16', dob: INITIAL_PICKED_DATE, age: 16 },
+    { name: 'the birthday still to come this year counts', dob: localDate(2008, 5, 11), age: 17 },
+    { name: 'the birthday today makes 18', dob: localDate(2008, 5, 10), age: 18 },
+    { name: 'the earliest date (1933)', dob: localDate(1933, 0, 1), age: 93 },
+    { name: 'the latest date (31 Dec 2013)', dob: localDate(2013, 11, 31), age: 12 },
+  ])('$name', ({ dob, age }) => {
+    expect(yearsBetween(dob, TODAY)).toBe(age);
   });
 });
 
@@ -33,6 +31,7 @@ const answers: SurveyAnswers = {
   dateOfBirth: INITIAL_PICKED_DATE,
   agreed: true,
   requireAdult: false,
+  today: TODAY,
 };
 
 describe('decideSurveySubmit', () => {
@@ -44,18 +43,23 @@ describe('decideSurveySubmit', () => {
       kind: 'needDate',
     },
     { name: 'a date, terms unticked: the terms notice', change: { agreed: false }, kind: 'needTerms' },
-    { name: 'age 14 with the adult rule: refused', change: { requireAdult: true }, kind: 'underAge' },
+    { name: 'age 16 with the adult rule: refused', change: { requireAdult: true }, kind: 'underAge' },
+    {
+      name: '18 next month: refused by the adult rule',
+      change: { requireAdult: true, dateOfBirth: localDate(2008, 6, 1) },
+      kind: 'underAge',
+    },
     {
       name: 'terms before the adult rule',
       change: { requireAdult: true, agreed: false },
       kind: 'needTerms',
     },
     {
-      name: 'born 31 Dec 2006 passes the adult rule',
-      change: { requireAdult: true, dateOfBirth: localDate(2006, 11, 31) },
+      name: '18 today passes the adult rule',
+      change: { requireAdult: true, dateOfBirth: localDate(2008, 5, 10) },
       kind: 'save',
     },
-    { name: 'age 14 without the adult rule: saved', change: {}, kind: 'save' },
+    { name: 'age 16 without the adult rule: saved', change: {}, kind: 'save' },
   ])('$name', ({ change, kind }) => {
     expect(decideSurveySubmit({ ...answers, ...change }).kind).toBe(kind);
   });
@@ -64,7 +68,7 @@ describe('decideSurveySubmit', () => {
     expect(decideSurveySubmit({ ...answers, gender: 'Other' })).toEqual({
       kind: 'save',
       gender: 'Other',
-      age: 14,
+      age: 16,
       dob: '01-01-2010',
     });
   });

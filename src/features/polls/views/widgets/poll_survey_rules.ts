@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
+import { ageInYears } from '@/common/utils/age';
 
-/** Ages are counted to the start of this year, whatever today's date. */
-export const SURVEY_AGE_YEAR = 2024;
 export const SURVEY_GENDERS = ['Male', 'Female', 'Other'] as const;
 export type SurveyGender = (typeof SURVEY_GENDERS)[number];
 export const ADULT_AGE = 18;
@@ -18,22 +17,12 @@ export function localDate(year: number, monthIndex: number, day: number): Date {
   return date;
 }
 
-const HOURS_PER_YEAR = 8760;
-const MS_PER_HOUR = 3_600_000;
-
-/** Whole years from the start of `from`'s year to the start of `to`'s year; month and day do not count. */
+/**
+ * The age stored for a date of birth: whole years to `to`, month and day included, as the profile counts it.
+ * Counting to a fixed year instead would freeze every age, and in time refuse adults the adult polls.
+ */
 export function yearsBetween(from: Date, to: Date): number {
-  const start = localDate(from.getFullYear(), 0, 1);
-  const end = localDate(to.getFullYear(), 0, 1);
-  const hours = Math.trunc((end.getTime() - start.getTime()) / MS_PER_HOUR);
-  const years = hours / HOURS_PER_YEAR;
-  // Halves round away from zero.
-  return Math.sign(years) * Math.round(Math.abs(years));
-}
-
-/** The age the survey stores for a date of birth. */
-export function surveyAge(dateOfBirth: Date): number {
-  return yearsBetween(dateOfBirth, localDate(SURVEY_AGE_YEAR, 0, 1));
+  return ageInYears(from, to);
 }
 
 export interface SurveyAnswers {
@@ -42,6 +31,8 @@ export interface SurveyAnswers {
   readonly dateOfBirth: Date;
   readonly agreed: boolean;
   readonly requireAdult: boolean;
+  /** The day of the answer, to which the age is counted. */
+  readonly today: Date;
 }
 
 export type SurveySubmitDecision =
@@ -60,7 +51,7 @@ export const SURVEY_NOTICES = {
 export function decideSurveySubmit(answers: SurveyAnswers): SurveySubmitDecision {
   if (!answers.dobSelected) return { kind: 'needDate' };
   if (!answers.agreed) return { kind: 'needTerms' };
-  const age = surveyAge(answers.dateOfBirth);
+  const age = yearsBetween(answers.dateOfBirth, answers.today);
   if (answers.requireAdult && age < ADULT_AGE) return { kind: 'underAge', age };
   return { kind: 'save', gender: answers.gender, age, dob: format(answers.dateOfBirth, 'dd-MM-yyyy') };
 }

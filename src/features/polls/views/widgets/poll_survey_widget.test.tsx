@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { openSurveyDialog } from '@/features/polls/views/widgets/poll_dialogs';
 import { surveyView } from '@/features/polls/views/widgets/poll_dialog_views';
@@ -85,7 +85,15 @@ async function confirmUntouchedDate() {
 }
 
 describe('PollSurveyWidget', () => {
-  afterEach(cleanup);
+  // The age is counted to today: a fixed day, on which the untouched wheels (1 January 2010) are 16.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 10, 12));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it('asks for the date first, keeping the survey open behind the notice', async () => {
     const { user } = await openSurvey(false);
@@ -104,17 +112,17 @@ describe('PollSurveyWidget', () => {
     expect(screen.getByRole('dialog', { name: 'You have to agree to the Terms & Conditions to proceed' })).toBeTruthy();
   });
 
-  it('saves the untouched wheels as age 14 and closes', async () => {
+  it('saves the untouched wheels as age 16 and closes', async () => {
     const { user } = await openSurvey(false);
     await confirmUntouchedDate();
     expect(screen.getByRole('button', { name: 'Jan 1, 2010' })).toBeTruthy();
     fireEvent.change(screen.getByRole('combobox', { name: 'Gender' }), { target: { value: 'Male' } });
     await click('Submit');
     expect(survey()).toBeNull();
-    expect(await user()).toMatchObject({ gender: 'Male', age_group: 14, isVerified: true, dob: '01-01-2010' });
+    expect(await user()).toMatchObject({ gender: 'Male', age_group: 16, isVerified: true, dob: '01-01-2010' });
   });
 
-  it('refuses age 14 under the adult rule and writes nothing', async () => {
+  it('refuses age 16 under the adult rule and writes nothing', async () => {
     const { user } = await openSurvey(true);
     await confirmUntouchedDate();
     await click('Submit');

@@ -154,7 +154,14 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
 
   const submit = async () => {
     await analytics.logSingleEvent('Poll_survey_submit').catch(report('Survey submit report'));
-    const decision = decideSurveySubmit({ gender: selectedGender, dobSelected, dateOfBirth, agreed, requireAdult });
+    const decision = decideSurveySubmit({
+      gender: selectedGender,
+      dobSelected,
+      dateOfBirth,
+      agreed,
+      requireAdult,
+      today: new Date(),
+    });
     if (decision.kind !== 'save') {
       showSurveyNotice(SURVEY_NOTICES[decision.kind]);
       return;
