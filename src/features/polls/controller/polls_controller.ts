@@ -48,7 +48,7 @@ export class PollsController {
     return this.repository.getPollsReorderList();
   }
 
-  /** Completes once the vote is committed or given up; the result tells nothing of which. */
+  /** Completes once the vote is committed or refused as a second one; fails when it could not be written. */
   async voteForOption(
     pollId: string,
     optionId: string,

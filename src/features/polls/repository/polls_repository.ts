@@ -81,15 +81,31 @@ class UncountablePollError extends Error {
   }
 }
 
-/** "options" with the chosen option's votes one higher (every element with that id, absent votes as 0). */
+/** A vote for an option the poll does not have: counting it would raise counters that no option reads. */
+export class UnknownOptionError extends Error {
+  constructor(path: string, optionId: string) {
+    super(`"${path}" has no option "${optionId}"`);
+    this.name = 'UnknownOptionError';
+  }
+}
+
+/**
+ * "options" with the chosen option's votes one higher (absent votes as 0). Only the first option with that id
+ * is raised, so a poll that lists an id twice still counts one vote once; an id that no option has is refused.
+ */
 function raisedOptions(path: string, options: unknown, optionId: string): unknown[] {
   if (!Array.isArray(options)) throw new UncountablePollError(path);
-  return options.map((option: unknown) => {
+  let raised = false;
+  const result = options.map((option: unknown) => {
     if (!isPollMap(option)) throw new UncountablePollError(path);
     const votes = option.votes ?? 0;
     if (typeof votes !== 'number') throw new UncountablePollError(path);
-    return option.id === optionId ? { ...option, votes: votes + 1 } : option;
+    if (raised || option.id !== optionId) return option;
+    raised = true;
+    return { ...option, votes: votes + 1 };
   });
+  if (!raised) throw new UnknownOptionError(path, optionId);
+  return result;
 }
 
 /**
@@ -159,7 +175,11 @@ export class PollsRepository {
     );
   }
 
-  /** Counts one vote on a basic poll ("basic") or an inter poll (any other type). */
+  /**
+   * Counts one vote on a basic poll ("basic") or an inter poll (any other type). Completes without writing when
+   * the user or the poll has no document or the user has voted in the poll already; fails when the vote could
+   * not be written.
+   */
   async voteForOption(
     pollId: string,
     optionId: string,
@@ -197,7 +217,8 @@ export class PollsRepository {
   /**
    * One transaction: the chosen option's votes, its age and gender counters and the user's vote map, all or
    * nothing. The user document is read through the transaction, so that a second vote of the same user on the
-   * same poll, even one racing the first, sees the first and is refused. A failure is only logged.
+   * same poll, even one racing the first, sees the first and is refused. A failure is logged and passed on, so
+   * that the member learns the vote was not recorded.
    */
   private async vote(
     pollRef: () => DocumentReference,
@@ -230,6 +251,7 @@ export class PollsRepository {
       });
     } catch (error) {
       console.debug('Transaction failed: ' + String(error));
+      throw error;
     }
   }
 }

@@ -63,11 +63,12 @@ describe('a vote', () => {
       ],
     },
     {
-      name: 'every option with the chosen id is raised',
+      // Raising both would count one vote twice.
+      name: 'of two options sharing the chosen id, only the first is raised',
       options: [optionFixture('a', 1), optionFixture('a', 2)],
       votes: [
         ['a', 2],
-        ['a', 3],
+        ['a', 2],
       ],
     },
   ])('$name', async ({ options, votes }) => {
@@ -75,60 +76,48 @@ describe('a vote', () => {
     await repo.voteForOption('q', 'a', 'Male', 35, 'u1', 'basic');
     expect(((await data('polls_basic/q')).options as DocumentData[]).map((o) => [o.id, o.votes])).toEqual(votes);
   });
-
-  it('for an id that no option has, leaves the options and raises the counters under that id', async () => {
-    await db.doc('polls_basic/p/ghost/age').set({});
-    await db.doc('polls_basic/p/ghost/gender').set({});
-    await repo.voteForOption('p', 'ghost', 'Male', 35, 'u1', 'basic');
-    expect(await votesOf('polls_basic/p')).toEqual({ a: 0, b: 0 });
-    expect([await data('polls_basic/p/ghost/age'), await data('polls_basic/p/ghost/gender')]).toEqual([
-      { age_35: 1 },
-      { male: 1 },
-    ]);
-  });
 });
 
 describe('a refused vote writes nothing', () => {
+  // `failed`: the vote could not be written; it is logged and fails the call, so the member can be told.
+  // The others are no votes to write (no such user or poll, a second vote) and complete quietly.
   // prettier-ignore
-  it.each<{ name: string; prepare?: () => Promise<unknown>; vote: Vote; logged: boolean }>([
-    { name: 'without a user document', vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'nobody', 'basic'), logged: false },
+  it.each<{ name: string; prepare?: () => Promise<unknown>; vote: Vote; failed: boolean }>([
+    { name: 'without a user document', vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'nobody', 'basic'), failed: false },
     // A basic poll voted as another type is looked up among the inter polls.
-    { name: 'without the poll document', vote: (r) => r.voteForOption('q', 'a', 'Male', 35, 'u1', 'inter'), logged: false },
-    { name: 'a second vote of the same user on the same poll', prepare: () => repo.voteForOption('p', 'b', 'Male', 35, 'u1', 'basic'), vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'u1', 'basic'), logged: false },
-    { name: 'a second vote on a cluster poll', prepare: () => repo.voteForClusterOption('c', 'p', 'a', 'Male', 35, 'u1', 'cluster'), vote: (r) => r.voteForClusterOption('c', 'p', 'b', 'Male', 35, 'u1', 'cluster'), logged: false },
-    { name: 'when the option lacks its "age" document', prepare: () => db.doc('polls_basic/p/a/age').delete(), vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'u1', 'basic'), logged: true },
-    { name: 'when the option lacks its "gender" document', prepare: () => db.doc('polls_inter/p/b/gender').delete(), vote: (r) => r.voteForOption('p', 'b', 'Male', 35, 'u1', 'inter'), logged: true },
-    { name: 'for an option with no counters at all', vote: (r) => r.voteForOption('p', 'none', 'Male', 35, 'u1', 'basic'), logged: true },
-    { name: 'when "options" is not a list', prepare: () => db.doc('polls_basic/p').update({ options: { id: 'a' } }), vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'u1', 'basic'), logged: true },
-    { name: 'when an option holds votes as a text', prepare: () => db.doc('polls_basic/p').update({ options: [optionFixture('a', 0, { votes: '2' })] }), vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'u1', 'basic'), logged: true },
+    { name: 'without the poll document', vote: (r) => r.voteForOption('q', 'a', 'Male', 35, 'u1', 'inter'), failed: false },
+    { name: 'a second vote of the same user on the same poll', prepare: () => repo.voteForOption('p', 'b', 'Male', 35, 'u1', 'basic'), vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'u1', 'basic'), failed: false },
+    { name: 'a second vote on a cluster poll', prepare: () => repo.voteForClusterOption('c', 'p', 'a', 'Male', 35, 'u1', 'cluster'), vote: (r) => r.voteForClusterOption('c', 'p', 'b', 'Male', 35, 'u1', 'cluster'), failed: false },
+    { name: 'when the option lacks its "age" document', prepare: () => db.doc('polls_basic/p/a/age').delete(), vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'u1', 'basic'), failed: true },
+    { name: 'when the option lacks its "gender" document', prepare: () => db.doc('polls_inter/p/b/gender').delete(), vote: (r) => r.voteForOption('p', 'b', 'Male', 35, 'u1', 'inter'), failed: true },
+    { name: 'for an option with no counters at all', vote: (r) => r.voteForOption('p', 'none', 'Male', 35, 'u1', 'basic'), failed: true },
+    // Its counters exist, but no option of the poll has the id: neither the counters nor the user's map change.
+    { name: 'for an id that no option has', prepare: () => Promise.all([db.doc('polls_basic/p/ghost/age').set({}), db.doc('polls_basic/p/ghost/gender').set({})]), vote: (r) => r.voteForOption('p', 'ghost', 'Male', 35, 'u1', 'basic'), failed: true },
+    { name: 'for an id that no option of a cluster poll has', prepare: () => Promise.all([db.doc('polls_cluster/c/polls/p/ghost/age').set({}), db.doc('polls_cluster/c/polls/p/ghost/gender').set({})]), vote: (r) => r.voteForClusterOption('c', 'p', 'ghost', 'Male', 35, 'u1', 'cluster'), failed: true },
+    { name: 'when "options" is not a list', prepare: () => db.doc('polls_basic/p').update({ options: { id: 'a' } }), vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'u1', 'basic'), failed: true },
+    { name: 'when an option holds votes as a text', prepare: () => db.doc('polls_basic/p').update({ options: [optionFixture('a', 0, { votes: '2' })] }), vote: (r) => r.voteForOption('p', 'a', 'Male', 35, 'u1', 'basic'), failed: true },
     // The age names a counter field; a fraction would name a nested one.
-    { name: 'for an age that is not a whole number', vote: (r) => r.voteForOption('p', 'a', 'Male', 35.5, 'u1', 'basic'), logged: true },
-    { name: 'for a poll id that names no document', vote: (r) => r.voteForOption('p/a/age', 'a', 'Male', 35, 'u1', 'basic'), logged: true },
-  ])('$name', async ({ prepare, vote, logged }) => {
+    { name: 'for an age that is not a whole number', vote: (r) => r.voteForOption('p', 'a', 'Male', 35.5, 'u1', 'basic'), failed: true },
+    { name: 'for a poll id that names no document', vote: (r) => r.voteForOption('p/a/age', 'a', 'Male', 35, 'u1', 'basic'), failed: true },
+  ])('$name', async ({ prepare, vote, failed }) => {
     await prepare?.();
     const before = db.exportData();
     const debug = vi.spyOn(console, 'debug');
-    await expect(vote(repo)).resolves.toBeUndefined();
+    if (failed) await expect(vote(repo)).rejects.toBeInstanceOf(Error);
+    else await expect(vote(repo)).resolves.toBeUndefined();
     expect(db.exportData()).toEqual(before);
     const failures = debug.mock.calls.filter(([line]) => String(line).startsWith('Transaction failed: '));
-    expect(failures).toHaveLength(logged ? 1 : 0);
+    expect(failures).toHaveLength(failed ? 1 : 0);
   });
 });
 
 describe('racing votes', () => {
-  it.each([
-    { name: 'on different options', optionIds: ['a', 'b', 'a'] },
-    // Its options are written back unchanged, so only the read of the user document can see the first vote.
-    { name: 'on an id that no option has', optionIds: ['ghost', 'ghost'] },
-  ])('count one vote of one user on one poll, however many race: $name', async ({ optionIds }) => {
-    await db.doc('polls_basic/p/ghost/age').set({});
-    await db.doc('polls_basic/p/ghost/gender').set({});
-    await Promise.all(optionIds.map((id) => repo.voteForOption('p', id, 'Male', 35, 'u1', 'basic')));
+  it('count one vote of one user on one poll, however many race', async () => {
+    await Promise.all(['a', 'b', 'a'].map((id) => repo.voteForOption('p', id, 'Male', 35, 'u1', 'basic')));
     const chosen = ((await data('users/u1')).pollBasic as Record<string, string>).p;
-    const votes = await votesOf('polls_basic/p');
-    expect(votes).toEqual(chosen === 'ghost' ? { a: 0, b: 0 } : { a: 0, b: 0, [chosen]: 1 });
+    expect(await votesOf('polls_basic/p')).toEqual({ a: 0, b: 0, [chosen]: 1 });
     let males = 0;
-    for (const id of ['a', 'b', 'ghost']) males += Number((await data(`polls_basic/p/${id}/gender`)).male ?? 0);
+    for (const id of ['a', 'b']) males += Number((await data(`polls_basic/p/${id}/gender`)).male ?? 0);
     expect(males).toBe(1);
   });
 

@@ -13,6 +13,7 @@ import {
   openIsNotLiveDialog,
   processBasicOrInterForClusterVoting,
   processBasicOrInterVoting,
+  VOTE_FAILED_MESSAGE,
   type PollsProviderRef,
 } from '@/features/polls/views/widgets/poll_dialogs';
 import { pollDocFixture } from '@/models/poll_models/poll_doc_fixture';
@@ -24,7 +25,7 @@ import { GlobalKey } from '@/toolkit/global_key';
 import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
+import { OverlayHost, overlayController } from '@/toolkit/overlay_host';
 
 const poll = PollModel.fromMap(pollDocFixture('p1', { title: 'Ban plastic?', type: 'basic' }));
 
@@ -84,9 +85,13 @@ function renderApp(): BuildContext {
 describe('the confirmation dialog', () => {
   afterEach(cleanup);
 
-  async function openConfirmation(isCluster: boolean) {
+  async function openConfirmation(isCluster: boolean, fault?: Error) {
     const context = renderApp();
     const { ref, controllers } = fakeRef();
+    if (fault) {
+      controllers.basic.voteForOption.mockRejectedValue(fault);
+      controllers.cluster.voteForClusterOption.mockRejectedValue(fault);
+    }
     await act(async () => {
       confirmBasicOrInterVote(context, 'c1', poll, 'a', 'Yes', 'Female', 30, 'u1', 'basic', isCluster, ref);
     });
@@ -131,6 +136,23 @@ describe('the confirmation dialog', () => {
     } else {
       expect(controllers.basic.voteForOption).toHaveBeenCalledWith('p1', 'a', 'Female', 30, 'u1', 'basic');
     }
+  });
+
+  it.each([
+    { name: 'a card vote that fails', isCluster: false, fault: new Error('offline') },
+    { name: 'a cluster vote that fails', isCluster: true, fault: new RangeError('age refused') },
+  ])('$name closes the confirmation and says so', async ({ isCluster, fault }) => {
+    await openConfirmation(isCluster, fault);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vote' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText(VOTE_FAILED_MESSAGE)).toBeTruthy();
+  });
+
+  it('a vote that is written shows no failure', async () => {
+    const toast = vi.spyOn(overlayController, 'showToast');
+    await openConfirmation(false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vote' })));
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

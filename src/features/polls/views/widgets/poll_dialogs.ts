@@ -1,5 +1,6 @@
 import type { Atom } from 'jotai';
 import { analyticsService } from '@/common/services/analytics_service';
+import { openToast } from '@/common/utils/toasts';
 import {
   pollsBasicControllerProvider,
   pollsClusterControllerProvider,
@@ -16,6 +17,9 @@ export interface PollsProviderRef {
 }
 
 const report = (what: string) => (error: unknown) => console.debug(what + ' failed: ' + String(error));
+
+/** What the member is told when a confirmed vote could not be written. */
+export const VOTE_FAILED_MESSAGE = 'Your vote could not be recorded. Please try again.';
 
 /** Asks the member to confirm a vote; returns at once. Only "No" and "Vote" close it. */
 export function confirmBasicOrInterVote(
@@ -59,13 +63,19 @@ export function confirmBasicOrInterVote(
             uid,
             type,
             ref,
-          ).catch(report('Vote'));
+          ).catch((error: unknown) => {
+            report('Vote')(error);
+            openToast(VOTE_FAILED_MESSAGE);
+          });
         },
       }),
   });
 }
 
-/** "Vote": closes the confirmation, reports it, then hands the vote to the right controller. */
+/**
+ * "Vote": closes the confirmation, reports it, then hands the vote to the right controller. Fails when the vote
+ * could not be written.
+ */
 export async function processVote(
   optionTitle: string,
   poll: PollModel,
