@@ -27,8 +27,9 @@ const member = { role: 'user', isVerified: true, age_group: 30, gender: 'Female'
 const guest = { role: 'anonymous', uid: 'g1' };
 const doc = (fields: Record<string, unknown>) => ({ get: (field: string) => fields[field] });
 
-function renderCard(overrides: Partial<PollsBasicCardProps>) {
-  installTestPlatform();
+async function renderCard(overrides: Partial<PollsBasicCardProps>) {
+  // The card votes in the name of the signed-in user.
+  await installTestPlatform().auth.signInAnonymously();
   const root = new GlobalKey<NavigatorState>('root');
   const props: PollsBasicCardProps = {
     isCluster: false,
@@ -53,7 +54,7 @@ describe('PollsBasicCard', () => {
   afterEach(cleanup);
 
   it('before a vote: no counts, no toggle, and a tap asks to confirm the vote', async () => {
-    renderCard({});
+    await renderCard({});
     expect(screen.getByText('Live Poll')).toBeTruthy();
     expect(screen.queryByText(/Total Votes/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Analytics' })).toBeNull();
@@ -64,7 +65,7 @@ describe('PollsBasicCard', () => {
   });
 
   it('after a vote: counts and the highlighted choice, which the toggle hides; taps do nothing', async () => {
-    renderCard({ hasVoted: true, pollBasic: { p1: 'b' } });
+    await renderCard({ hasVoted: true, pollBasic: { p1: 'b' } });
     expect(screen.getByText('Total Votes : 10')).toBeTruthy();
     expect(optionRow('No').textContent).toContain('6');
     expect(screen.getAllByRole('img', { name: 'My vote' })).toHaveLength(1);
@@ -81,14 +82,14 @@ describe('PollsBasicCard', () => {
   });
 
   it('a guest tapping an open poll gets the register prompt', async () => {
-    renderCard({ userDoc: doc(guest) });
+    await renderCard({ userDoc: doc(guest) });
     await act(async () => fireEvent.click(optionRow('No')));
     expect(screen.getByRole('dialog', { name: 'Register or Login' })).toBeTruthy();
     expect(screen.queryByRole('dialog', { name: 'Confirm?' })).toBeNull();
   });
 
-  it("the sheet's copy has no share button and no footer", () => {
-    renderCard({ hasVoted: true, pollBasic: { p1: 'a' }, inSheet: true, isCluster: true, clusterId: '' });
+  it("the sheet's copy has no share button and no footer", async () => {
+    await renderCard({ hasVoted: true, pollBasic: { p1: 'a' }, inSheet: true, isCluster: true, clusterId: '' });
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Analytics' })).toBeNull();
     expect(screen.queryByText('basic poll')).toBeNull();
@@ -96,7 +97,7 @@ describe('PollsBasicCard', () => {
 
   it('the analytics button opens the given sheet with this card and its provider reference', async () => {
     const renderAnalyticsSheet = vi.fn(() => <p>Analytics sheet</p>);
-    renderCard({ hasVoted: true, pollBasic: { p1: 'a' }, renderAnalyticsSheet });
+    await renderCard({ hasVoted: true, pollBasic: { p1: 'a' }, renderAnalyticsSheet });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Analytics' })));
     expect(screen.getByText('Analytics sheet')).toBeTruthy();
     const [args] = renderAnalyticsSheet.mock.calls[0] as unknown as [BasicAnalyticsSheetArgs];

@@ -15,6 +15,7 @@ import {
 import { sharePollBasic } from '@/features/polls/views/polls_basic/polls_basic_share';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import { runVoteGate } from '@/features/polls/views/widgets/run_vote_gate';
+import { signedInUid } from '@/features/polls/views/widgets/poll_streams';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
 import { Fields } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
@@ -69,7 +70,13 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
   const buttons = basicHeaderButtons({ role: userDoc.get(Fields.role), inSheet, isCluster, hasVoted, hasEnded });
 
   const onOptionTap = (option: PollOptionModel) => {
-    const decision = decideVoteGate({ hasVoted, hasEnded, canUserVote: poll.canUserVote, userDoc });
+    const decision = decideVoteGate({
+      hasVoted,
+      hasEnded,
+      canUserVote: poll.canUserVote,
+      userDoc,
+      signedInUid: signedInUid(),
+    });
     runVoteGate(context, decision, { poll, option, clusterId: clusterId ?? '', isCluster, providerRef });
   };
 

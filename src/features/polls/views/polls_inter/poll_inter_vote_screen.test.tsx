@@ -33,12 +33,15 @@ function inter(fields: DocumentData = {}): PollModel {
 }
 
 let p: LocalPlatform;
+/** The signed-in user's id, in whose name the page votes. */
+let uid: string;
 
 async function renderPage(poll: PollModel, doc: DocumentData, hasVoted: boolean) {
   p = installTestPlatform();
   // Pictures stay loading: the page's logic is under test, not its images, and nothing reaches the network.
   installPlatform({ ...p, imageCache: { resolve: () => new Promise<string>(() => {}) } });
-  await p.firestore.collection('users').doc('u1').set(doc);
+  uid = (await p.auth.signInAnonymously()).user!.uid;
+  await p.firestore.collection('users').doc(uid).set(doc);
   const store = createStore();
   const ref: PollsProviderRef = { get: (atom) => store.get(atom) };
   const root = new GlobalKey<NavigatorState>('root');
@@ -106,7 +109,7 @@ describe('the vote page', () => {
     openTile('South road');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vote this Option' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vote' })));
-    const stored = (await p.firestore.collection('users').doc('u1').get()).data();
+    const stored = (await p.firestore.collection('users').doc(uid).get()).data();
     expect(stored?.pollInter).toEqual({ p1: 'b' });
     await act(async () => {});
     expect(screen.getByText('You have already voted')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { atom, useAtomValue, type Atom } from 'jotai';
 import {
   calendarOutline,
   closeOutline,
@@ -19,7 +18,6 @@ import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { HtmlBody } from '@/common/widgets/html_body';
 import { MiniTitleFormHeader } from '@/common/widgets/mini_title_form_header';
 import { OpenPDF } from '@/common/widgets/open_pdf';
-import { getUserStreamProvider } from '@/features/polls/controller/polls_providers';
 import {
   hasInfoRow,
   hasInterVote,
@@ -36,15 +34,14 @@ import {
 import { shareInterPoll } from '@/features/polls/views/polls_inter/poll_inter_share';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import { runVoteGate } from '@/features/polls/views/widgets/run_vote_gate';
+import { signedInUid, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
 import { Fields } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
-import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import { showBottomSheet } from '@/toolkit/overlay_host';
-import type { StreamSnapshot } from '@/toolkit/stream';
 import './poll_inter_card.css';
 import './poll_inter_vote_screen.css';
 
@@ -58,14 +55,12 @@ export interface PollInterVoteScreenProps {
   readonly hasVoted: boolean;
 }
 
-const noUserDoc: Atom<StreamSnapshot<DocumentSnapshot>> = atom({ state: 'waiting', data: undefined, error: undefined });
-
 /**
- * Whether the live user document has recorded a vote in this poll: the confirmation gives the page no signal,
- * and the page must not offer a second vote once the first is written.
+ * Whether the signed-in user's live document has recorded a vote in this poll: the confirmation gives the page
+ * no signal, and the page must not offer a second vote once the first is written.
  */
-function useRecordedInterVote(uid: unknown, pollsId: string): boolean {
-  const snapshot = useAtomValue(typeof uid === 'string' && uid !== '' ? getUserStreamProvider(uid) : noUserDoc);
+function useRecordedInterVote(pollsId: string): boolean {
+  const snapshot = useSignedInUserDoc();
   return snapshot.state === 'data' && hasInterVote(snapshot.data.get(Fields.pollInter), pollsId);
 }
 
@@ -107,7 +102,7 @@ export function PollInterVoteScreen({
   const context = useBuildContext();
   const [analytics] = useState(createAnalyticsService);
   const [expandedIndex, setExpandedIndex] = useState(-1);
-  const recorded = useRecordedInterVote(userDoc.get('uid'), poll.pollsId);
+  const recorded = useRecordedInterVote(poll.pollsId);
   const hasVoted = opened || recorded;
   useScreenView(interScreenName(poll), INTER_SCREEN_CLASS);
 
@@ -119,6 +114,7 @@ export function PollInterVoteScreen({
       hasEnded: poll.hasEnded === true,
       canUserVote: poll.canUserVote,
       userDoc,
+      signedInUid: signedInUid(),
     });
     runVoteGate(context, decision, { poll, option, clusterId: '', isCluster: false, providerRef });
   };

@@ -8,7 +8,7 @@ function doc(fields: Record<string, unknown>): VoteGateInput['userDoc'] {
   return { get: (field) => fields[field] };
 }
 
-const open = { hasVoted: false, hasEnded: false, canUserVote: true };
+const open = { hasVoted: false, hasEnded: false, canUserVote: true, signedInUid: 'u1' };
 
 describe('decideVoteGate', () => {
   it.each([
@@ -49,6 +49,12 @@ describe('decideVoteGate', () => {
       kind: 'notLive',
     },
     {
+      name: 'nobody signed in is asked to register',
+      input: { ...open, signedInUid: null },
+      fields: member,
+      kind: 'register',
+    },
+    {
       name: 'a stored age of 10 goes on to the live check',
       input: open,
       fields: { ...member, age_group: 10 },
@@ -58,8 +64,12 @@ describe('decideVoteGate', () => {
     expect(decideVoteGate({ ...input, userDoc: doc(fields) }).kind).toBe(kind);
   });
 
-  it('hands the user document values on to the confirmation', () => {
-    expect(decideVoteGate({ ...open, userDoc: doc(member) })).toEqual({
+  it.each([
+    { name: 'the same id', fields: member },
+    { name: 'no "uid" field', fields: { ...member, uid: undefined } },
+    { name: "another user's id", fields: { ...member, uid: 'someone-else' } },
+  ])('votes as the signed-in user, whatever the document holds under "uid": $name', ({ fields }) => {
+    expect(decideVoteGate({ ...open, userDoc: doc(fields) })).toEqual({
       kind: 'confirm',
       gender: 'Female',
       age: 30,

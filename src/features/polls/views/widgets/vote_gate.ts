@@ -18,6 +18,8 @@ export interface VoteGateInput {
   readonly hasEnded: boolean;
   readonly canUserVote: boolean;
   readonly userDoc: VoteGateUserDoc;
+  /** The signed-in user's id, as the authentication client has it; null when nobody is signed in. */
+  readonly signedInUid: string | null;
 }
 
 /** The youngest stored age the gate trusts; a younger one sends the member back to the survey. */
@@ -25,11 +27,14 @@ export const MIN_TRUSTED_AGE = 10;
 
 /**
  * The vote gate of the poll cards and the inter vote page. The role is read first because a guest's document
- * holds no survey fields; an age that is not a whole number counts as a survey not done.
+ * holds no survey fields; an age that is not a whole number counts as a survey not done. The vote goes in the
+ * name of the signed-in user, never of an id the document holds: a document without one, or with another's,
+ * must not send the vote elsewhere.
  */
-export function decideVoteGate({ hasVoted, hasEnded, canUserVote, userDoc }: VoteGateInput): VoteGateDecision {
+export function decideVoteGate(input: VoteGateInput): VoteGateDecision {
+  const { hasVoted, hasEnded, canUserVote, userDoc, signedInUid } = input;
   if (hasVoted || hasEnded) return { kind: 'nothing' };
-  if (userDoc.get(Fields.role) === 'anonymous') return { kind: 'register' };
+  if (userDoc.get(Fields.role) === 'anonymous' || signedInUid === null) return { kind: 'register' };
   const age = userDoc.get('age_group');
   const surveyed = userDoc.get('isVerified') === true && Number.isInteger(age) && (age as number) >= MIN_TRUSTED_AGE;
   if (!surveyed) return { kind: 'survey' };
@@ -38,6 +43,6 @@ export function decideVoteGate({ hasVoted, hasEnded, canUserVote, userDoc }: Vot
     kind: 'confirm',
     gender: String(userDoc.get('gender')),
     age: age as number,
-    uid: String(userDoc.get('uid')),
+    uid: signedInUid,
   };
 }
