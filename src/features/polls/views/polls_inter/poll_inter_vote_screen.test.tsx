@@ -116,6 +116,22 @@ describe('the vote page', () => {
     expect(screen.queryByRole('button', { name: 'Vote this Option' })).toBeNull();
   });
 
+  it('a survey answered on the page reaches the gate: the next press asks to confirm', async () => {
+    const unsurveyed = { ...member, isVerified: false, age_group: null, gender: null };
+    await renderPage(inter(), unsurveyed, false);
+    openTile('South road');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vote this Option' })));
+    expect(screen.getByRole('dialog', { name: 'Notice' })).toBeTruthy();
+    // What the survey's save writes and then closes it; the page was opened with the document as it stood before.
+    await act(async () => {
+      await p.firestore.doc(`users/${uid}`).update({ isVerified: true, age_group: 30, gender: 'Male' });
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vote this Option' })));
+    expect(screen.getByRole('dialog', { name: 'Confirm?' })).toBeTruthy();
+  });
+
   it('a member who has voted sees every count and no vote button, in each opened tile', async () => {
     await renderPage(inter(), member, true);
     expect(screen.getByText('7')).toBeTruthy();

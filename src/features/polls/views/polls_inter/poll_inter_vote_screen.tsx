@@ -56,12 +56,15 @@ export interface PollInterVoteScreenProps {
 }
 
 /**
- * Whether the signed-in user's live document has recorded a vote in this poll: the confirmation gives the page
- * no signal, and the page must not offer a second vote once the first is written.
+ * The signed-in user's document as it now stands, and whether it has recorded a vote in this poll. The page
+ * follows it, although it shows the poll as handed in: the confirmation gives the page no signal, so the page
+ * must learn from the document that its vote was written, and a survey answered on the page must reach the
+ * gate, or the member would be sent to the survey again at every press.
  */
-function useRecordedInterVote(pollsId: string): boolean {
+function useLiveUserDoc(opened: VoteGateUserDoc, pollsId: string) {
   const snapshot = useSignedInUserDoc();
-  return snapshot.state === 'data' && hasInterVote(snapshot.data.get(Fields.pollInter), pollsId);
+  const userDoc = snapshot.state === 'data' && snapshot.data.exists ? snapshot.data : opened;
+  return { userDoc, recorded: hasInterVote(userDoc.get(Fields.pollInter), pollsId) };
 }
 
 function openDetailsSheet(description: string): void {
@@ -95,14 +98,14 @@ function openDetailsSheet(description: string): void {
 export function PollInterVoteScreen({
   heroTag,
   poll,
-  userDoc,
+  userDoc: openedWith,
   providerRef,
   hasVoted: opened,
 }: PollInterVoteScreenProps) {
   const context = useBuildContext();
   const [analytics] = useState(createAnalyticsService);
   const [expandedIndex, setExpandedIndex] = useState(-1);
-  const recorded = useRecordedInterVote(poll.pollsId);
+  const { userDoc, recorded } = useLiveUserDoc(openedWith, poll.pollsId);
   const hasVoted = opened || recorded;
   useScreenView(interScreenName(poll), INTER_SCREEN_CLASS);
 
