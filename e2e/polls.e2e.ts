@@ -1,8 +1,46 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissRegisterPrompt, enterAsGuest, openTab, signedInUid, storedDocument } from './app';
+import {
+  bottomBar,
+  deliverPush,
+  dismissRegisterPrompt,
+  enterAsGuest,
+  openTab,
+  selectedTab,
+  signedInUid,
+  signUpMember,
+  storedDocument,
+  storedField,
+} from './app';
 
 /** The inner tab bar of the polls home. */
 const pollsTabs = (page: Page) => page.getByRole('tablist', { name: 'Polls' });
+
+/** The inner tab shown. */
+const innerTab = (page: Page, name: string) => pollsTabs(page).getByRole('tab', { name });
+
+/** The voter survey, answered with the untouched date wheels and the terms ticked. */
+async function answerSurvey(page: Page): Promise<void> {
+  const survey = page.getByRole('dialog', { name: 'Notice' });
+  await expect(survey.getByText('Polls require the following for detailed reporting')).toBeVisible();
+  await survey.getByRole('button', { name: 'Select DoB' }).click();
+  await page.getByRole('dialog', { name: 'Date of Birth' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(survey.getByRole('button', { name: 'Jan 1, 2010' })).toBeVisible();
+  await survey.getByRole('button', { name: 'Submit' }).click();
+  await expect(survey).toBeHidden();
+}
+
+/** Confirms the vote the open confirmation asks about. */
+async function confirmVote(page: Page, option: string): Promise<void> {
+  const confirmation = page.getByRole('dialog', { name: 'Confirm?' });
+  await expect(confirmation).toContainText(option);
+  await confirmation.getByRole('button', { name: 'Vote' }).click();
+  await expect(confirmation).toBeHidden();
+}
+
+/** A link that opens the running app. */
+async function openLink(page: Page, query: string): Promise<void> {
+  await page.evaluate((q) => window.tolinexo!.appLinks.open(window.location.origin + '/?' + q), query);
+}
 
 test.describe('the Polls tab', () => {
   test('a guest sees the explore mix with two banners and the list tabs; an option tap asks to sign in', async ({
@@ -52,5 +90,118 @@ test.describe('the Polls tab', () => {
     await openTab(page, 'Polls');
     await expect(pollsTabs(page).getByRole('tab', { name: 'Explore' })).toHaveAttribute('aria-selected', 'true');
     await expect(explore.getByText('Which festival season do you look forward to most?')).toBeVisible();
+  });
+
+  test('a member votes on a basic poll through the survey: the count rises, the choice is marked, a second tap is refused', async ({
+    page,
+  }) => {
+    await signUpMember(page, '9862011111', { dismissNotice: true });
+    const uid = await signedInUid(page);
+    await openTab(page, 'Polls');
+    const card = page.locator('.polls-basic-card').filter({ hasText: 'Which festival season' }).first();
+    await expect(card).toContainText('Live Poll');
+
+    // A member without the survey answers it first; the tap goes on to nothing more.
+    await card.getByRole('button', { name: 'Chapchar Kut' }).click();
+    await answerSurvey(page);
+    expect(await storedField(page, `users/${uid}`, 'isVerified')).toBe(true);
+    await expect(card).not.toContainText('Total Votes');
+
+    await card.getByRole('button', { name: 'Chapchar Kut' }).click();
+    await confirmVote(page, 'Chapchar Kut');
+    await expect(card).toContainText('Total Votes : 46');
+    await expect(card.getByRole('button', { name: /^Chapchar Kut/ })).toContainText('15');
+    await expect(card.getByRole('img', { name: 'My vote' })).toBeVisible();
+    expect(await storedField(page, `users/${uid}`, 'pollBasic')).toEqual({ 'festival-favourite': 'chapchar' });
+
+    // A second tap asks nothing and counts nothing.
+    await card.getByRole('button', { name: 'Mim Kut' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(card).toContainText('Total Votes : 46');
+  });
+
+  test('a member votes on an inter poll on its page, and on a poll of a cluster', async ({ page }) => {
+    await signUpMember(page, '9862022222', { dismissNotice: true });
+    const uid = await signedInUid(page);
+    await openTab(page, 'Polls');
+
+    await innerTab(page, 'Inter').click();
+    await page.getByRole('button', { name: 'Pick the dish for the town food fair' }).click();
+    await expect(page.getByRole('heading', { name: 'Pick the dish for the town food fair' })).toBeVisible();
+    await page.getByRole('button', { name: /^Bai/ }).click();
+    await page.getByRole('button', { name: 'Vote this Option' }).click();
+    await answerSurvey(page);
+    await page.getByRole('button', { name: 'Vote this Option' }).click();
+    await confirmVote(page, 'Bai');
+    await expect(page.getByText('You have already voted')).toBeVisible();
+    expect(await storedField(page, `users/${uid}`, 'pollInter')).toEqual({ 'food-fair-dish': 'bai' });
+    // The page shows the poll as it was opened; the count is raised in the poll itself.
+    const options = await storedField<{ id: string; votes: number }[]>(page, 'polls_inter/food-fair-dish', 'options');
+    expect(options.find((o) => o.id === 'bai')?.votes).toBe(18);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Cluster, its polls with their chips, one poll, the vote.
+    await innerTab(page, 'Primary').click();
+    await page.getByRole('button', { name: 'Hill town favourites' }).click();
+    const polls = page.getByRole('list', { name: 'Polls' });
+    await expect(polls.getByRole('listitem')).toHaveCount(3);
+    await expect(polls.getByRole('listitem').nth(2)).toContainText('Expired');
+    await polls.getByRole('button', { name: /The best place to watch the sunset/ }).click();
+    const card = page.locator('.polls-basic-card');
+    await card.getByRole('button', { name: 'The ridge road' }).click();
+    await confirmVote(page, 'The ridge road');
+    await expect(card.getByRole('img', { name: 'My vote' })).toBeVisible();
+    await expect(card.getByRole('button', { name: /^The ridge road/ })).toContainText('9');
+    expect(await storedField(page, `users/${uid}`, 'pollBasic')).toEqual({ 'sunset-spot': 'ridge' });
+    // The bottom bar stays: the pages opened inside the Polls tab.
+    await expect(bottomBar(page)).toBeVisible();
+  });
+
+  for (const link of [
+    { kind: 'basic', query: 'bpoll=festival-favourite', shows: 'Which festival season do you look forward to most?' },
+    { kind: 'inter', query: 'ipoll=weekend-outing', shows: 'Where would you spend a free weekend?' },
+    { kind: 'cluster', query: 'cpoll=river-week', shows: 'River week' },
+    // A poll the tabs do not list is still shown to a link.
+    { kind: 'unlisted basic', query: 'bpoll=street-lights', shows: 'Should our lane get solar street lights?' },
+  ]) {
+    test(`a ${link.kind} poll link opens inside the Polls tab; back returns to the polls home on its tab`, async ({
+      page,
+    }) => {
+      await enterAsGuest(page);
+      await openTab(page, 'Polls');
+      await innerTab(page, 'Basic').click();
+      await openTab(page, 'News');
+      await openLink(page, link.query);
+      await expect(selectedTab(page)).toHaveText('Polls');
+      // The link's page, over the polls home: its way back, and the poll.
+      const back = page.getByRole('button', { name: 'Back' });
+      await expect(back).toBeVisible();
+      await expect(page.getByText(link.shows).first()).toBeVisible();
+      await expect(bottomBar(page)).toBeVisible();
+      await page.goBack();
+      await expect(back).toHaveCount(0);
+      await expect(innerTab(page, 'Basic')).toHaveAttribute('aria-selected', 'true');
+      await expect(selectedTab(page)).toHaveText('Polls');
+    });
+  }
+
+  test('a link to a poll that is gone says so, and a "polls_home" push returns to the explore tab', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await openTab(page, 'Polls');
+    await openLink(page, 'bpoll=no-such-poll');
+    await expect(page.getByText('Error: No poll has the id "no-such-poll"')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await innerTab(page, 'Primary').click();
+    await deliverPush(page, {
+      messageId: 'm-polls',
+      title: 'New polls',
+      body: 'Have your say',
+      data: { post_id: 'home', post_type: 'polls_home' },
+    });
+    await page.getByRole('dialog').getByRole('button', { name: 'Open' }).click();
+    await expect(innerTab(page, 'Explore')).toHaveAttribute('aria-selected', 'true');
   });
 });

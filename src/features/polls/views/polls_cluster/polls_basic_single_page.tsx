@@ -35,7 +35,7 @@ export function PollsBasicSinglePage({ cluster, pollId }: PollsBasicSinglePagePr
           if (poll === undefined) return <PollEmptyState />;
           if (isHiddenOnPurpose(poll)) {
             console.debug('Poll was hidden');
-            return <PollsSpinner />;
+            return <PollsSpinner hidden />;
           }
           const votes = voteMapOf(doc, voteMapKeyFor(poll.type));
           return (

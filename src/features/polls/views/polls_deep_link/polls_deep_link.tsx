@@ -52,7 +52,7 @@ export function PollsDeepLink({ pollType, pollId }: PollsDeepLinkProps) {
           if (poll === undefined) return <StreamErrorText error={new PollNotFoundError('poll', pollId)} />;
           if (isHiddenOnPurpose(poll)) {
             console.debug('Poll was hidden');
-            return <PollsSpinner />;
+            return <PollsSpinner hidden />;
           }
           console.debug('Polls Basic Valid');
           const votes = voteMapOf(doc, key);

@@ -32,7 +32,7 @@ export function PollsDeepLinkCluster({ clusterId }: { readonly clusterId: string
         data: () => {
           if (found === undefined) return <StreamErrorText error={new PollNotFoundError('cluster', clusterId)} />;
           console.debug('Poll was hidden');
-          return <PollsSpinner />;
+          return <PollsSpinner hidden />;
         },
       }),
   });

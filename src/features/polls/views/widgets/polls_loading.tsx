@@ -10,11 +10,14 @@ export function PollsLoader() {
   );
 }
 
-/** A plain spinner, centred; a page whose poll is hidden shows only this for as long as it is open. */
-export function PollsSpinner() {
+/**
+ * A plain spinner, centred, while a page's poll loads. A page whose poll is hidden shows only this as well, for
+ * as long as it is open; `hidden` names it so for those who cannot see it spin.
+ */
+export function PollsSpinner({ hidden = false }: { readonly hidden?: boolean }) {
   return (
     <div className="polls-loader">
-      <span className="polls-spinner" role="progressbar" aria-label="Loading" />
+      <span className="polls-spinner" role="progressbar" aria-label={hidden ? 'Poll not available' : 'Loading'} />
     </div>
   );
 }
