@@ -64,7 +64,7 @@ const allClusters = (snapshot: QuerySnapshot): PollClusterModel[] =>
   snapshot.docs.map((doc) => PollClusterModel.fromMap(existingData(doc)));
 
 /** The vote maps of the user document, one per kind of poll. */
-const voteMapKey = (type: string): typeof Fields.pollBasic | typeof Fields.pollInter =>
+export const voteMapKey = (type: string): typeof Fields.pollBasic | typeof Fields.pollInter =>
   type === 'basic' ? Fields.pollBasic : Fields.pollInter;
 
 /** The gender counter a vote raises; any gender but male or female, in any letter case, counts as "others". */

@@ -8,6 +8,7 @@ import { PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/pol
 import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import '@/features/polls/views/polls_list_tab.css';
+import { Fields } from '@/models/collections';
 
 function BasicItem({ poll, userUID }: { readonly poll: PollModel; readonly userUID: string }) {
   const userDoc = useUserDoc(userUID);
@@ -16,7 +17,7 @@ function BasicItem({ poll, userUID }: { readonly poll: PollModel; readonly userU
     error: (error) => <StreamErrorText error={error} />,
     data: (doc) => {
       if (!isListedInTab(poll)) return null;
-      const votes = voteMapOf(doc, 'pollBasic');
+      const votes = voteMapOf(doc, Fields.pollBasic);
       return (
         <li className="polls-list-tab__item">
           <PollsBasicCard

@@ -2,12 +2,13 @@ import { useAtomValue } from 'jotai';
 import { arrowBack } from 'ionicons/icons';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { getPollsClusterPollsStreamProvider } from '@/features/polls/controller/polls_providers';
+import { voteMapKey } from '@/features/polls/repository/polls_repository';
 import { PollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
 import { PollEmptyState } from '@/features/polls/views/widgets/poll_empty_state';
 import { isHiddenOnPurpose } from '@/features/polls/views/widgets/poll_visibility';
 import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
 import { PollsSpinner, PollsWordMark, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
-import { hasVotedIn, voteMapKeyFor, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
+import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
 import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import '@/common/widgets/page_chrome.css';
 import './poll_cluster.css';
@@ -37,7 +38,7 @@ export function PollsBasicSinglePage({ cluster, pollId }: PollsBasicSinglePagePr
             console.debug('Poll was hidden');
             return <PollsSpinner hidden />;
           }
-          const votes = voteMapOf(doc, voteMapKeyFor(poll.type));
+          const votes = voteMapOf(doc, voteMapKey(poll.type));
           return (
             <div className="polls-single-page__card">
               <PollsBasicCard

@@ -9,6 +9,7 @@ import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets
 import { isHiddenOnPurpose } from '@/features/polls/views/widgets/poll_visibility';
 import { PollsLoader, PollsSpinner, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
 import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
+import { Fields } from '@/models/collections';
 import '@/common/widgets/page_chrome.css';
 import './polls_deep_link.css';
 
@@ -34,7 +35,7 @@ export function PollsDeepLink({ pollType, pollId }: PollsDeepLinkProps) {
   const polls = useAtomValue(basic ? getPollsBasicStreamProvider : getPollsInterStreamProvider);
   const userDoc = useSignedInUserDoc();
   const providerRef: PollsProviderRef = useStore();
-  const key = basic ? 'pollBasic' : 'pollInter';
+  const key = basic ? Fields.pollBasic : Fields.pollInter;
 
   const content = switchStream(polls, {
     waiting: () => (

@@ -22,7 +22,7 @@ import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets
 import { isHiddenOnPurpose, isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
 import { errorMessage, PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
 import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
-import { Collections } from '@/models/collections';
+import { Collections, Fields } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { reorderEntryTarget } from '@/models/poll_models/poll_reorder_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
@@ -88,7 +88,7 @@ function BasicSlot({ id }: { readonly id: string }) {
           render={(doc) => {
             // A poll that the tabs do not list takes no room here either.
             if (!isListedInTab(p)) return null;
-            const votes = voteMapOf(doc, 'pollBasic');
+            const votes = voteMapOf(doc, Fields.pollBasic);
             return (
               <div className="polls-explore__card">
                 <PollsBasicCard
@@ -123,7 +123,7 @@ function InterSlot({ id }: { readonly id: string }) {
                   poll={p}
                   userDoc={doc}
                   providerRef={providerRef}
-                  hasVoted={hasVotedIn(voteMapOf(doc, 'pollInter'), p.pollsId)}
+                  hasVoted={hasVotedIn(voteMapOf(doc, Fields.pollInter), p.pollsId)}
                 />
               </div>
             ) : null

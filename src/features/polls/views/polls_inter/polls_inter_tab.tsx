@@ -9,6 +9,7 @@ import { PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/pol
 import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import '@/features/polls/views/polls_list_tab.css';
+import { Fields } from '@/models/collections';
 
 function InterItem(props: {
   readonly poll: PollModel;
@@ -27,7 +28,7 @@ function InterItem(props: {
             poll={poll}
             userDoc={doc}
             providerRef={providerRef}
-            hasVoted={hasVotedIn(voteMapOf(doc, 'pollInter'), poll.pollsId)}
+            hasVoted={hasVotedIn(voteMapOf(doc, Fields.pollInter), poll.pollsId)}
           />
         </li>
       ) : null,

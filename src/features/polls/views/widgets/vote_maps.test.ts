@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasVotedIn, voteMapKeyFor, voteMapOf, type VoteMapKey } from '@/features/polls/views/widgets/vote_maps';
+import { voteMapKey } from '@/features/polls/repository/polls_repository';
+import { hasVotedIn, voteMapOf, type VoteMapKey } from '@/features/polls/views/widgets/vote_maps';
 
 const doc = (fields: Record<string, unknown>) => ({ get: (field: string) => fields[field] });
 
@@ -24,6 +25,6 @@ describe('the user vote maps', () => {
     { type: 'cluster', key: 'pollInter' },
     { type: 'Basic', key: 'pollInter' },
   ])('a vote on a poll of type "$type" is noted in "$key"', ({ type, key }) => {
-    expect(voteMapKeyFor(type)).toBe(key);
+    expect(voteMapKey(type)).toBe(key);
   });
 });

@@ -1,14 +1,11 @@
+import type { Fields } from '@/models/collections';
+
 /** The user document as the poll lists read it: by field. */
 export interface VoteMapSource {
   get(field: string): unknown;
 }
 
-export type VoteMapKey = 'pollBasic' | 'pollInter';
-
-/** The vote map a vote on a poll of this type is noted in: basic polls in one, every other type in the other. */
-export function voteMapKeyFor(type: string): VoteMapKey {
-  return type === 'basic' ? 'pollBasic' : 'pollInter';
-}
+export type VoteMapKey = typeof Fields.pollBasic | typeof Fields.pollInter;
 
 /** The user's map of poll id to option id under `key`; an empty map when the document holds none. */
 export function voteMapOf(userDoc: VoteMapSource, key: VoteMapKey): Readonly<Record<string, unknown>> {
