@@ -50,6 +50,9 @@ const member = { uid: 'uid', role: 'user', isVerified: false, age_group: null, g
 async function openSurvey(requireAdult: boolean, seed: (p: LocalPlatform) => Promise<void> = async () => {}) {
   const p = installTestPlatform();
   await p.firestore.collection('users').doc('uid').set(member);
+  // A member's stored profile: the session made at the first lookup loads it while the answers are saved.
+  await p.preferences.setString('uid', 'uid');
+  await p.preferences.setString('phone', '+919876543210');
   await seed(p);
   const root = new GlobalKey<NavigatorState>('root');
   let context!: BuildContext;
