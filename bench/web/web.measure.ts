@@ -1,0 +1,253 @@
+// The app's web performance, measured the way a mid-range phone feels it: Chromium at phone size with the CPU
+// slowed 4x, side by side with a bare Ionic tabs app built the same way. Prints medians; asserts nothing.
+import { fileURLToPath } from 'node:url';
+import { test, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab } from '../../e2e/app';
+import { initialChunkSize } from '../../scripts/initial_chunk_size.mjs';
+import { FigureTable } from './figures';
+import { APP_PORT, BARE_PORT } from './ports';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BROWSE_MS = Number(process.env.BENCH_BROWSE_MS ?? 60_000);
+const CPU_SLOWDOWN = 4;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const BARE = `http://127.0.0.1:${BARE_PORT}`;
+const OUT = fileURLToPath(new URL('../../.bench-web/', import.meta.url));
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+/** The category the scrolling figure reads, filled with this many generated articles before the run. */
+const SCROLL_CATEGORY = 'Sports';
+const GENERATED_ARTICLES = 200;
+
+const figures = new FigureTable();
+const progress = (line: string) => process.stderr.write(`${line}\n`);
+
+async function slowedPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...PHONE, baseURL });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}
+
+/** Seconds of main-thread task time the page has spent so far. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Waits until the main thread has been quiet for a while, so one tap's work is not mixed with the last one's. */
+async function settle(cdp: CDPSession, page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const before = await taskSeconds(cdp);
+    await page.waitForTimeout(250);
+    if ((await taskSeconds(cdp)) - before < 0.01) return;
+  }
+}
+
+const nextPaint = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** Main-thread milliseconds from a tap until what it opens is on screen and painted. */
+async function tapWork(cdp: CDPSession, page: Page, tap: () => Promise<void>, shown: Locator): Promise<number> {
+  await settle(cdp, page);
+  const before = await taskSeconds(cdp);
+  await tap();
+  await shown.waitFor({ state: 'visible', timeout: 30_000 });
+  await nextPaint(page);
+  return ((await taskSeconds(cdp)) - before) * 1000;
+}
+
+async function coldFirstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const { page } = await slowedPage(browser, url);
+  await page.goto('/');
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await page.context().close();
+  return fcp;
+}
+
+/** Writes generated articles into the scroll category, copying a demo article's fields. */
+async function generateArticles(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ category, count }) => {
+      const db = window.tolinexo!.firestore;
+      const template = (await db.collection('contents').where('category1', '==', category).limit(1).get()).docs[0];
+      const fields = template.data()!;
+      for (let start = 0; start < count; start += 50) {
+        const batch = db.batch();
+        for (let i = start; i < Math.min(count, start + 50); i++) {
+          // Older than every demo article, one minute apart, so the demo's first screens stay as they are.
+          const d = new Date(Date.UTC(2020, 0, 1, 0, 0) - i * 60_000);
+          const p = (n: number) => String(n).padStart(2, '0');
+          const id =
+            `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}` +
+            `${p(d.getUTCHours())}${p(d.getUTCMinutes())}00`;
+          batch.set(db.collection('contents').doc(id), {
+            ...fields,
+            timestamp: id,
+            'updated at': id,
+            title: `Generated ${category} article ${i + 1}`,
+            slug: `generated-${i + 1}`,
+          });
+        }
+        await batch.commit();
+      }
+    },
+    { category: SCROLL_CATEGORY, count: GENERATED_ARTICLES },
+  );
+}
+
+/** Scrolls a list from top to bottom as a reader does, pages loading as they are reached. */
+async function scrollToTheEnd(list: Locator) {
+  return list
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await content.getScrollElement();
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((l) => longTasks.push(...l.getEntries().map((e) => e.duration)));
+      observer.observe({ type: 'longtask' });
+      let worstFrame = 0;
+      let last = performance.now();
+      let scrolling = true;
+      const onFrame = (t: number) => {
+        worstFrame = Math.max(worstFrame, t - last);
+        last = t;
+        if (scrolling) requestAnimationFrame(onFrame);
+      };
+      requestAnimationFrame(onFrame);
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const started = performance.now();
+      let height = scroller.scrollHeight;
+      let steadySince = performance.now();
+      // At the bottom with nothing more arriving for two seconds: the list has ended.
+      while (performance.now() - steadySince < 2000 && performance.now() - started < 180_000) {
+        scroller.scrollBy(0, 120);
+        await frame();
+        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (scroller.scrollHeight !== height || !atBottom) steadySince = performance.now();
+        height = scroller.scrollHeight;
+      }
+      scrolling = false;
+      observer.disconnect();
+      return {
+        longTasks: longTasks.length,
+        longestTask: Math.max(0, ...longTasks),
+        worstFrame,
+      };
+    });
+}
+
+const newsCards = (scope: Page | Locator) => scope.locator('.news-card');
+
+async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
+  const add = (name: string, ms: number) => {
+    figures.add(name, ms, 'ms', '≤ 100');
+    progress(`  ${name}: ${ms.toFixed(0)} ms`);
+  };
+  const selected = bottomBar(page).locator('[aria-current="page"]');
+  add('tap: News (first)', await tapWork(cdp, page, () => openTab(page, 'News'), newsCards(page).first()));
+  add(
+    'tap: Polls (first)',
+    await tapWork(cdp, page, () => openTab(page, 'Polls'), selected.filter({ hasText: 'Polls' })),
+  );
+  add(
+    'tap: More (first)',
+    await tapWork(cdp, page, () => openTab(page, 'More'), page.getByText('Notifications', { exact: true })),
+  );
+  add(
+    'tap: Dediz (again)',
+    await tapWork(cdp, page, () => openTab(page, 'Dediz'), page.getByRole('tab', { name: 'Jobs' })),
+  );
+  add('tap: News (again)', await tapWork(cdp, page, () => openTab(page, 'News'), newsCards(page).first()));
+
+  const article = page.getByRole('heading', { level: 1, name: NEWEST_ARTICLE.title });
+  const card = page.getByRole('button').filter({ hasText: NEWEST_ARTICLE.title }).first();
+  add('open: article', await tapWork(cdp, page, () => card.click(), article));
+  const comments = page.locator('.comments-page__list');
+  add(
+    'open: comments',
+    await tapWork(cdp, page, () => page.getByRole('button', { name: 'Comments' }).first().click(), comments),
+  );
+  await page.goBack();
+  await page.goBack();
+  await article.waitFor({ state: 'hidden' });
+
+  await openTab(page, 'Dediz');
+  await page.getByRole('tab', { name: 'Jobs' }).click();
+  const row = page.getByRole('list', { name: 'Jobs' }).getByRole('button', { name: 'Electrician helper', exact: true });
+  await row.waitFor();
+  add(
+    'open: promotion',
+    await tapWork(cdp, page, () => row.click(), page.getByRole('heading', { level: 1, name: 'Electrician helper' })),
+  );
+  await page.goBack();
+}
+
+async function measureScroll(page: Page, cdp: CDPSession): Promise<void> {
+  await openTab(page, 'News');
+  await page.getByRole('tablist', { name: 'News categories' }).getByRole('tab', { name: SCROLL_CATEGORY }).click();
+  const panel = page.getByRole('tabpanel', { name: SCROLL_CATEGORY });
+  await newsCards(panel).first().waitFor();
+  await settle(cdp, page);
+  const result = await scrollToTheEnd(panel);
+  figures.add(`scroll ${GENERATED_ARTICLES}: long tasks`, result.longTasks, '', '0');
+  figures.add(`scroll ${GENERATED_ARTICLES}: longest task`, result.longestTask, 'ms', '≤ 50');
+  figures.add(`scroll ${GENERATED_ARTICLES}: worst frame`, result.worstFrame, 'ms', '≤ 33');
+  figures.add(`scroll ${GENERATED_ARTICLES}: cards reached`, await newsCards(panel).count(), '');
+}
+
+/** A minute (by default) of the usual round: tabs, an article and back; then the heap left after a collection. */
+async function measureHeapAfterBrowsing(page: Page, cdp: CDPSession): Promise<void> {
+  const until = Date.now() + BROWSE_MS;
+  while (Date.now() < until) {
+    await openTab(page, 'News');
+    const card = page.getByRole('button').filter({ hasText: NEWEST_ARTICLE.title }).first();
+    await card.click();
+    await page.getByRole('heading', { level: 1, name: NEWEST_ARTICLE.title }).waitFor();
+    await page.goBack();
+    for (const tab of ['Dediz', 'Polls', 'More']) await openTab(page, tab);
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  figures.add(`JS heap after ${BROWSE_MS / 1000} s of browsing`, usedSize / 2 ** 20, 'MiB');
+}
+
+test('web performance at 4x CPU, app beside a bare Ionic tabs app', async ({ browser }) => {
+  const app = initialChunkSize(`${OUT}app`);
+  const bare = initialChunkSize(`${OUT}bare`);
+  figures.add('first-paint JS: app', app.gzipKiB, 'KiB', '≤ 80');
+  figures.add('first-paint JS: bare Ionic', bare.gzipKiB, 'KiB');
+
+  for (let run = 0; run < RUNS; run++) {
+    const appFcp = await coldFirstContentfulPaint(browser, APP);
+    const bareFcp = await coldFirstContentfulPaint(browser, BARE);
+    figures.add('cold FCP: app', appFcp, 'ms');
+    figures.add('cold FCP: bare Ionic', bareFcp, 'ms');
+    figures.add('cold FCP: app / bare', appFcp / bareFcp, '×', '≤ 0.6');
+
+    const { page, cdp } = await slowedPage(browser, APP);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await enterAsGuest(page);
+    await generateArticles(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    progress(`run ${run + 1}: started, FCP ${appFcp.toFixed(0)} / ${bareFcp.toFixed(0)} ms`);
+    await measureTaps(page, cdp);
+    progress(`run ${run + 1}: taps measured`);
+    await measureScroll(page, cdp);
+    progress(`run ${run + 1}: scrolling measured`);
+    await measureHeapAfterBrowsing(page, cdp);
+    await page.context().close();
+    progress(`run ${run + 1} of ${RUNS} done`);
+  }
+  console.log(`\nWeb performance, Chromium at ${CPU_SLOWDOWN}x CPU, medians of ${RUNS} runs [min–max]:\n`);
+  console.log(figures.format());
+});
