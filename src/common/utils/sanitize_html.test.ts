@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+// The app's own origin on a phone is an https one.
+// @vitest-environment-options { "url": "https://localhost/" }
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from '@/common/utils/sanitize_html';
+import { sanitizeHtml, withoutLayoutStyles } from '@/common/utils/sanitize_html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -24,5 +26,65 @@ describe('sanitizeHtml', () => {
     expect(doc.querySelector('audio')).not.toBeNull();
     expect([...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://x/', 'tel:123']);
     expect(doc.querySelector('iframe')?.getAttribute('sandbox')).toContain('allow-scripts');
+  });
+
+  it.each([
+    {
+      name: 'a fixed box over the screen',
+      style: 'position: fixed; inset: 0; z-index: 9999; color: red',
+      kept: 'color: red',
+    },
+    { name: 'each inset side', style: 'top:0;left:0;right:0;bottom:0;font-weight:700', kept: 'font-weight:700' },
+    {
+      name: 'inset by side and axis',
+      style: 'inset-inline-start: 0; inset-block: 0; font-size: 18px',
+      kept: 'font-size: 18px',
+    },
+    {
+      name: 'transforms, plain and prefixed',
+      style: '-webkit-transform: scale(9); transform-origin: 0 0; translate: 1px; rotate: 1deg',
+      kept: '',
+    },
+    { name: 'upper-case names', style: 'POSITION: absolute; Text-Align: center', kept: 'Text-Align: center' },
+    // The browser reads an escape or a comment away; such a name is never trusted.
+    { name: 'an escaped name', style: 'posit\\ion: fixed; color: blue', kept: 'color: blue' },
+    { name: 'a comment before the name', style: '/* x */position: fixed; color: blue', kept: 'color: blue' },
+    {
+      name: 'a semicolon inside a value',
+      style: 'background: url("a;b.png"); position: fixed',
+      kept: 'background: url("a;b.png")',
+    },
+    {
+      name: 'text styles',
+      style: 'color: #333; font-style: italic; text-decoration: underline; line-height: 1.5',
+      kept: 'color: #333; font-style: italic; text-decoration: underline; line-height: 1.5',
+    },
+  ])('a style attribute: $name', ({ style, kept }) => {
+    expect(withoutLayoutStyles(style)).toBe(kept);
+  });
+
+  it('a body keeps its text styles and loses the ones that lay it over the app', () => {
+    const out = sanitizeHtml(
+      '<div style="position:fixed;inset:0;z-index:99;background:#fff"><a href="https://x/">log in again</a></div>' +
+        '<p style="transform: translateY(-200px)">moved</p><span style="color: red">red</span>',
+    );
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    expect(doc.querySelector('div')?.getAttribute('style')).toBe('background:#fff');
+    expect(doc.querySelector('p')?.hasAttribute('style')).toBe(false);
+    expect(doc.querySelector('span')?.getAttribute('style')).toBe('color: red');
+  });
+
+  it.each([
+    { name: 'of the app itself', src: 'https://localhost', sandbox: 'allow-presentation' },
+    {
+      name: 'of another site',
+      src: 'https://player.example/v',
+      sandbox: 'allow-scripts allow-same-origin allow-presentation allow-popups',
+    },
+  ])('a frame $name', ({ src, sandbox }) => {
+    const out = sanitizeHtml(`<iframe src="${src}/embed"></iframe>`);
+    expect(new DOMParser().parseFromString(out, 'text/html').querySelector('iframe')?.getAttribute('sandbox')).toBe(
+      sandbox,
+    );
   });
 });

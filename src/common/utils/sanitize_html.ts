@@ -24,6 +24,61 @@ const CONFIG: Config = {
 
 const URI_ATTRIBUTES = new Set(['src', 'href', 'poster', 'srcset', 'xlink:href', 'action', 'formaction']);
 
+/**
+ * Styles that move a box out of the text's flow: with them a body could lay a fake screen over the app.
+ * Vendor-prefixed forms count as the plain ones.
+ */
+const LAYOUT_PROPERTY =
+  /^(?:-(?:webkit|moz|ms|o)-)?(?:position|z-index|inset(?:-[a-z-]+)?|top|left|right|bottom|transform(?:-[a-z-]+)?|translate|rotate|scale)$/;
+
+/** The declarations of a style attribute, split at the semicolons outside brackets and quotes. */
+function declarations(style: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote: string | null = null;
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (quote !== null) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = null;
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ';' && depth === 0) {
+      parts.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(style.slice(start));
+  return parts;
+}
+
+/**
+ * A style attribute without its layout-changing declarations; text styles (colour, size, weight, alignment,
+ * spacing) stay. A property name that is not plain letters and hyphens (an escape, say) is dropped too, since
+ * the browser might read it as one of the refused ones.
+ */
+export function withoutLayoutStyles(style: string): string {
+  const kept = declarations(style.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')).filter((declaration) => {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) return false;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    return /^-?[a-z][a-z-]*$/.test(name) && !LAYOUT_PROPERTY.test(name);
+  });
+  return kept.map((declaration) => declaration.trim()).join('; ');
+}
+
+/** Whether a frame's address is of the app's own origin, which must never run scripts as the app. */
+function isOwnOrigin(src: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    return new URL(src).origin === location.origin;
+  } catch {
+    return true;
+  }
+}
+
 let hooked = false;
 
 function installHooks(purify: typeof DOMPurify): void {
@@ -42,11 +97,21 @@ function installHooks(purify: typeof DOMPurify): void {
         node.remove();
         return;
       }
-      // Embedded players may run their own scripts, but only inside their own sandbox.
-      node.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation allow-popups');
+      // Embedded players may run their own scripts, but only inside their own sandbox; a frame of the app's own
+      // origin gets neither scripts nor that origin, which would reach the app's storage and pages.
+      node.setAttribute(
+        'sandbox',
+        isOwnOrigin(src) ? 'allow-presentation' : 'allow-scripts allow-same-origin allow-presentation allow-popups',
+      );
       node.setAttribute('referrerpolicy', 'no-referrer');
     }
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+    const style = node.getAttribute('style');
+    if (style !== null) {
+      const kept = withoutLayoutStyles(style);
+      if (kept === '') node.removeAttribute('style');
+      else node.setAttribute('style', kept);
+    }
   });
 }
 
