@@ -1,13 +1,26 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
-import { openPrimaryPoll, openPromo } from '@/features/home_page/item_openers';
+import { openArticle, openPrimaryPoll, openPromo } from '@/features/home_page/item_openers';
+import { articleDoc } from '@/features/news/article_doc';
+import { promoDocFixture } from '@/features/promos/promo_doc_fixture';
 import { pollEventDoc } from '@/models/poll_models/poll_event_fixtures';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import type { BuildContext } from '@/toolkit/build_context';
 import { Navigator } from '@/toolkit/navigator';
 import { OverlayHost } from '@/toolkit/overlay_host';
+
+// The item pages stand in as their titles.
+vi.mock('@/features/news/news_article_page', () => ({
+  NewsArticlePage: ({ news }: { news: { title: string } }) => <h1>{news.title}</h1>,
+}));
+vi.mock('@/features/promos/promo_article_page', () => ({
+  PromoArticlePage: ({ promo }: { promo: { title: string } }) => <h1>{promo.title}</h1>,
+}));
+
+const ARTICLE = '20241130081500';
+const PROMO = promoDocFixture(1);
 
 function renderRoot(): BuildContext {
   render(
@@ -50,5 +63,64 @@ describe('the openers of links and push messages', () => {
     const context = renderRoot();
     await openPromo(id, context);
     await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('The post no longer exists'));
+  });
+
+  it.each([
+    {
+      name: 'an article with a wrongly typed field',
+      path: 'contents/' + ARTICLE,
+      doc: articleDoc(ARTICLE, { title: 5 }),
+      open: (context: BuildContext) => openArticle(ARTICLE, context),
+      said: 'That post no longer exists.',
+    },
+    {
+      name: 'a promotion with a wrongly typed field',
+      path: 'ads contents/' + String(PROMO.timestamp),
+      doc: { ...PROMO, loves: 'many' },
+      open: (context: BuildContext) => openPromo(String(PROMO.timestamp), context),
+      said: 'The post no longer exists',
+    },
+    {
+      name: 'a poll event with a wrongly typed field',
+      path: 'poll events/20241115090000',
+      doc: pollEventDoc('20241115090000', { isEventVisible: 'yes' }),
+      open: (context: BuildContext) => openPrimaryPoll('20241115090000', context),
+      said: 'That poll has ended',
+    },
+  ])('$name is said to be gone, as a missing one is', async ({ path, doc, open, said }) => {
+    const p = installTestPlatform();
+    await p.firestore.doc(path).set(doc);
+    const context = renderRoot();
+    await act(() => open(context));
+    await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain(said));
+    expect(globalNavigatorKey.currentState!.routes).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'an article',
+      path: 'contents/' + ARTICLE,
+      doc: articleDoc(ARTICLE),
+      open: (context: BuildContext) => openArticle(ARTICLE, context),
+    },
+    {
+      name: 'a promotion',
+      path: 'ads contents/' + String(PROMO.timestamp),
+      doc: PROMO,
+      open: (context: BuildContext) => openPromo(String(PROMO.timestamp), context),
+    },
+  ])('$name opened many times at once, and again while on top, is one page', async ({ path, doc, open }) => {
+    const p = installTestPlatform();
+    await p.firestore.doc(path).set(doc);
+    const context = renderRoot();
+    const reads = vi.spyOn(p.firestore, 'collection');
+    await act(() => Promise.all(Array.from({ length: 100 }, () => open(context))));
+    await act(() => open(context));
+    expect(globalNavigatorKey.currentState!.routes).toHaveLength(2);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // Another page on top: the item opens again over it.
+    await act(async () => void globalNavigatorKey.currentState!.push(<p>Other</p>));
+    await act(() => open(context));
+    expect(globalNavigatorKey.currentState!.routes).toHaveLength(4);
   });
 });

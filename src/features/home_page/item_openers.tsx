@@ -10,6 +10,7 @@ import { PromoArticlePage } from '@/features/promos/promo_article_page';
 import type { PromoHomePageKey } from '@/common/utils/promo_home_page_state';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
+import type { Route } from '@/toolkit/navigator_state';
 import type { ReactNode } from 'react';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -19,10 +20,34 @@ export function isPlainDocumentId(id: string): boolean {
   return id !== '' && !id.includes('/');
 }
 
-/** Pushes on the navigator nearest to `context`, unless its page has gone meanwhile. */
-function pushFrom(context: BuildContext, page: ReactNode): void {
-  if (!context.mounted()) return;
+/** The item ("contents/<id>") each route pushed here shows. */
+const itemOfRoute = new WeakMap<Route, string>();
+/** The openings under way, by item: a burst of messages for one item reads and opens it once. */
+const openings = new Map<string, Promise<void>>();
+
+/** Whether the page of `item` is already on top of the navigator nearest to `context`. */
+function isOnTop(context: BuildContext, item: string): boolean {
+  return itemOfRoute.get(context.navigator.currentRoute) === item;
+}
+
+/**
+ * Opens `item` with `open` unless its page is already on top or its opening is under way: the same message
+ * tapped again must not stack a second copy of the page, nor count a second view.
+ */
+function openOnce(context: BuildContext, item: string, open: () => Promise<void>): Promise<void> {
+  if (isOnTop(context, item)) return Promise.resolve();
+  const running = openings.get(item);
+  if (running !== undefined) return running;
+  const started = open().finally(() => openings.delete(item));
+  openings.set(item, started);
+  return started;
+}
+
+/** Pushes the page of `item` on the navigator nearest to `context`, unless its page has gone meanwhile. */
+function pushItemPage(context: BuildContext, item: string, page: ReactNode): void {
+  if (!context.mounted() || isOnTop(context, item)) return;
   void context.navigator.push(page, { name: pageName(page) });
+  itemOfRoute.set(context.navigator.currentRoute, item);
 }
 
 async function readDocument(collection: string, id: string) {
@@ -30,36 +55,53 @@ async function readDocument(collection: string, id: string) {
   return platform().firestore.collection(collection).doc(id).get();
 }
 
-/** Opens the article a link or a push message names. */
-export async function openArticle(id: string, context: BuildContext): Promise<void> {
-  if (id === '') return;
-  const snapshot = await readDocument(Collections.contents, id);
-  if (!snapshot?.exists) {
-    void deepLinkErrorMessage(context, 'That post no longer exists.');
-    console.debug('No such article');
-    return;
+/** The record a reader makes of a document; null when the reader refuses it (a field of the wrong type). */
+function readRecord<T>(read: () => T, what: string): T | null {
+  try {
+    return read();
+  } catch (error) {
+    console.debug(`The ${what} cannot be read: ` + String(error));
+    return null;
   }
-  const news = NewsModel.fromFirestore(snapshot);
-  await wait(1);
-  pushFrom(context, <NewsArticlePage heroTag="abc" news={news} />);
+}
+
+/** Opens the article a link or a push message names. */
+export function openArticle(id: string, context: BuildContext): Promise<void> {
+  if (id === '') return Promise.resolve();
+  const item = Collections.contents + '/' + id;
+  return openOnce(context, item, async () => {
+    const snapshot = await readDocument(Collections.contents, id);
+    // A document the reader refuses is as good as gone to the person who asked for it.
+    const news = snapshot?.exists ? readRecord(() => NewsModel.fromFirestore(snapshot), 'article') : null;
+    if (news === null) {
+      void deepLinkErrorMessage(context, 'That post no longer exists.');
+      console.debug('No such article');
+      return;
+    }
+    await wait(1);
+    pushItemPage(context, item, <NewsArticlePage heroTag="abc" news={news} />);
+  });
 }
 
 /** Opens the promotion a link or a push message names, while it is live. */
-export async function openPromo(id: string, context: BuildContext): Promise<void> {
-  if (id === '') return;
-  const snapshot = await readDocument(Collections.adsContents, id);
-  if (!snapshot?.exists) {
-    void deepLinkErrorMessage(context, 'The post no longer exists');
-    console.debug('No such ad');
-    return;
-  }
-  const promo = PromoModel.fromFirestore(snapshot);
-  if (promo.state !== true) {
-    void deepLinkErrorMessage(context, 'The post no longer exists');
-    return;
-  }
-  await wait(1);
-  pushFrom(context, <PromoArticlePage heroTag="abc" promo={promo} />);
+export function openPromo(id: string, context: BuildContext): Promise<void> {
+  if (id === '') return Promise.resolve();
+  const item = Collections.adsContents + '/' + id;
+  return openOnce(context, item, async () => {
+    const snapshot = await readDocument(Collections.adsContents, id);
+    const promo = snapshot?.exists ? readRecord(() => PromoModel.fromFirestore(snapshot), 'promotion') : null;
+    if (promo === null) {
+      void deepLinkErrorMessage(context, 'The post no longer exists');
+      console.debug('No such ad');
+      return;
+    }
+    if (promo.state !== true) {
+      void deepLinkErrorMessage(context, 'The post no longer exists');
+      return;
+    }
+    await wait(1);
+    pushItemPage(context, item, <PromoArticlePage heroTag="abc" promo={promo} />);
+  });
 }
 
 /** Shows the tab of a promotion category (the explore tab when no category has that name). */
@@ -113,7 +155,11 @@ export async function openPrimaryPoll(id: string, context: BuildContext): Promis
   }
   // The records load with the first event opened, not with the first paint.
   const { PollEvent } = await import('@/models/poll_models/poll_event');
-  const event = PollEvent.fromFirestore(snapshot);
+  const event = readRecord(() => PollEvent.fromFirestore(snapshot), 'poll event');
+  if (event === null) {
+    void deepLinkErrorMessage(context, 'That poll has ended');
+    return;
+  }
   await PollsBloc.loadEventPolls(event);
   await wait(1);
   if (event.isEventVisible !== true) {
