@@ -35,6 +35,16 @@ describe('NotificationService', () => {
     expect((await p.boxStore.openBox(NOTIFICATIONS_BOX)).keys()).toEqual(keys);
   });
 
+  it.each([
+    { name: 'two', count: 2 },
+    { name: 'a hundred', count: 100 },
+  ])('keeps $name messages stored at the same moment, each under its own key', async ({ count }) => {
+    const service = new NotificationService();
+    const keys = await Promise.all(Array.from({ length: count }, () => service.saveNotificationData(message)));
+    expect(new Set(keys).size).toBe(count);
+    expect((await p.boxStore.openBox(NOTIFICATIONS_BOX)).keys()).toHaveLength(count);
+  });
+
   it('deletes one record, ignores a key it does not hold, and clears all', async () => {
     const service = new NotificationService();
     const key = await service.saveNotificationData(message);

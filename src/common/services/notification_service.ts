@@ -35,13 +35,25 @@ export function freeKey(now: Date, taken: (key: string) => boolean): string {
   return key;
 }
 
+/**
+ * The keys picked for records not yet written. Messages saved at the same moment each pick theirs while the
+ * others' writes are still out; the box alone would offer them all the same free key.
+ */
+const pendingKeys = new Set<string>();
+
 /** Keeps the push messages that reach the app (in the foreground, or opened by the user) in the local store. */
 export class NotificationService {
   /** Stores one message; resolves with its record's key once the store has written it. */
   async saveNotificationData(message: PushMessage): Promise<string> {
     const box = await platform().boxStore.openBox(NOTIFICATIONS_BOX);
-    const key = freeKey(new Date(), (k) => box.get(k) !== undefined);
-    await box.put(key, notificationRecord(message, key));
+    // Picked and reserved with no wait in between, so no other save can pick the same key.
+    const key = freeKey(new Date(), (k) => pendingKeys.has(k) || box.get(k) !== undefined);
+    pendingKeys.add(key);
+    try {
+      await box.put(key, notificationRecord(message, key));
+    } finally {
+      pendingKeys.delete(key);
+    }
     return key;
   }
 

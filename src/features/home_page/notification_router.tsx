@@ -20,8 +20,10 @@ import { NotificationModel } from '@/models/notification_model';
 import { platform } from '@/platform/index';
 import type { PushMessage } from '@/platform/messaging';
 import type { BuildContext } from '@/toolkit/build_context';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { showDialog } from '@/toolkit/overlay_host';
 import type { TabController } from '@/toolkit/tab_controller';
+import { useSyncExternalStore } from 'react';
 import './notification_router.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -70,45 +72,109 @@ export function navigateToNotificationDetailsScreen(
   }
 }
 
-/** The in-app alert of a message that arrived in the foreground; "Open" goes where the message points. */
+/**
+ * The one in-app alert of the messages that arrive in the foreground. A message arriving while it is open takes
+ * the place of the one it shows, so a burst of messages is one alert, not a stack of them; all are in the inbox.
+ */
+export class ForegroundAlert extends ChangeNotifier {
+  private _shown: NotificationModel | null = null;
+
+  /** The message in the open alert; null while none is open. */
+  get shown(): NotificationModel | null {
+    return this._shown;
+  }
+
+  /**
+   * Shows `notification` in the open alert, or else in one that `open` opens; resolves when the alert that
+   * shows it has closed.
+   */
+  show(notification: NotificationModel, open: (alert: ForegroundAlert) => Promise<void>): Promise<void> {
+    const wasOpen = this._shown !== null;
+    this._shown = notification;
+    if (wasOpen) {
+      this.notifyListeners();
+      return this._closed;
+    }
+    this._closed = open(this).finally(() => {
+      this._shown = null;
+    });
+    return this._closed;
+  }
+
+  private _closed: Promise<void> = Promise.resolve();
+}
+
+interface NotificationAlertProps {
+  readonly alert: ForegroundAlert;
+  readonly close: () => void;
+  readonly titleId: string;
+  readonly onOpen: (notification: NotificationModel) => void;
+}
+
+function NotificationAlert({ alert, close, titleId, onOpen }: NotificationAlertProps) {
+  const notification = useSyncExternalStore(
+    (onChange) => {
+      alert.addListener(onChange);
+      return () => alert.removeListener(onChange);
+    },
+    () => alert.shown,
+  );
+  if (notification === null) return null;
+  return (
+    <div className="notification-alert">
+      <div className="notification-alert__badge-row">
+        <span className="notification-alert__badge" aria-hidden="true">
+          <Glyph name="bell" size={16} color="#fff" />
+        </span>
+        <span>Notification Alert!</span>
+      </div>
+      <h2 id={titleId} className="notification-alert__title">
+        {htmlToText(notification.title ?? '')}
+      </h2>
+      <p className="notification-alert__body">{htmlToText(notification.body ?? '')}</p>
+      <div className="notification-alert__actions">
+        <button
+          type="button"
+          onClick={() => {
+            close();
+            onOpen(notification);
+          }}
+        >
+          Open
+        </button>
+        <button type="button" onClick={() => close()}>
+          Close
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The in-app alert of a message that arrived in the foreground; "Open" goes where the message points. Given the
+ * app's `alert`, a message arriving while it is open replaces its content instead of opening another.
+ */
 export function openNotificationDialog(
   context: BuildContext,
   notification: NotificationModel,
   promoKey: PromoHomePageKey,
   pollsKey: PollsHomePageKey,
   tabController: TabController,
+  alert: ForegroundAlert = new ForegroundAlert(),
 ): Promise<void> {
-  return showDialog<void>({
-    name: 'NotificationDialog',
-    builder: ({ close, titleId }) => (
-      <div className="notification-alert">
-        <div className="notification-alert__badge-row">
-          <span className="notification-alert__badge" aria-hidden="true">
-            <Glyph name="bell" size={16} color="#fff" />
-          </span>
-          <span>Notification Alert!</span>
-        </div>
-        <h2 id={titleId} className="notification-alert__title">
-          {htmlToText(notification.title ?? '')}
-        </h2>
-        <p className="notification-alert__body">{htmlToText(notification.body ?? '')}</p>
-        <div className="notification-alert__actions">
-          <button
-            type="button"
-            onClick={() => {
-              close();
-              navigateToNotificationDetailsScreen(context, notification, promoKey, pollsKey, tabController);
-            }}
-          >
-            Open
-          </button>
-          <button type="button" onClick={() => close()}>
-            Close
-          </button>
-        </div>
-      </div>
-    ),
-  }).then(() => undefined);
+  return alert.show(notification, (shown) =>
+    showDialog<void>({
+      name: 'NotificationDialog',
+      builder: ({ close, titleId }) => (
+        <NotificationAlert
+          alert={shown}
+          close={close}
+          titleId={titleId}
+          onOpen={(n) => navigateToNotificationDetailsScreen(context, n, promoKey, pollsKey, tabController)}
+        />
+      ),
+    }).then(() => undefined),
+  );
 }
 
 /**
@@ -124,6 +190,7 @@ export function initFirebasePushNotification(
 ): () => void {
   const { messaging } = platform();
   const service = new NotificationService();
+  const alert = new ForegroundAlert();
   const model = (message: PushMessage) => NotificationModel.fromPushMessage(message, new Date());
   const storeThenOpen = (message: PushMessage) =>
     void service
@@ -144,7 +211,7 @@ export function initFirebasePushNotification(
     console.debug('onMessage: ' + JSON.stringify(message.data));
     void service
       .saveNotificationData(message)
-      .then(() => openNotificationDialog(context, model(message), promoKey, pollsKey, tabController))
+      .then(() => openNotificationDialog(context, model(message), promoKey, pollsKey, tabController, alert))
       .catch((error: unknown) => console.debug('A push message could not be stored: ' + String(error)));
   });
   const stopOpened = messaging.openedMessages.subscribe(storeThenOpen);

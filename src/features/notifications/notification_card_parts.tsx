@@ -4,9 +4,20 @@ import { NotificationService } from '@/common/services/notification_service';
 import { htmlToText } from '@/common/utils/html_to_text';
 import './notification_card_parts.css';
 
-/** A title or body as shown: its plain text, or nothing for a message stored without one. */
+/** The most of a message's text that is shown; the record keeps it whole. */
+export const SHOWN_TEXT_MAX = 10_000;
+
+/**
+ * A title or body as shown: its plain text, or nothing for a message stored without one. A huge text is cut to
+ * its first `SHOWN_TEXT_MAX` characters, since laying out hundreds of thousands of them freezes the page.
+ */
 export function notificationText(html: string | null): string {
-  return html === null ? '' : htmlToText(html);
+  if (html === null) return '';
+  const text = htmlToText(html);
+  if (text.length <= SHOWN_TEXT_MAX) return text;
+  // Never half of a character outside the basic plane.
+  const end = /[\uD800-\uDBFF]/.test(text[SHOWN_TEXT_MAX - 1]) ? SHOWN_TEXT_MAX - 1 : SHOWN_TEXT_MAX;
+  return text.slice(0, end);
 }
 
 /** Removes the card's record from the local store; a record without a key was never stored. */

@@ -167,6 +167,16 @@ describe('CustomNotificationDetails', () => {
     expect(screen.getByText('Fish & chips at the stall')).toBeTruthy();
   });
 
+  it.each([
+    { name: 'a body of 300,000 characters', body: 'a'.repeat(300_000), shown: 'a'.repeat(10_000) },
+    // The emoji would be cut in half at 10,000: it is left out whole.
+    { name: 'a cut inside an emoji', body: 'a'.repeat(9_999) + '😀' + 'b'.repeat(10), shown: 'a'.repeat(9_999) },
+    { name: 'a body of exactly 10,000', body: 'c'.repeat(10_000), shown: 'c'.repeat(10_000) },
+  ])('shows at most the first 10,000 characters: $name', async ({ body, shown }) => {
+    await showDetails(notification({ body: '<p>' + body + '</p>' }));
+    expect(document.querySelector('.custom-notification-details__text')!.textContent).toBe(shown);
+  });
+
   it('has only the way back', async () => {
     const root = await showDetails(notification());
     const details = screen.getByRole('heading').closest('.custom-notification-details')!;

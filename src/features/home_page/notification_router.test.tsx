@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NOTIFICATIONS_BOX } from '@/common/services/notification_service';
+import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
+import { initFirebasePushNotification } from '@/features/home_page/notification_router';
+import type { PollsHomePageState } from '@/features/polls/views/polls_home_page_state';
+import type { PromoHomePageState } from '@/features/promos/promo_home_page_state';
+import { installTestPlatform } from '@/platform/local/test_platform';
+import type { BuildContext } from '@/toolkit/build_context';
+import { GlobalKey } from '@/toolkit/global_key';
+import { Navigator } from '@/toolkit/navigator';
+import { OverlayHost } from '@/toolkit/overlay_host';
+import { TabController } from '@/toolkit/tab_controller';
+
+/** The home page's push listeners over a bare root navigator. */
+function listen() {
+  const p = installTestPlatform();
+  render(
+    <>
+      <Navigator navigatorKey={globalNavigatorKey} initialRoute={<p>Home</p>} />
+      <OverlayHost navigatorKey={globalNavigatorKey} />
+    </>,
+  );
+  const navigator = globalNavigatorKey.currentState!;
+  const context: BuildContext = {
+    navigator,
+    rootNavigator: navigator,
+    get blocs(): never {
+      throw new Error('not needed');
+    },
+    mounted: () => true,
+  };
+  const stop = initFirebasePushNotification(
+    context,
+    new GlobalKey<PromoHomePageState>('promo'),
+    new GlobalKey<PollsHomePageState>('polls'),
+    new TabController(4),
+  );
+  return { p, stop };
+}
+
+const message = (n: number) => ({
+  messageId: 'm' + n,
+  title: 'Notice ' + n,
+  body: 'Body of notice ' + n,
+  sentTime: new Date(2024, 2, 5, 9, 30, 0),
+  data: {},
+});
+
+describe('foreground push messages', () => {
+  afterEach(() => cleanup());
+
+  it('a hundred in one tick are all stored, and one alert shows the newest', async () => {
+    const { p, stop } = listen();
+    await act(async () => {
+      for (let n = 1; n <= 100; n++) p.messaging.deliverForeground(message(n));
+    });
+    expect((await p.boxStore.openBox(NOTIFICATIONS_BOX)).keys()).toHaveLength(100);
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    expect(screen.getByRole('dialog', { name: 'Notice 100' }).textContent).toContain('Body of notice 100');
+
+    // Closed, the next message opens a new alert.
+    await act(async () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }).click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => p.messaging.deliverForeground(message(101)));
+    expect(screen.getByRole('dialog', { name: 'Notice 101' })).toBeTruthy();
+    stop();
+  });
+});
