@@ -176,3 +176,11 @@ export async function pasteInto(field: Locator, text: string): Promise<void> {
   await field.focus();
   await field.press('ControlOrMeta+V');
 }
+
+/**
+ * Keeps `tel:` and `mailto:` launches from the system (they are still recorded): this machine has no dialler,
+ * and the browser would wait on its question which application to open.
+ */
+export async function keepSystemAppsAway(page: Page): Promise<void> {
+  await page.evaluate(() => Object.assign(window.tolinexo!.urlLauncher, { systemApps: false }));
+}

@@ -9,7 +9,9 @@ const storedViews = (page: Page) => storedField<number>(page, 'contents/' + ID, 
 test.describe('news article', () => {
   test('a guest opens an article from the News tab, shares it, is asked to register to love it, and goes back', async ({
     page,
+    context,
   }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await enterAsGuest(page);
     const card = await openNewsArticle(page, TITLE);
 
@@ -25,6 +27,9 @@ test.describe('news article', () => {
     await page.getByRole('button', { name: 'Share' }).first().click();
     await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
     const [shared] = await sharedTexts(page);
+    // This browser has no share sheet: the link is copied, and the person is told.
+    await expect(page.getByText('Link copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared);
     expect(await page.evaluate((link) => window.tolinexo!.dynamicLinks.resolve(link), shared)).toMatch(
       new RegExp(`/\\?ntsp=${ID}$`),
     );

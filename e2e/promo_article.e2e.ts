@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   dismissRegisterPrompt,
   enterAsGuest,
+  keepSystemAppsAway,
   openPromotion,
   openTab,
   sharedTexts,
@@ -46,10 +47,24 @@ test.describe('the promotion page', () => {
     await expect(page.getByRole('list', { name: 'Jobs' })).toBeVisible();
   });
 
-  test("a member's call from the list rings on arrival, and a love counts once", async ({ page }) => {
+  test("a member's call from the list rings on arrival, WhatsApp opens on the web, and a love counts once", async ({
+    page,
+    context,
+  }) => {
+    // The machine reaches no outside site: WhatsApp's web address answers from here.
+    await context.route('https://api.whatsapp.com/**', (route) => route.fulfill({ body: 'WhatsApp' }));
     await signUpMember(page, '9812345671');
+    await keepSystemAppsAway(page);
     await openFromJobs(page, 'call');
     await expect.poll(() => launched(page)).toEqual(['tel://' + PHONE1]);
+
+    const [whatsapp] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Whatsapp' }).click(),
+    ]);
+    await whatsapp.waitForLoadState();
+    expect(whatsapp.url()).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?phone=\d+$/);
+    await whatsapp.close();
 
     const love = page.getByRole('button', { name: 'Love' });
     await expect(love).toHaveAttribute('aria-pressed', 'false');

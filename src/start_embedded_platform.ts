@@ -1,4 +1,5 @@
 import type { Settings } from '@/common/config/settings';
+import { openToast } from '@/common/utils/toasts';
 import { installPlatform } from '@/platform/index';
 import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
@@ -17,6 +18,7 @@ export async function startEmbeddedPlatform(settings: Settings): Promise<LocalPl
     smsBaseUrl: settings.smsBaseUrl,
     smsAuthKey: settings.smsAuthKey,
     app: { name: settings.appName, version: __APP_VERSION__ },
+    onTextCopied: () => openToast('Link copied'),
   });
   // The one-time password reaches the person as an SMS would: on screen, never through a log.
   platform.backEnd.onSms((sms) => {

@@ -19,6 +19,8 @@ import { LocalHttp } from '@/platform/local/local_http';
 import { LocalMessaging } from '@/platform/local/local_messaging';
 import { LocalOrientation } from '@/platform/local/local_orientation';
 import { LocalPreferences, MemoryStorage, type TextStorage } from '@/platform/local/local_preferences';
+import { BrowserShare } from '@/platform/local/browser_share';
+import { BrowserUrlLauncher } from '@/platform/local/browser_url_launcher';
 import { LocalShare } from '@/platform/local/local_share';
 import { LocalStatusBar } from '@/platform/local/local_status_bar';
 import { LocalUrlLauncher } from '@/platform/local/local_url_launcher';
@@ -40,6 +42,8 @@ export interface LocalPlatformOptions {
   app: AppDetails;
   /** The address the page was opened with; in the browser, the window's unless told otherwise. */
   pageUrl?: string | null;
+  /** In the browser, a shared text that went to the clipboard (no share sheet there) is announced with this. */
+  onTextCopied?: () => void;
 }
 
 /** The embedded platform, with the hooks through which tests and journeys drive it. */
@@ -87,8 +91,9 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
       fallback: new FetchHttp(),
     }),
     connectivity: new LocalConnectivity(),
-    share: new LocalShare(),
-    urlLauncher: new LocalUrlLauncher(),
+    // In a browser, the device's abilities are the browser's; elsewhere they only record, for tests.
+    share: inBrowser ? new BrowserShare(options.onTextCopied ?? (() => undefined)) : new LocalShare(),
+    urlLauncher: inBrowser ? new BrowserUrlLauncher() : new LocalUrlLauncher(),
     appInfo: new LocalAppInfo(options.app),
     appStoreListing: new LocalAppStoreListing(storage),
     orientation: new LocalOrientation(),
