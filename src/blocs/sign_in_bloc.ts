@@ -349,17 +349,21 @@ export class SignInBloc extends ChangeNotifier implements UserProfile {
     await marks.toggleCommentLike(required(this.uid, 'uid'), contentId, commentId);
   }
 
-  /** Records the voter survey on the device and, when the member has a user document, in it too. */
+  /**
+   * Records the voter survey in the member's user document and then on the device. The document comes first:
+   * the phone must never hold "verified" while the document does not, so without a document, or when its write
+   * fails, nothing is stored.
+   */
   async updateUserAgeGender(gender: string, age: number, dob: string): Promise<void> {
     // Checked before the first write, so that a refused age leaves no half-written survey behind.
     if (!Number.isSafeInteger(age)) throw new Error('The age must be a whole number of years');
+    const uid = required(this.uid, 'uid');
+    if (!(await userDocument.updateSurvey(uid, { gender, age, dob }))) return;
     const sp = prefs();
     await sp.setString(KEY.gender, gender);
     await sp.setInt(KEY.age, age);
     await sp.setBool(KEY.isUserVerified, true);
     await sp.setString(KEY.dob, dob);
-    const uid = required(this.uid, 'uid');
-    if (!(await userDocument.updateSurvey(uid, { gender, age, dob }))) return;
     // Held in memory before the reload, so that a reload that fails midway cannot store stale or default answers.
     this.gender = gender;
     this.age = age;

@@ -158,12 +158,26 @@ describe('updateUserAgeGender', () => {
     expect(bloc).toMatchObject({ ...answers, subregion: 'All Districts' });
   });
 
-  it('keeps the answers on the device only when there is no user document', async () => {
+  const nothingStored = { gender: null, age: null, isUserVerified: null, dob: null };
+
+  it('stores nothing on the device when there is no user document', async () => {
     const bloc = await startBloc('m1');
     await bloc.updateUserAgeGender('Female', 30, '01-02-1994');
-    expect(await stored()).toEqual(answers);
+    expect(await stored()).toEqual(nothingStored);
     expect(await read('users/m1')).toBeUndefined();
     expect(bloc).toMatchObject({ gender: null, age: null });
+  });
+
+  it('a document write that fails leaves the device unverified', async () => {
+    await db.doc('users/m1').set(member('m1'));
+    const bloc = await startBloc('m1');
+    const before = await stored();
+    vi.spyOn(db, 'collection').mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    await expect(bloc.updateUserAgeGender('Female', 30, '01-02-1994')).rejects.toThrow('unavailable');
+    expect(await stored()).toEqual(before);
+    expect(before.isUserVerified).not.toBe(true);
   });
 
   it('refuses a fractional age before storing anything', async () => {
