@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -45,7 +45,22 @@ interface WheelProps {
   readonly 'aria-label': string;
 }
 
-const member = { uid: 'uid', role: 'user', isVerified: false, age_group: null, gender: null, dob: '' };
+// A member's document with the profile keys sign-up writes, which the survey's save reloads.
+const member = {
+  uid: 'uid',
+  role: 'user',
+  name: 'Lalremruata',
+  'image url': '',
+  phone: '+919800000000',
+  region: 'Mizoram',
+  subregion: 'Aizawl',
+  language: 'All',
+  'dv id': 'device',
+  isVerified: false,
+  age_group: null,
+  gender: null,
+  dob: '',
+};
 
 async function openSurvey(requireAdult: boolean, seed: (p: LocalPlatform) => Promise<void> = async () => {}) {
   const p = installTestPlatform();
@@ -54,6 +69,12 @@ async function openSurvey(requireAdult: boolean, seed: (p: LocalPlatform) => Pro
   await p.preferences.setString('uid', 'uid');
   await p.preferences.setString('phone', '+919876543210');
   await seed(p);
+  // A signed-in member's stored profile, which the session has read before the survey opens, as at start-up: a
+  // session still reading it while the survey saves would overwrite the reloaded profile.
+  await p.preferences.setString('uid', 'uid');
+  await p.preferences.setString('phone', member.phone);
+  const signIn = new SignInBloc();
+  await signIn.getUserDataFromSP();
   const root = new GlobalKey<NavigatorState>('root');
   let context!: BuildContext;
   const Home = () => {
@@ -61,7 +82,7 @@ async function openSurvey(requireAdult: boolean, seed: (p: LocalPlatform) => Pro
     return <h1>Home</h1>;
   };
   render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
+    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
       <Navigator navigatorKey={root} initialRoute={<Home />} />
       <OverlayHost navigatorKey={root} />
     </MultiBlocProvider>,
@@ -121,7 +142,7 @@ describe('PollSurveyWidget', () => {
     expect(screen.getByRole('button', { name: 'Jan 1, 2010' })).toBeTruthy();
     fireEvent.change(screen.getByRole('combobox', { name: 'Gender' }), { target: { value: 'Male' } });
     await click('Submit');
-    expect(survey()).toBeNull();
+    await waitFor(() => expect(survey()).toBeNull());
     expect(await user()).toMatchObject({ gender: 'Male', age_group: 16, isVerified: true, dob: '01-01-2010' });
   });
 
