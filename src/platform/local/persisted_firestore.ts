@@ -25,6 +25,11 @@ interface DocumentsSchema extends DBSchema {
   set_aside: { key: number; value: { readonly path: string; readonly record: unknown; readonly at: string } };
 }
 
+interface Abortable {
+  readonly done: Promise<void>;
+  abort(): void;
+}
+
 type CommitTransaction = IDBPTransaction<DocumentsSchema, ('documents' | 'meta' | 'log')[], IDBTransactionMode>;
 
 /** The part of the Web Locks API used here: one exclusive lock by name, held while `callback` runs. */
@@ -83,6 +88,10 @@ export async function persistFirestore(
         database.createObjectStore('log', { keyPath: 'sequence' });
         database.createObjectStore('set_aside', { autoIncrement: true });
       }
+    },
+    // A newer version of the app opening in another page must not wait for this one for ever.
+    blocking(_current, _blocked, event) {
+      (event.target as IDBDatabase).close();
     },
   });
   const contents = new PersistedContents(db, idb, name, options.locks ?? browserLocks());
@@ -166,13 +175,19 @@ class PersistedContents implements CommitStore {
   private async setAside(paths: readonly string[]): Promise<void> {
     const tx = this.idb.transaction(['documents', 'set_aside'], 'readwrite');
     const at = new Date().toISOString();
-    for (const path of paths) {
-      const record = await tx.objectStore('documents').get(path);
-      if (record === undefined || readable(path, record)) continue; // rewritten by another page meanwhile
-      void tx.objectStore('set_aside').add({ path, record, at });
-      void tx.objectStore('documents').delete(path);
+    const moves: Array<Promise<unknown>> = [];
+    try {
+      for (const path of paths) {
+        const record = await tx.objectStore('documents').get(path);
+        if (record === undefined || readable(path, record)) continue; // rewritten by another page meanwhile
+        moves.push(tx.objectStore('set_aside').add({ path, record, at }), tx.objectStore('documents').delete(path));
+      }
+      await Promise.all([...moves, tx.done]);
+    } catch (error) {
+      // Left where they are, they are skipped again at the next start.
+      abort(tx);
+      console.warn('The embedded database could not set damaged records aside: ' + String(error));
     }
-    await tx.done;
   }
 
   write(commit: PendingCommit): Promise<void> {
@@ -209,11 +224,13 @@ class PersistedContents implements CommitStore {
   // One IndexedDB transaction per commit: it catches up with what other pages stored, stages the commit on the
   // stored records of its documents, and stores its documents, its log entry and the new commit number together.
   private async store(commit: PendingCommit): Promise<void> {
-    const tx = this.idb.transaction(['documents', 'meta', 'log'], 'readwrite');
-    const documents = tx.objectStore('documents');
+    let opened: Abortable | undefined;
     let sequence: number;
     let changes: readonly CommitChange[] | null;
     try {
+      const tx = this.idb.transaction(['documents', 'meta', 'log'], 'readwrite');
+      opened = tx;
+      const documents = tx.objectStore('documents');
       sequence = await this.catchUp(tx);
       const records = await Promise.all(commit.paths.map((path) => documents.get(path)));
       changes = commit.stage(new Map(commit.paths.map((path, i) => [path, records[i]])));
@@ -232,7 +249,7 @@ class PersistedContents implements CommitStore {
         tx.done,
       ]);
     } catch (error) {
-      abort(tx);
+      if (opened) abort(opened);
       if (error instanceof FirestoreError) throw error;
       throw new FirestoreError('unavailable', `The embedded database could not store a change: ${String(error)}`);
     }
@@ -301,7 +318,7 @@ class PersistedContents implements CommitStore {
   }
 }
 
-function abort(tx: CommitTransaction): void {
+function abort(tx: Abortable): void {
   tx.done.catch(() => undefined);
   try {
     tx.abort();
