@@ -302,6 +302,15 @@ class LocalStore {
       this.apply(this.stage(writes, now, (doc) => this.readDoc(doc)?.data));
       return true;
     }
+    return this.commitDurably(this.durable, writes, now, isCurrent);
+  }
+
+  private async commitDurably(
+    durable: CommitStore,
+    writes: readonly PreparedWrite[],
+    now: Timestamp,
+    isCurrent: (() => boolean) | undefined,
+  ): Promise<boolean> {
     const paths = [...new Set(writes.map((w) => w.doc.path))];
     const optimistic = isCurrent === undefined;
     if (optimistic) {
@@ -331,7 +340,7 @@ class LocalStore {
       this.apply(shown.filter((c) => !this.pending.has(c.doc.path)));
     };
     try {
-      await this.durable.write({
+      await durable.write({
         paths,
         stage: (stored) => {
           read.stored = stored;
