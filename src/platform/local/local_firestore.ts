@@ -96,6 +96,16 @@ function unchanged(before: MapValue | undefined, after: MapValue | undefined): b
   return before === undefined ? after === undefined : after !== undefined && sameMap(before, after);
 }
 
+/** A commit's promise; an in-memory commit's is already settled, so it takes no extra turns. */
+function settled(commit: () => boolean | Promise<boolean>): Promise<void> {
+  try {
+    const outcome = commit();
+    return typeof outcome === 'boolean' ? Promise.resolve() : outcome.then(() => undefined);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 // A stored record that cannot be read counts as no document: a write replaces it.
 function storedFields(doc: DocPath, record: unknown): MapValue | undefined {
   if (record === undefined) return undefined;
@@ -244,7 +254,8 @@ class LocalStore {
         const attempt = async (): Promise<{ result: T } | null> => {
           const tx = new LocalTransaction(this);
           const result = await fn(tx);
-          return (await this.commit(tx.writes, () => tx.readsAreCurrent())) ? { result } : null;
+          const committed = this.commit(tx.writes, () => tx.readsAreCurrent());
+          return (typeof committed === 'boolean' ? committed : await committed) ? { result } : null;
         };
         // Other pages commit to the same stored contents: an attempt holds them back, so that it reads current
         // documents and its commit is not overtaken.
@@ -295,7 +306,9 @@ class LocalStore {
    * write, and resolves once stored; a transaction shows once stored. Either is worked out again on the stored
    * records, so that what another page committed meanwhile is built on, never overwritten.
    */
-  async commit(writes: readonly PreparedWrite[], isCurrent?: () => boolean): Promise<boolean> {
+  // In memory alone the outcome is given at once, not as a promise: a write then settles as soon as it did before
+  // a commit store existed, which callers counting on their listeners' timing rely on.
+  commit(writes: readonly PreparedWrite[], isCurrent?: () => boolean): boolean | Promise<boolean> {
     const now = toStoredPrecision(Timestamp.now());
     if (!this.durable) {
       if (isCurrent && !isCurrent()) return false;
@@ -683,16 +696,16 @@ class LocalDocumentReference implements DocumentReference {
     return this.db.docSnapshot(this.location);
   }
 
-  async set(data: DocumentData, options?: SetOptions): Promise<void> {
-    await this.db.commit([prepareSet(this.location, data, options)]);
+  set(data: DocumentData, options?: SetOptions): Promise<void> {
+    return settled(() => this.db.commit([prepareSet(this.location, data, options)]));
   }
 
-  async update(data: DocumentData): Promise<void> {
-    await this.db.commit([prepareUpdate(this.location, data)]);
+  update(data: DocumentData): Promise<void> {
+    return settled(() => this.db.commit([prepareUpdate(this.location, data)]));
   }
 
-  async delete(): Promise<void> {
-    await this.db.commit([{ kind: 'delete', doc: this.location }]);
+  delete(): Promise<void> {
+    return settled(() => this.db.commit([{ kind: 'delete', doc: this.location }]));
   }
 
   onSnapshot(next: (snapshot: DocumentSnapshot) => void, _error?: (error: FirestoreError) => void): Unsubscribe {
@@ -759,9 +772,11 @@ class LocalWriteBatch implements WriteBatch {
     return this.add(() => ({ kind: 'delete', doc: parseDocPath(ref.path) }));
   }
 
-  async commit(): Promise<void> {
-    if (this.committed) throw new FirestoreError('failed-precondition', 'This batch was already committed');
-    this.committed = true;
-    await this.db.commit(this.writes);
+  commit(): Promise<void> {
+    return settled(() => {
+      if (this.committed) throw new FirestoreError('failed-precondition', 'This batch was already committed');
+      this.committed = true;
+      return this.db.commit(this.writes);
+    });
   }
 }
