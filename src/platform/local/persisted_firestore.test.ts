@@ -78,6 +78,18 @@ describe('persistFirestore', () => {
     expect((a.get('at') as Timestamp).isEqual(new Timestamp(10, 0))).toBe(true);
   });
 
+  it('seeds once when two pages start at the same time on a fresh browser', async () => {
+    const databaseName = freshName();
+    const [a, b] = await Promise.all([
+      page(databaseName, undefined, () => ({ 'c/from-a': { n: 1 } })),
+      page(databaseName, undefined, () => ({ 'c/from-b': { n: 2 } })),
+    ]);
+    const contents = Object.keys((await page(databaseName)).db.exportData());
+    expect(contents).toHaveLength(1);
+    expect(Object.keys(a.db.exportData())).toEqual(contents);
+    expect(Object.keys(b.db.exportData())).toEqual(contents);
+  });
+
   it('has every resolved write stored by the time it resolves, as a reload right after finds', async () => {
     const databaseName = freshName();
     const { db } = await page(databaseName);
@@ -147,6 +159,23 @@ describe('persistFirestore', () => {
       [{ n: 1 }],
       [{ n: 1 }, { n: 3 }],
     ]);
+  });
+});
+
+describe('persistFirestore transactions', () => {
+  it('lets a transaction wait for another one and a write without waiting for ever', async () => {
+    const { db } = await page(freshName());
+    await db.doc('c/a').set({ n: 1 });
+    const outer = db.runTransaction(async (tx) => {
+      const n = (await tx.get(db.doc('c/a'))).get('n') as number;
+      await db.runTransaction(async (inner) => {
+        inner.set(db.doc('c/b'), { n: ((await inner.get(db.doc('c/b'))).get('n') as number | undefined) ?? 0 });
+      });
+      await db.doc('c/c').set({ n: 3 });
+      tx.set(db.doc('c/a'), { n: n + 1 });
+    });
+    await outer;
+    expect(db.exportData()).toEqual({ 'c/a': { n: 2 }, 'c/b': { n: 0 }, 'c/c': { n: 3 } });
   });
 });
 

@@ -195,6 +195,9 @@ class PersistedContents implements CommitStore {
   }
 
   hold<T>(fn: () => Promise<T>): Promise<T> {
+    // Another transaction of this page holds the lock already (perhaps one that waits for this one): this one's
+    // commit is still checked against what is stored.
+    if (this.holding) return fn();
     return this.lock(async () => {
       const tx = this.idb.transaction(['documents', 'meta', 'log'], 'readonly');
       await Promise.all([this.catchUp(tx), tx.done]);
