@@ -10,12 +10,10 @@ import { PromoCategoryTab, promoRowEventName } from '@/features/promos/promo_cat
 import { PromoModel } from '@/models/promo_model';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
 import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 import { TabController } from '@/toolkit/tab_controller';
 
 // The promotion page is a page of its own; here it only shows what it was opened with.
@@ -34,17 +32,11 @@ async function openTab(docs = [promoDocFixture(2), promoDocFixture(1, { phone1: 
   const p = installTestPlatform({ linkDomain: settings().linkDomain });
   await seedPromos(p.firestore, docs);
   const controller = new TabController(5, 3);
-  const navigator = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider
-      blocs={[provide(SignInBloc, () => new SignInBloc()), provide(InternetBloc, () => new InternetBloc())]}
-    >
-      <Navigator
-        navigatorKey={navigator}
-        initialRoute={<PromoCategoryTab category="Jobs" promoTabController={controller} />}
-      />
-      <OverlayHost navigatorKey={navigator} />
-    </MultiBlocProvider>,
+  const { navigatorKey: navigator } = renderTestPage(
+    <PromoCategoryTab category="Jobs" promoTabController={controller} />,
+    {
+      blocs: [provide(InternetBloc, () => new InternetBloc())],
+    },
   );
   await screen.findByRole('list', { name: 'Jobs' });
   return { p, controller, navigator };

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { settings } from '@/common/config/settings';
 import { pageName } from '@/common/utils/page_name';
 import { SignUpPage } from '@/features/registration/sign_up_page';
@@ -9,13 +8,10 @@ import { ANSWER_TIMEOUT_MS } from '@/features/registration/sign_up_requests';
 import { HttpError, httpResponse, type HttpRequestOptions } from '@/platform/http';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
-import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
+import type { GlobalKey } from '@/toolkit/global_key';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 import { pasteText, placeCaret, typeKeys } from '@/test_keyboard';
 
 // The next step stands in as the number it was given.
@@ -48,13 +44,7 @@ async function openSignUpPage(): Promise<Opened> {
     requests.push({ url, options });
     return get(url, options);
   });
-  const root = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
-      <Navigator navigatorKey={root} initialRoute={<h1>Welcome</h1>} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  const root = renderTestPage(<h1>Welcome</h1>).navigatorKey;
   const results: unknown[] = [];
   const page = <SignUpPage />;
   await act(async () => {

@@ -1,27 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { settings } from '@/common/config/settings';
 import { ContactUsWidget } from '@/features/settings/contact_us_widget';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost, showDialog } from '@/toolkit/overlay_host';
+import { renderTestPage } from '@/render_test_page';
+import { showDialog } from '@/toolkit/overlay_host';
 
 /** The dialog as the settings home shows it, over a plain page of the root navigator. */
 async function showContactUs() {
   const p = installTestPlatform();
-  const root = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
-      <Navigator navigatorKey={root} initialRoute={<p>settings</p>} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  const root = renderTestPage(<p>settings</p>).navigatorKey;
   await act(async () => {
     void showDialog<void>({
       builder: ({ close, titleId }) => <ContactUsWidget version="2.4.0" close={close} titleId={titleId} />,

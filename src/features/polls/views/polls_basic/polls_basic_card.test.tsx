@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import {
   PollsBasicCard,
   type BasicAnalyticsSheetArgs,
@@ -10,12 +9,7 @@ import {
 import { optionFixture, pollDocFixture } from '@/models/poll_models/poll_doc_fixture';
 import { PollModel } from '@/models/poll_models/poll_model';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
+import { renderTestPage } from '@/render_test_page';
 
 const poll = PollModel.fromMap(
   pollDocFixture('p1', {
@@ -30,7 +24,6 @@ const doc = (fields: Record<string, unknown>) => ({ get: (field: string) => fiel
 async function renderCard(overrides: Partial<PollsBasicCardProps>) {
   // The card votes in the name of the signed-in user.
   await installTestPlatform().auth.signInAnonymously();
-  const root = new GlobalKey<NavigatorState>('root');
   const props: PollsBasicCardProps = {
     isCluster: false,
     poll,
@@ -40,12 +33,7 @@ async function renderCard(overrides: Partial<PollsBasicCardProps>) {
     pollBasic: {},
     ...overrides,
   };
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
-      <Navigator navigatorKey={root} initialRoute={<PollsBasicCard {...props} />} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage(<PollsBasicCard {...props} />);
 }
 
 const optionRow = (title: string) => screen.getByRole('button', { name: new RegExp('^' + title) });

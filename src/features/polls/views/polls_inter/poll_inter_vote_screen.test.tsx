@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { createStore, Provider as ProviderScope } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { PollInterVoteScreen } from '@/features/polls/views/polls_inter/poll_inter_vote_screen';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import { optionFixture, pollDocFixture, seedPollFixture } from '@/models/poll_models/poll_doc_fixture';
@@ -11,12 +10,7 @@ import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { installPlatform } from '@/platform/index';
-import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
+import { renderTestPage } from '@/render_test_page';
 
 const member = { role: 'user', isVerified: true, age_group: 30, gender: 'Female', uid: 'u1' };
 
@@ -44,26 +38,16 @@ async function renderPage(poll: PollModel, doc: DocumentData, hasVoted: boolean)
   await p.firestore.collection('users').doc(uid).set(doc);
   const store = createStore();
   const ref: PollsProviderRef = { get: (atom) => store.get(atom) };
-  const root = new GlobalKey<NavigatorState>('root');
   await act(async () => {
-    render(
-      <ProviderScope store={store}>
-        <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
-          <Navigator
-            navigatorKey={root}
-            initialRoute={
-              <PollInterVoteScreen
-                heroTag="xxx"
-                poll={poll}
-                userDoc={{ get: (field) => doc[field] }}
-                providerRef={ref}
-                hasVoted={hasVoted}
-              />
-            }
-          />
-          <OverlayHost navigatorKey={root} />
-        </MultiBlocProvider>
-      </ProviderScope>,
+    renderTestPage(
+      <PollInterVoteScreen
+        heroTag="xxx"
+        poll={poll}
+        userDoc={{ get: (field) => doc[field] }}
+        providerRef={ref}
+        hasVoted={hasVoted}
+      />,
+      { wrap: (tree) => <ProviderScope store={store}>{tree}</ProviderScope> },
     );
   });
 }

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { Atom } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import {
   pollsBasicControllerProvider,
   pollsClusterControllerProvider,
@@ -19,13 +18,9 @@ import {
 import { pollDocFixture } from '@/models/poll_models/poll_doc_fixture';
 import { PollModel } from '@/models/poll_models/poll_model';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
+import { renderTestPage } from '@/render_test_page';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost, overlayController } from '@/toolkit/overlay_host';
+import { overlayController } from '@/toolkit/overlay_host';
 
 const poll = PollModel.fromMap(pollDocFixture('p1', { title: 'Ban plastic?', type: 'basic' }));
 
@@ -67,18 +62,12 @@ let loggedEvents: () => string[] = () => [];
 function renderApp(): BuildContext {
   const p = installTestPlatform();
   loggedEvents = () => p.analytics.events.map((event) => event.name);
-  const root = new GlobalKey<NavigatorState>('root');
   let context!: BuildContext;
   const Home = () => {
     context = useBuildContext();
     return <h1>Home</h1>;
   };
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
-      <Navigator navigatorKey={root} initialRoute={<Home />} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage(<Home />);
   return context;
 }
 

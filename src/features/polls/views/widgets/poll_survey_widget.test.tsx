@@ -1,19 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { openSurveyDialog } from '@/features/polls/views/widgets/poll_dialogs';
 import { surveyView } from '@/features/polls/views/widgets/poll_dialog_views';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
+import { renderTestPage, signInAs } from '@/render_test_page';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost, showDialog } from '@/toolkit/overlay_host';
+import { showDialog } from '@/toolkit/overlay_host';
 
 // The terms page stands in as the address it was given.
 vi.mock('@/common/widgets/open_pdf', () => ({
@@ -65,28 +60,16 @@ const member = {
 async function openSurvey(requireAdult: boolean, seed: (p: LocalPlatform) => Promise<void> = async () => {}) {
   const p = installTestPlatform();
   await p.firestore.collection('users').doc('uid').set(member);
-  // A member's stored profile: the session made at the first lookup loads it while the answers are saved.
-  await p.preferences.setString('uid', 'uid');
-  await p.preferences.setString('phone', '+919876543210');
   await seed(p);
   // A signed-in member's stored profile, which the session has read before the survey opens, as at start-up: a
   // session still reading it while the survey saves would overwrite the reloaded profile.
-  await p.preferences.setString('uid', 'uid');
-  await p.preferences.setString('phone', member.phone);
-  const signIn = new SignInBloc();
-  await signIn.getUserDataFromSP();
-  const root = new GlobalKey<NavigatorState>('root');
+  const signIn = await signInAs('member', { uid: 'uid', phone: member.phone });
   let context!: BuildContext;
   const Home = () => {
     context = useBuildContext();
     return <h1>Home</h1>;
   };
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-      <Navigator navigatorKey={root} initialRoute={<Home />} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage(<Home />, { signIn });
   await act(async () => {
     if (requireAdult) {
       void showDialog<void>({ dismissible: false, builder: (handle) => surveyView(handle, true) });
