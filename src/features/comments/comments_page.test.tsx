@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentsBloc } from '@/blocs/comments_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { CommentsPage } from '@/features/comments/comments_page';
 import { commentTime, isOwnComment, listedComments } from '@/features/comments/comments_rules';
 import { DELETE_FAILED, SEND_FAILED } from '@/features/comments/use_comments_page';
@@ -11,12 +10,9 @@ import { newCommentDocument } from '@/models/new_comment_document';
 import { FirestoreError, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage, signInAs } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost, overlayController } from '@/toolkit/overlay_host';
+import { overlayController } from '@/toolkit/overlay_host';
 
 const ARTICLE = '20241130081500';
 const COMMENTS = `contents/${ARTICLE}/comments`;
@@ -67,31 +63,17 @@ async function seed(fixtures: readonly Fixture[]): Promise<void> {
 
 async function openPage(options: { guest?: boolean; contentId?: string } = {}) {
   const { guest = false, contentId = ARTICLE } = options;
-  const sp = p.preferences;
-  await sp.setString('uid', 'me');
-  await sp.setString('name', 'Remi');
-  await sp.setString('username', 'remi');
-  await sp.setString('image url', '/avatar.png');
-  await sp.setBool('isanon', guest);
   await p.firestore.doc('users/me').set({ 'liked comments': [] });
-  const signIn = new SignInBloc();
-  await signIn.getUserDataFromSP();
-  const key = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider
-      blocs={[
-        provide(SignInBloc, () => signIn),
-        provide(CommentsBloc, () => new CommentsBloc()),
-        provide(InternetBloc, () => new InternetBloc()),
-      ]}
-    >
-      <Navigator
-        navigatorKey={key}
-        initialRoute={<CommentsPage category1="Local" contentId={contentId} agency="Aizawl Post" title="Rain" />}
-      />
-      <OverlayHost navigatorKey={key} />
-    </MultiBlocProvider>,
-  );
+  const signIn = await signInAs(guest ? 'guest' : 'member', {
+    uid: 'me',
+    name: 'Remi',
+    username: 'remi',
+    imageUrl: '/avatar.png',
+  });
+  renderTestPage(<CommentsPage category1="Local" contentId={contentId} agency="Aizawl Post" title="Rain" />, {
+    signIn,
+    blocs: [provide(CommentsBloc, () => new CommentsBloc()), provide(InternetBloc, () => new InternetBloc())],
+  });
 }
 
 const shown = () => screen.queryAllByRole('article').map((a) => a.querySelector('.comment-entry__text')?.textContent);

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { cleanSingleEventName } from '@/common/services/analytics_service';
 import {
@@ -14,12 +13,7 @@ import {
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
+import { renderTestPage, signInAs } from '@/render_test_page';
 
 const TAG = 'aizawlbulletin';
 
@@ -58,17 +52,10 @@ async function openPage(options: { isAnonymous?: boolean | null; docs?: Record<s
   const { isAnonymous = false, docs = { [TAG]: agencyDoc() } } = options;
   const p = installTestPlatform();
   for (const [id, data] of Object.entries(docs)) await p.firestore.doc('agencies/' + id).set(data);
-  if (isAnonymous !== null) await p.preferences.setBool('isanon', isAnonymous);
-  const signIn = new SignInBloc();
-  await signIn.checkIfUserIsAnonFromSP();
+  // A guest flag not loaded yet is one the session holds as null.
+  const signIn = await signInAs(isAnonymous === true ? 'guest' : 'member');
   if (isAnonymous === null) signIn.isAnonymous = null;
-  const key = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-      <Navigator navigatorKey={key} initialRoute={<AgencyInfoPage tag={TAG} />} />
-      <OverlayHost navigatorKey={key} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage(<AgencyInfoPage tag={TAG} />, { signIn });
   return p;
 }
 

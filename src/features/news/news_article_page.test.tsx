@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSeed } from '../../../demo/seed';
 import { AgencyBloc } from '@/blocs/agency_bloc';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { settings } from '@/common/config/settings';
 import { cleanSingleEventName } from '@/common/services/analytics_service';
@@ -17,10 +16,8 @@ import type { DocumentData } from '@/platform/firestore';
 import { installPlatform } from '@/platform/index';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage, signInAs } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 // The comments page reads comments of its own; here it only shows what it was opened with.
 function CommentsPage(props: CommentsPageProps) {
@@ -62,20 +59,14 @@ async function openArticle({ article = PICTURED, isAnonymous = false, lovedItems
   await p.firestore.doc(path).set(article);
   await p.firestore.doc('users/' + UID).set({ uid: UID, 'loved items': lovedItems });
   const news = NewsModel.fromFirestore(await p.firestore.doc(path).get());
-  await p.preferences.setString('uid', UID);
-  await p.preferences.setBool('isanon', isAnonymous);
-  const signIn = new SignInBloc();
-  // The loads the session starts at its creation, awaited so that none lands in the middle of a test.
-  await signIn.getUserDataFromSP();
-  await signIn.checkIfUserIsAnonFromSP();
+  const signIn = await signInAs(isAnonymous ? 'guest' : 'member', { uid: UID });
   const agencyBloc = new AgencyBloc();
   await agencyBloc.getInitialAgencyList();
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn), provide(AgencyBloc, () => agencyBloc)]}>
-      <Navigator navigatorKey={globalNavigatorKey} initialRoute={<p>Home</p>} />
-      <OverlayHost navigatorKey={globalNavigatorKey} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage(<p>Home</p>, {
+    signIn,
+    blocs: [provide(AgencyBloc, () => agencyBloc)],
+    navigatorKey: globalNavigatorKey,
+  });
   const page = <NewsArticlePage heroTag="card-1" news={news} />;
   await act(async () => {
     void globalNavigatorKey.currentState?.push(page, { name: NewsArticlePage.routeName });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
@@ -14,12 +14,8 @@ import type { PrimeAdModel } from '@/models/prime_ad_model';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 vi.mock('@/features/news/news_article_page', () => ({
   NewsArticlePage: ({ heroTag, news }: { heroTag: string; news: NewsModel }) => (
@@ -97,19 +93,10 @@ async function openExplore(articles: readonly DocumentData[], others: Record<str
   for (const doc of articles) await p.firestore.doc('contents/' + String(doc.timestamp)).set(doc);
   for (const [path, doc] of Object.entries(others)) await p.firestore.doc(path).set(doc);
   signIn = new SignInBloc();
-  const root = new GlobalKey<NavigatorState>('news tab');
-  render(
-    <MultiBlocProvider
-      blocs={[
-        provide(SignInBloc, () => signIn),
-        provide(AgencyBloc, () => new AgencyBloc()),
-        provide(NewsDataBloc, () => new NewsDataBloc()),
-      ]}
-    >
-      <Navigator navigatorKey={root} initialRoute={<NewsExploreTab />} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage(<NewsExploreTab />, {
+    signIn,
+    blocs: [provide(AgencyBloc, () => new AgencyBloc()), provide(NewsDataBloc, () => new NewsDataBloc())],
+  });
   await act(async () => undefined);
 }
 

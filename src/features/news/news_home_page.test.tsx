@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CategoryBloc } from '@/blocs/category_bloc';
@@ -10,13 +10,10 @@ import { NewsHomePage, NEWS_TAB_LABELS, parseTabIndex } from '@/features/news/ne
 import type { NewsHomePageState } from '@/common/utils/news_home_page_state';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
 import { provide } from '@/toolkit/bloc_container';
 import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 describe('the tab a title page result names', () => {
   it.each([
@@ -48,21 +45,15 @@ describe('the news home', () => {
     await p.firestore.doc('categories/news').set({ name: NEWS_TAB_LABELS.slice(1) });
     signIn = new SignInBloc();
     newsKey = new GlobalKey<NewsHomePageState>('news home');
-    const root = new GlobalKey<NavigatorState>('root');
-    render(
-      <MultiBlocProvider
-        blocs={[
-          provide(SignInBloc, () => signIn),
-          provide(InternetBloc, () => new InternetBloc()),
-          provide(CategoryBloc, () => new CategoryBloc()),
-          provide(AgencyBloc, () => new AgencyBloc()),
-          provide(NewsDataBloc, () => new NewsDataBloc()),
-        ]}
-      >
-        <Navigator navigatorKey={root} initialRoute={<NewsHomePage newsKey={newsKey} />} />
-        <OverlayHost navigatorKey={root} />
-      </MultiBlocProvider>,
-    );
+    renderTestPage(<NewsHomePage newsKey={newsKey} />, {
+      signIn,
+      blocs: [
+        provide(InternetBloc, () => new InternetBloc()),
+        provide(CategoryBloc, () => new CategoryBloc()),
+        provide(AgencyBloc, () => new AgencyBloc()),
+        provide(NewsDataBloc, () => new NewsDataBloc()),
+      ],
+    });
     await act(async () => undefined);
   });
   afterEach(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CategoryBloc } from '@/blocs/category_bloc';
@@ -11,12 +11,10 @@ import { categoryIconAt, isListedPartner, NewsTitlePage } from '@/features/news/
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
+import type { GlobalKey } from '@/toolkit/global_key';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 vi.mock('@/features/news/agency_info_page', () => ({
   AgencyInfoPage: ({ tag }: { tag: string }) => <h1>Agency {tag}</h1>,
@@ -91,20 +89,14 @@ async function openTitlePage(options: Options = {}): Promise<Opened> {
   const signIn = new SignInBloc();
   await signIn.getUserDataFromSP();
   signIn.updateFilterPreferences(district, 'All');
-  const root = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider
-      blocs={[
-        provide(SignInBloc, () => signIn),
-        provide(InternetBloc, () => new InternetBloc()),
-        provide(CategoryBloc, () => new CategoryBloc()),
-        provide(AgencyBloc, () => agencyBloc),
-      ]}
-    >
-      <Navigator navigatorKey={root} initialRoute={<p>News home</p>} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  const root = renderTestPage(<p>News home</p>, {
+    signIn,
+    blocs: [
+      provide(InternetBloc, () => new InternetBloc()),
+      provide(CategoryBloc, () => new CategoryBloc()),
+      provide(AgencyBloc, () => agencyBloc),
+    ],
+  }).navigatorKey;
   let result!: Promise<string | undefined>;
   act(() => {
     result = root.currentState!.push<string>(<NewsTitlePage />);

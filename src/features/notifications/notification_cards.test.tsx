@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomNotificationCard } from '@/features/notifications/custom_notification_card';
 import { CustomNotificationDetails } from '@/features/notifications/custom_notification_details';
@@ -12,12 +11,11 @@ import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { NotificationModel, type NotificationFields } from '@/models/notification_model';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
+import { renderTestPage } from '@/render_test_page';
 import { GlobalKey } from '@/toolkit/global_key';
 import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 import { TabController } from '@/toolkit/tab_controller';
 
 const KEY = '20241129070409';
@@ -50,7 +48,6 @@ async function showCard(kind: CardKind, model: NotificationModel, router: Notifi
   const box = await p.boxStore.openBox('notifications');
   await box.put(KEY, { timestamp: KEY, title: 'stored' });
   await box.put('20241128000000', { timestamp: '20241128000000', title: 'another' });
-  const root = new GlobalKey<NavigatorState>('root');
   const tab = new GlobalKey<NavigatorState>('more tab');
   const props = {
     notification: model,
@@ -59,12 +56,7 @@ async function showCard(kind: CardKind, model: NotificationModel, router: Notifi
     navigateToNotificationDetailsScreen: router,
   };
   const card = kind === 'plain' ? <CustomNotificationCard {...props} /> : <PostNotificationCard {...props} />;
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
-      <Navigator navigatorKey={root} initialRoute={<Navigator navigatorKey={tab} initialRoute={card} />} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  const root = renderTestPage(<Navigator navigatorKey={tab} initialRoute={card} />).navigatorKey;
   return { p, box, root, tab };
 }
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import {
   INBOX_SHOW_DELAY_MS,
   isPostRecord,
@@ -14,12 +13,10 @@ import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import type { BoxRecord, BoxValue } from '@/platform/box_store';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
+import { renderTestPage } from '@/render_test_page';
 import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 import { TabController } from '@/toolkit/tab_controller';
 
 const NOW = new Date(2024, 10, 29, 10, 0, 0);
@@ -43,14 +40,8 @@ async function showInbox(stored: readonly BoxRecord[]) {
   const p = installTestPlatform();
   const box = await p.boxStore.openBox('notifications');
   for (const r of stored) await box.put(r.timestamp as string, r);
-  const root = new GlobalKey<NavigatorState>('root');
   const tab = new GlobalKey<NavigatorState>('more tab');
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
-      <Navigator navigatorKey={root} initialRoute={<Navigator navigatorKey={tab} initialRoute={<p>settings</p>} />} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  const root = renderTestPage(<Navigator navigatorKey={tab} initialRoute={<p>settings</p>} />).navigatorKey;
   await act(async () => {
     void tab.currentState!.push(<NotificationPage {...handles} />, { name: 'NotificationPage' });
   });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { cleanSingleEventName } from '@/common/services/analytics_service';
 import { PrimeAdPage, primeAdEventName, primeAdScreenName } from '@/features/primeads/prime_ad_page';
@@ -9,12 +8,7 @@ import { PrimeAdModel } from '@/models/prime_ad_model';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
+import { renderTestPage, signInAs } from '@/render_test_page';
 
 const TITLE = 'Dediz: town classifieds';
 
@@ -42,17 +36,9 @@ async function openPage(options: { isAnonymous?: boolean; ad?: DocumentData } = 
   const p = installTestPlatform();
   await p.firestore.doc('featured/featured_main_ad').set(ad);
   const model = PrimeAdModel.fromFirestore(await p.firestore.doc('featured/featured_main_ad').get());
-  await p.preferences.setBool('isanon', isAnonymous);
-  const signIn = new SignInBloc();
-  await signIn.getUserDataFromSP();
+  const signIn = await signInAs(isAnonymous ? 'guest' : 'member');
   signIn.updateFilterPreferences('Aizawl', 'All');
-  const key = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-      <Navigator navigatorKey={key} initialRoute={<PrimeAdPage ad={model} />} />
-      <OverlayHost navigatorKey={key} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage(<PrimeAdPage ad={model} />, { signIn });
   return p;
 }
 

@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CategoryBloc } from '@/blocs/category_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { PromoAgencyFeaturePage } from '@/features/promos/promo_agency_feature_page';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage, signInAs } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 /** A document of "agencies" with every key its reader expects. */
 function agencyDoc(name: string, fields: DocumentData = {}): DocumentData {
@@ -61,27 +56,18 @@ async function openPage({ isAnonymous = false, district = [agencyDoc('Zeta Ads')
     ...district,
   ];
   for (const doc of docs) await p.firestore.collection('agencies').doc(String(doc.name)).set(doc);
-  await p.preferences.setBool('isanon', isAnonymous);
-  const signIn = new SignInBloc();
-  await signIn.checkIfUserIsAnonFromSP();
-  await signIn.getUserDataFromSP();
+  const signIn = await signInAs(isAnonymous ? 'guest' : 'member');
   signIn.updateFilterPreferences('Aizawl', 'All');
   const agencies = new AgencyBloc();
   await vi.waitFor(() => expect(agencies.makerAgencies).toHaveLength(2));
-  const navigator = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider
-      blocs={[
-        provide(SignInBloc, () => signIn),
-        provide(InternetBloc, () => new InternetBloc()),
-        provide(CategoryBloc, () => new CategoryBloc()),
-        provide(AgencyBloc, () => agencies),
-      ]}
-    >
-      <Navigator navigatorKey={navigator} initialRoute={<h1>Promotions</h1>} />
-      <OverlayHost navigatorKey={navigator} />
-    </MultiBlocProvider>,
-  );
+  const { navigatorKey: navigator } = renderTestPage(<h1>Promotions</h1>, {
+    signIn,
+    blocs: [
+      provide(InternetBloc, () => new InternetBloc()),
+      provide(CategoryBloc, () => new CategoryBloc()),
+      provide(AgencyBloc, () => agencies),
+    ],
+  });
   act(() => void navigator.currentState!.push(<PromoAgencyFeaturePage />, { name: 'PromoAgencyFeaturePage' }));
   await screen.findByText('tOliNExo');
   return { p, agencies, navigator };

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoSeed } from '../../../demo/seed';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { settings } from '@/common/config/settings';
 import { cleanSingleEventName } from '@/common/services/analytics_service';
@@ -15,10 +14,7 @@ import type { DocumentData } from '@/platform/firestore';
 import { installPlatform } from '@/platform/index';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import { OverlayHost } from '@/toolkit/overlay_host';
+import { renderTestPage, signInAs } from '@/render_test_page';
 
 const seed = demoSeed();
 function demoPromo(title: string): DocumentData {
@@ -46,18 +42,8 @@ async function openPromo({ doc = FULL, isAnonymous = false, lovedItems = [], act
   await p.firestore.doc(path).set(doc);
   await p.firestore.doc('users/' + UID).set({ uid: UID, 'loved items': lovedItems });
   const promo = PromoModel.fromFirestore(await p.firestore.doc(path).get());
-  await p.preferences.setString('uid', UID);
-  await p.preferences.setBool('isanon', isAnonymous);
-  const signIn = new SignInBloc();
-  // The loads the session starts at its creation, awaited so that none lands in the middle of a test.
-  await signIn.getUserDataFromSP();
-  await signIn.checkIfUserIsAnonFromSP();
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-      <Navigator navigatorKey={globalNavigatorKey} initialRoute={<p>Home</p>} />
-      <OverlayHost navigatorKey={globalNavigatorKey} />
-    </MultiBlocProvider>,
-  );
+  const signIn = await signInAs(isAnonymous ? 'guest' : 'member', { uid: UID });
+  renderTestPage(<p>Home</p>, { signIn, navigatorKey: globalNavigatorKey });
   const page = <PromoArticlePage heroTag="recent0" promo={promo} action={action} />;
   await act(async () => {
     void globalNavigatorKey.currentState?.push(page, { name: PromoArticlePage.routeName });

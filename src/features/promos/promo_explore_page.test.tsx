@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CategoryBloc } from '@/blocs/category_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Config } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
 import { appPages } from '@/common/utils/app_pages';
@@ -15,12 +14,10 @@ import { exploreTileCount, localDateTimeText, NO_IMAGE, PromoExplorePage } from 
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
+import type { GlobalKey } from '@/toolkit/global_key';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 describe('the category grid', () => {
   it.each([
@@ -68,21 +65,14 @@ async function openExplore(seed: { featured?: string[]; mainAd?: DocumentData; n
   const categories = new CategoryBloc();
   await vi.waitFor(() => expect(categories.promoCount).toBeGreaterThan(0));
   const onTab = vi.fn();
-  const navigator = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider
-      blocs={[
-        provide(SignInBloc, () => new SignInBloc()),
-        provide(InternetBloc, () => new InternetBloc()),
-        provide(CategoryBloc, () => categories),
-        provide(AgencyBloc, () => new AgencyBloc()),
-        provide(NewsDataBloc, () => new NewsDataBloc()),
-      ]}
-    >
-      <Navigator navigatorKey={navigator} initialRoute={<PromoExplorePage onTab={onTab} />} />
-      <OverlayHost navigatorKey={navigator} />
-    </MultiBlocProvider>,
-  );
+  const { navigatorKey: navigator } = renderTestPage(<PromoExplorePage onTab={onTab} />, {
+    blocs: [
+      provide(InternetBloc, () => new InternetBloc()),
+      provide(CategoryBloc, () => categories),
+      provide(AgencyBloc, () => new AgencyBloc()),
+      provide(NewsDataBloc, () => new NewsDataBloc()),
+    ],
+  });
   return { p, onTab, navigator } satisfies Opened;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CategoryBloc } from '@/blocs/category_bloc';
@@ -11,12 +11,10 @@ import { PromoHomePage, tabIndexOfCategory } from '@/features/promos/promo_home_
 import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
 import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 const CATEGORIES = ['Jobs', 'To-let', 'Shops', 'Water'];
 
@@ -36,21 +34,15 @@ async function openHome(names: readonly string[] | null = CATEGORIES): Promise<O
   const categories = new CategoryBloc();
   await vi.waitFor(() => expect(categories.promoCount).toBe(names?.length ?? 0));
   const promo = new GlobalKey<PromoHomePageState>('promo');
-  const navigator = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider
-      blocs={[
-        provide(SignInBloc, () => signIn),
-        provide(InternetBloc, () => new InternetBloc()),
-        provide(CategoryBloc, () => categories),
-        provide(AgencyBloc, () => new AgencyBloc()),
-        provide(NewsDataBloc, () => new NewsDataBloc()),
-      ]}
-    >
-      <Navigator navigatorKey={navigator} initialRoute={<PromoHomePage promoKey={promo} />} />
-      <OverlayHost navigatorKey={navigator} />
-    </MultiBlocProvider>,
-  );
+  const { navigatorKey: navigator } = renderTestPage(<PromoHomePage promoKey={promo} />, {
+    signIn,
+    blocs: [
+      provide(InternetBloc, () => new InternetBloc()),
+      provide(CategoryBloc, () => categories),
+      provide(AgencyBloc, () => new AgencyBloc()),
+      provide(NewsDataBloc, () => new NewsDataBloc()),
+    ],
+  });
   return { p, signIn, categories, promo, navigator };
 }
 
