@@ -70,7 +70,10 @@ const outsideWorld = {
   group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'],
   message: 'Only the platform layer talks to Firebase and Capacitor.',
 };
-const testOnly = { group: ['@/platform/local/test_platform'], message: 'The test platform is for tests only.' };
+const testOnly = {
+  group: ['@/platform/local/test_platform', '@/render_test_page'],
+  message: 'The test platform and the test page helper are for tests only.',
+};
 
 export default tseslint.config(
   {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useMemo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
@@ -8,18 +8,16 @@ import { CommentsBloc } from '@/blocs/comments_bloc';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { NotificationBloc } from '@/blocs/notification_bloc';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { HomePage } from '@/features/home_page/home_page';
 import type { PromoHomePageKey, PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
 import { provide } from '@/toolkit/bloc_container';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
 
 // The Dediz tab's home stands in for the promotions home: it opens pages from inside the tab and over everything.
 vi.mock('@/features/promos/promo_home_page', () => ({
@@ -47,20 +45,17 @@ vi.mock('@/features/promos/promo_home_page', () => ({
 
 function renderHome() {
   installTestPlatform({ app: { name: 'tOliNExo', version: '9.9.9' } });
-  const blocs = [
-    provide(SignInBloc, () => new SignInBloc()),
-    provide(NotificationBloc, () => new NotificationBloc()),
-    provide(InternetBloc, () => new InternetBloc()),
-    provide(CommentsBloc, () => new CommentsBloc()),
-    provide(CategoryBloc, () => new CategoryBloc()),
-    provide(AgencyBloc, () => new AgencyBloc()),
-    provide(NewsDataBloc, () => new NewsDataBloc()),
-  ];
-  render(
-    <MultiBlocProvider blocs={blocs}>
-      <Navigator navigatorKey={globalNavigatorKey} initialRoute={<HomePage />} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage(<HomePage />, {
+    navigatorKey: globalNavigatorKey,
+    blocs: [
+      provide(NotificationBloc, () => new NotificationBloc()),
+      provide(InternetBloc, () => new InternetBloc()),
+      provide(CommentsBloc, () => new CommentsBloc()),
+      provide(CategoryBloc, () => new CategoryBloc()),
+      provide(AgencyBloc, () => new AgencyBloc()),
+      provide(NewsDataBloc, () => new NewsDataBloc()),
+    ],
+  });
 }
 
 const visible = (text: string) => {

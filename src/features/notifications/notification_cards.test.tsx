@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomNotificationCard } from '@/features/notifications/custom_notification_card';
@@ -13,7 +13,6 @@ import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage } from '@/render_test_page';
 import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
 import { TabController } from '@/toolkit/tab_controller';
@@ -137,12 +136,7 @@ describe('CustomNotificationDetails', () => {
 
   async function showDetails(model: NotificationModel) {
     installTestPlatform();
-    const root = new GlobalKey<NavigatorState>('root');
-    render(
-      <MultiBlocProvider blocs={[]}>
-        <Navigator navigatorKey={root} initialRoute={<div>inbox</div>} />
-      </MultiBlocProvider>,
-    );
+    const root = renderTestPage(<div>inbox</div>).navigatorKey;
     await act(async () => {
       void root.currentState!.push(<CustomNotificationDetails notification={model} />, {
         name: 'CustomNotificationDetails',

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InternetBloc } from '@/blocs/internet_bloc';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { settings } from '@/common/config/settings';
 import { promoDocFixture, seedPromos } from '@/features/promos/promo_doc_fixture';
 import type { PromoArticlePageProps } from '@/features/promos/promo_article_page';
@@ -12,8 +11,6 @@ import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
 import { TabController } from '@/toolkit/tab_controller';
 
 // The promotion page is a page of its own; here it only shows what it was opened with.
@@ -116,11 +113,7 @@ describe('PromoCategoryTab', () => {
 
   it('a category without promotions says "No Ads available"', async () => {
     installTestPlatform();
-    render(
-      <MultiBlocProvider blocs={[provide(SignInBloc, () => new SignInBloc())]}>
-        <Navigator initialRoute={<PromoCategoryTab category="Water" promoTabController={new TabController(2)} />} />
-      </MultiBlocProvider>,
-    );
+    renderTestPage(<PromoCategoryTab category="Water" promoTabController={new TabController(2)} />);
     expect(await screen.findByText('No Ads available')).toBeTruthy();
     await act(async () => {});
   });

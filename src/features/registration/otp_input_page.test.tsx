@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { appPages } from '@/common/utils/app_pages';
@@ -9,15 +9,12 @@ import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { uidForPhone } from '@/platform/local/local_back_end';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
+import type { GlobalKey } from '@/toolkit/global_key';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 import { pasteText, placeCaret, typeKeys } from '@/test_keyboard';
 import { ANSWER_TIMEOUT_MS } from '@/features/registration/sign_up_requests';
 import { HttpError } from '@/platform/http';
+import { renderTestPage } from '@/render_test_page';
 
 // The home page brings every tab with it; a heading stands in for it.
 function HomePageInScope() {
@@ -105,13 +102,7 @@ async function openOtpPage(prepare?: (p: LocalPlatform, codes: string[]) => Prom
   // Made at start-up in the app, long before this page: its loads from the store are over by now.
   const signIn = new SignInBloc();
   await signIn.getUserDataFromSP();
-  const root = new GlobalKey<NavigatorState>('root');
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-      <Navigator navigatorKey={root} initialRoute={{ element: <h1>Sign-up page</h1>, name: 'SignUpPage' }} />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  const root = renderTestPage({ element: <h1>Sign-up page</h1>, name: 'SignUpPage' }, { signIn }).navigatorKey;
   await act(async () => void root.currentState!.push(<OTPInputPage phoneNumber={DIGITS} />, { name: 'OTPInputPage' }));
   return { p, root, codes, posts, gets };
 }

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { appPages } from '@/common/utils/app_pages';
 import { generateUsername, UserOnBoardPage } from '@/features/registration/user_on_board_page';
 import type { DocumentData } from '@/platform/firestore';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
-import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
-import { Navigator } from '@/toolkit/navigator';
-import type { NavigatorState } from '@/toolkit/navigator_state';
+import { renderTestPage, signInAs } from '@/render_test_page';
 
 // The home page brings every tab with it; a heading stands in for it.
 function HomePageInScope() {
@@ -79,16 +74,8 @@ describe('the onboarding page', () => {
   async function openPage(doc: DocumentData | null) {
     const p = installTestPlatform();
     if (doc !== null) await p.firestore.doc('users/' + UID).set(doc);
-    await p.preferences.setString('uid', UID);
-    await p.preferences.setString('phone', '+919876543210');
-    const signIn = new SignInBloc();
-    await signIn.getUserDataFromSP();
-    const root = new GlobalKey<NavigatorState>('root');
-    render(
-      <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-        <Navigator navigatorKey={root} initialRoute={{ element: <UserOnBoardPage />, name: 'UserOnBoardPage' }} />
-      </MultiBlocProvider>,
-    );
+    const signIn = await signInAs('member', { uid: UID, phone: '+919876543210' });
+    const root = renderTestPage({ element: <UserOnBoardPage />, name: 'UserOnBoardPage' }, { signIn }).navigatorKey;
     const names = () => root.currentState!.routes.map((r) => r.name);
     return { p, signIn, names };
   }

@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { UserProfileEditPage } from '@/features/settings/profile_edit_page';
 import { ProfilePage } from '@/features/settings/profile_page';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
+import { renderTestPage, signInAs } from '@/render_test_page';
 import { placeCaret, typeKeys } from '@/test_keyboard';
-import { Navigator } from '@/toolkit/navigator';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 /** The date dialog as the page sees it: it resolves with the date confirmed, or with nothing on "Cancel". */
 const dateDialog = vi.hoisted(() => {
@@ -68,22 +64,16 @@ interface Opening {
 async function openPage({ gender = 'Female', dob = '05-03-1994', fromProfile = false }: Opening = {}) {
   const p = installTestPlatform();
   await p.firestore.doc('users/' + UID).set(memberDoc({ gender, dob }));
-  const sp = p.preferences;
-  await sp.setString('uid', UID);
-  await sp.setString('name', 'Lalremsiami');
-  await sp.setString('phone', '+919876543210');
-  if (gender !== null) await sp.setString('gender', gender);
-  if (dob !== null) await sp.setString('dob', dob);
-  await sp.setInt('age', 29);
-  const signIn = new SignInBloc();
-  await signIn.getUserDataFromSP();
+  const signIn = await signInAs('member', {
+    uid: UID,
+    name: 'Lalremsiami',
+    phone: '+919876543210',
+    gender: gender ?? undefined,
+    dob: dob ?? undefined,
+    age: 29,
+  });
   const first = fromProfile ? <ProfilePage /> : <UserProfileEditPage />;
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-      <Navigator navigatorKey={globalNavigatorKey} initialRoute={{ element: <p>Settings</p>, name: 'SettingsHome' }} />
-      <OverlayHost navigatorKey={globalNavigatorKey} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage({ element: <p>Settings</p>, name: 'SettingsHome' }, { signIn, navigatorKey: globalNavigatorKey });
   await act(async () => {
     void globalNavigatorKey.currentState!.push(first, { name: fromProfile ? 'ProfilePage' : 'UserProfileEditPage' });
   });

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { appPages } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import type { WheelPickerOptions } from '@/common/widgets/wheel_picker_dialog';
@@ -10,12 +9,10 @@ import { AuthError } from '@/platform/auth';
 import { FirestoreError, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
+import { renderTestPage, signInAs } from '@/render_test_page';
 import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 
 /**
  * The wheel picker as the page sees it: it opens on `selected`, reports every stop of the wheel, and resolves
@@ -125,26 +122,18 @@ async function openProfile({ phone = '+' + DIGITS }: Opening = {}) {
   const p = installTestPlatform();
   const uid = await signInMember(p);
   await p.firestore.doc('users/' + uid).set(memberDoc(uid));
-  const sp = p.preferences;
-  await sp.setBool('signed in', true);
-  await sp.setBool('isanon', false);
-  await sp.setString('uid', uid);
-  await sp.setString('name', 'Lalremsiami');
-  if (phone !== null) await sp.setString('phone', phone);
-  await sp.setString('region', 'Mizoram');
-  await sp.setString('subregion', 'Lunglei');
-  await sp.setString('language', 'Mizo');
-  await sp.setString('subscribe', 'true');
-  const signIn = new SignInBloc();
-  await signIn.getUserDataFromSP();
+  await p.preferences.setString('subscribe', 'true');
+  const signIn = await signInAs('member', {
+    uid,
+    name: 'Lalremsiami',
+    phone: phone ?? undefined,
+    region: 'Mizoram',
+    subregion: 'Lunglei',
+    language: 'Mizo',
+  });
   signIn.updateFilterPreferences('Serchhip', 'Mizo');
   appPages.welcome = () => <WelcomeStub />;
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-      <Navigator navigatorKey={globalNavigatorKey} initialRoute={{ element: <HomeStub />, name: 'HomePage' }} />
-      <OverlayHost navigatorKey={globalNavigatorKey} />
-    </MultiBlocProvider>,
-  );
+  renderTestPage({ element: <HomeStub />, name: 'HomePage' }, { signIn, navigatorKey: globalNavigatorKey });
   await act(async () => {
     void moreTab.currentState!.push(<ProfilePage />, { name: ProfilePage.routeName });
   });

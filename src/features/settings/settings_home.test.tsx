@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
+import type { SignInBloc } from '@/blocs/sign_in_bloc';
 import { THEME_MODE_KEY, themeSwitcher } from '@/common/theme/theme_switcher';
 import { appPages, type HomePageHandles } from '@/common/utils/app_pages';
 import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
@@ -9,12 +9,10 @@ import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { SettingsHome } from '@/features/settings/settings_home';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { provide } from '@/toolkit/bloc_container';
+import { renderTestPage, signInAs } from '@/render_test_page';
 import { GlobalKey } from '@/toolkit/global_key';
-import { MultiBlocProvider } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { OverlayHost } from '@/toolkit/overlay_host';
 import { TabController } from '@/toolkit/tab_controller';
 
 // The pages the settings home opens stand in as small views that show what they were given.
@@ -54,30 +52,18 @@ async function showSettings(
   setUp: (p: LocalPlatform) => Promise<void> = async () => undefined,
 ): Promise<Shown> {
   const p = installTestPlatform();
-  const prefs = p.preferences;
-  await prefs.setBool('signed in', true);
-  await prefs.setBool('isanon', person === 'guest');
-  await prefs.setString('uid', 'u1');
-  await prefs.setString('name', profile.name ?? 'Lalremruata');
-  if (profile.phone !== null) await prefs.setString('phone', profile.phone ?? '+919862012345');
   await setUp(p);
-  const signIn = new SignInBloc();
-  await signIn.getUserDataFromSP();
+  const signIn = await signInAs(person === 'guest' ? 'guest' : 'member', {
+    uid: 'u1',
+    name: profile.name ?? 'Lalremruata',
+    phone: profile.phone === null ? undefined : (profile.phone ?? '+919862012345'),
+  });
   if (person === 'not loaded') signIn.isAnonymous = null;
-  const root = new GlobalKey<NavigatorState>('root');
   const tab = new GlobalKey<NavigatorState>('more tab');
-  render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn)]}>
-      <Navigator
-        navigatorKey={root}
-        initialRoute={{
-          element: <Navigator navigatorKey={tab} initialRoute={<SettingsHome {...handles} />} />,
-          name: 'HomePage',
-        }}
-      />
-      <OverlayHost navigatorKey={root} />
-    </MultiBlocProvider>,
-  );
+  const root = renderTestPage(
+    { element: <Navigator navigatorKey={tab} initialRoute={<SettingsHome {...handles} />} />, name: 'HomePage' },
+    { signIn },
+  ).navigatorKey;
   await waitFor(() => expect(p.analytics.screenViews).toHaveLength(1));
   return { p, signIn, root, tab };
 }
