@@ -266,3 +266,53 @@ export abstract class PollRecordBase implements PollRecord {
     return recordHash(this);
   }
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// Records declared by a field table
+
+/** Reads one field from a document's map, under its key. */
+export type FieldReader<T extends RecordValue> = (map: PollMap, key: string) => T;
+
+/** A record's fields in order, each under its name, which is also its map key, with the reader of its value. */
+export type RecordTable = Readonly<Record<string, FieldReader<RecordValue>>>;
+
+/** The fields a table declares, typed by what their readers give. */
+export type RecordFields<T extends RecordTable> = { readonly [K in keyof T]: ReturnType<T[K]> };
+
+/**
+ * Reads the fields of `table` from `map` in table order, leaving out `except` (fields the record reads itself,
+ * at another point of its reading). Fails at the first field its reader refuses.
+ */
+export function readRecordFields<T extends RecordTable, E extends keyof T & string = never>(
+  table: T,
+  map: PollMap,
+  except: readonly E[] = [],
+): Omit<RecordFields<T>, E> {
+  const out: Record<string, RecordValue> = {};
+  for (const [key, read] of Object.entries(table)) {
+    if (!(except as readonly string[]).includes(key)) out[key] = read(map, key);
+  }
+  return out as Omit<RecordFields<T>, E>;
+}
+
+/**
+ * The base class of a record whose fields `table` declares: the constructor takes every field, and the map,
+ * text, equality and hash forms list them in table order.
+ */
+export function tableRecord<T extends RecordTable>(table: T) {
+  const keys = Object.keys(table);
+  abstract class TableRecord extends PollRecordBase {
+    constructor(fields: RecordFields<T>) {
+      super();
+      // Only the table's fields: an object handed in with more keys adds nothing to the record.
+      const own = this as unknown as Record<string, RecordValue>;
+      for (const key of keys) own[key] = fields[key];
+    }
+
+    fieldEntries(): readonly (readonly [string, RecordValue])[] {
+      const own = this as unknown as Record<string, RecordValue>;
+      return keys.map((key) => [key, own[key]] as const);
+    }
+  }
+  return TableRecord as abstract new (fields: RecordFields<T>) => TableRecord & RecordFields<T>;
+}

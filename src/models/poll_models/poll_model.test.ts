@@ -62,6 +62,18 @@ describe('PollModel.fromMap', () => {
   ])('fails on $name', ({ changes, error }) => {
     expect(() => PollModel.fromMap(doc(changes))).toThrow(error);
   });
+
+  // The options come first and the reports last, although the table lists the reports before four other fields.
+  it.each([
+    {
+      name: 'a bad option before a missing timestamp',
+      changes: { options: [3], timestamp: undefined },
+      error: /options/,
+    },
+    { name: 'a bad "pollStatus" before bad reports', changes: { pollStatus: 5, reports: 'none' }, error: /pollStatus/ },
+  ])('reports $name', ({ changes, error }) => {
+    expect(() => PollModel.fromMap(doc(changes))).toThrow(error);
+  });
 });
 
 describe('PollModel forms', () => {
