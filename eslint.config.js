@@ -66,6 +66,15 @@ const featureZones = readdirSync('./src/features', { withFileTypes: true })
       'home_page or startup compose it (common/utils/app_pages).',
   }));
 
+// Views never hold a database reference: a store or a repository beside the feature reads and writes for them.
+const viewsReadNoDatabase = [
+  "MemberExpression[property.name='firestore'][object.type='CallExpression'][object.callee.name='platform']",
+  "VariableDeclarator[init.type='CallExpression'][init.callee.name='platform'] > ObjectPattern > Property[key.name='firestore']",
+].map((selector) => ({
+  selector,
+  message: 'Views never touch platform().firestore: read and write through a store or a repository beside the feature.',
+}));
+
 const outsideWorld = {
   group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'],
   message: 'Only the platform layer talks to Firebase and Capacitor.',
@@ -116,6 +125,11 @@ export default tseslint.config(
       ],
       'check-file/folder-naming-convention': ['error', { 'src/**/': 'SNAKE_CASE' }],
     },
+  },
+  {
+    files: ['src/features/**/*.tsx'],
+    ignores: ['src/features/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...viewsReadNoDatabase] },
   },
   {
     files: ['*.config.ts', 'capacitor.config.ts'],

@@ -1,5 +1,5 @@
-import { AgencyModel } from '@/models/agency_model';
-import { Collections } from '@/models/collections';
+import { agenciesWithTag, allAgencies } from '@/blocs/agencies_repository';
+import type { AgencyModel } from '@/models/agency_model';
 import { platform } from '@/platform/index';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
@@ -64,13 +64,9 @@ export class AgencyBloc extends ChangeNotifier {
 
   /** Reloads `allAgencies` and `makerAgencies`; a refused document fails the load before any list changes. */
   async getInitialAgencyList(): Promise<void> {
-    const agencies = platform().firestore.collection(Collections.agencies);
-    const all = (await agencies.get()).docs.map((doc) => AgencyModel.fromFirestore(doc));
+    const all = await allAgencies();
     this._allAgencies = all.sort(byName(1));
-    const makers = (await agencies.where('tag', '==', MAKER_TAG).get()).docs.map((doc) =>
-      AgencyModel.fromFirestore(doc),
-    );
-    this._makerAgencies = makers;
+    this._makerAgencies = await agenciesWithTag(MAKER_TAG);
     this.notifyListeners();
   }
 

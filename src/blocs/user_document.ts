@@ -34,6 +34,11 @@ export function userDoc(uid: string): DocumentReference {
   return platform().firestore.collection(Collections.users).doc(uid);
 }
 
+/** Whether the user has a document; fails when it could not be read. */
+export async function userDocumentExists(uid: string): Promise<boolean> {
+  return (await userDoc(uid).get()).exists;
+}
+
 /** A new member's document: the profile, empty lists, and the voter survey still unanswered. */
 export async function writeMemberDocument(uid: string, profile: Readonly<UserProfile>, dvId: string): Promise<void> {
   await userDoc(uid).set({

@@ -4,21 +4,16 @@ import { NewsModel } from '@/models/news_model';
 import { PromoModel } from '@/models/promo_model';
 import { pageName } from '@/common/utils/page_name';
 import { deepLinkErrorMessage } from '@/features/home_page/deep_link_error_dialog';
+import { readLinkedDocument } from '@/features/home_page/linked_document';
 import { NewsArticlePage } from '@/features/news/news_article_page';
 import type { PollsHomePageKey } from '@/common/utils/polls_home_page_state';
 import { PromoArticlePage } from '@/features/promos/promo_article_page';
 import type { PromoHomePageKey } from '@/common/utils/promo_home_page_state';
-import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { Route } from '@/toolkit/navigator_state';
 import type { ReactNode } from 'react';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** An id from a link or a push message names a document only when it is a plain id. */
-export function isPlainDocumentId(id: string): boolean {
-  return id !== '' && !id.includes('/');
-}
 
 /** The item ("contents/<id>") each route pushed here shows. */
 const itemOfRoute = new WeakMap<Route, string>();
@@ -50,11 +45,6 @@ function pushItemPage(context: BuildContext, item: string, page: ReactNode): voi
   itemOfRoute.set(context.navigator.currentRoute, item);
 }
 
-async function readDocument(collection: string, id: string) {
-  if (!isPlainDocumentId(id)) return null;
-  return platform().firestore.collection(collection).doc(id).get();
-}
-
 /** The record a reader makes of a document; null when the reader refuses it (a field of the wrong type). */
 function readRecord<T>(read: () => T, what: string): T | null {
   try {
@@ -70,7 +60,7 @@ export function openArticle(id: string, context: BuildContext): Promise<void> {
   if (id === '') return Promise.resolve();
   const item = Collections.contents + '/' + id;
   return openOnce(context, item, async () => {
-    const snapshot = await readDocument(Collections.contents, id);
+    const snapshot = await readLinkedDocument(Collections.contents, id);
     // A document the reader refuses is as good as gone to the person who asked for it.
     const news = snapshot?.exists ? readRecord(() => NewsModel.fromFirestore(snapshot), 'article') : null;
     if (news === null) {
@@ -88,7 +78,7 @@ export function openPromo(id: string, context: BuildContext): Promise<void> {
   if (id === '') return Promise.resolve();
   const item = Collections.adsContents + '/' + id;
   return openOnce(context, item, async () => {
-    const snapshot = await readDocument(Collections.adsContents, id);
+    const snapshot = await readLinkedDocument(Collections.adsContents, id);
     const promo = snapshot?.exists ? readRecord(() => PromoModel.fromFirestore(snapshot), 'promotion') : null;
     if (promo === null) {
       void deepLinkErrorMessage(context, 'The post no longer exists');
@@ -147,7 +137,7 @@ export async function openClusterPoll(id: string, pollsKey: PollsHomePageKey): P
  */
 export async function openPrimaryPoll(id: string, context: BuildContext): Promise<void> {
   if (id === '') return;
-  const snapshot = await readDocument(Collections.pollEvents, id);
+  const snapshot = await readLinkedDocument(Collections.pollEvents, id);
   if (!snapshot?.exists) {
     void deepLinkErrorMessage(context, 'That poll has ended');
     console.debug('No such ad');

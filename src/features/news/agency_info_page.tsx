@@ -2,6 +2,7 @@ import '@/common/theme/ionic_setup';
 import { IonContent, IonIcon } from '@ionic/react';
 import { call, logoWhatsapp, mail, newspaperOutline, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { agenciesWithTag } from '@/blocs/agencies_repository';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
@@ -12,9 +13,7 @@ import { ContactActionRow } from '@/common/widgets/contact_action_row';
 import { EmptyPage } from '@/common/widgets/empty_page';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { ToliNexoCircularProgressIndicator } from '@/common/widgets/toli_nexo_circular_progress_indicator';
-import { AgencyModel } from '@/models/agency_model';
-import { Collections } from '@/models/collections';
-import { platform } from '@/platform/index';
+import type { AgencyModel } from '@/models/agency_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/page_chrome.css';
@@ -53,11 +52,6 @@ export function mayContact(isAnonymous: boolean | null): boolean {
   return isAnonymous === false;
 }
 
-async function loadAgencies(tag: string): Promise<AgencyModel[]> {
-  const answer = await platform().firestore.collection(Collections.agencies).where('tag', '==', tag).get();
-  return answer.docs.map((doc) => AgencyModel.fromFirestore(doc));
-}
-
 interface Loaded {
   readonly loading: boolean;
   readonly agencies: readonly AgencyModel[];
@@ -85,7 +79,7 @@ export function AgencyInfoPage({ tag }: AgencyInfoPageProps) {
     if (!started.current) {
       // One load per opening, even when the view is mounted twice in development.
       started.current = true;
-      loadAgencies(tag).then(
+      agenciesWithTag(tag).then(
         (agencies) => {
           if (shown.current) setState({ loading: false, agencies, agency: agencies[0] ?? null });
         },

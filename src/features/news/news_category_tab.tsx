@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { NewsListState } from '@/features/news/news_list_state';
 import { NewsListView } from '@/features/news/news_list_view';
-import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 
@@ -14,9 +13,7 @@ export interface NewsCategoryTabProps {
 /** A tab of the news home for one category: its articles of the user's district and language. */
 export function NewsCategoryTab({ category }: NewsCategoryTabProps) {
   const context = useBuildContext();
-  const [state] = useState(
-    () => new NewsListState({ category, filter: readBloc(context, SignInBloc), firestore: platform().firestore }),
-  );
+  const [state] = useState(() => new NewsListState({ category, filter: readBloc(context, SignInBloc) }));
   useEffect(() => state.attach(), [state]);
   return <NewsListView state={state} heroPrefix={category} shadowedCards lazyCards />;
 }

@@ -9,7 +9,6 @@ import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { NewsListState } from '@/features/news/news_list_state';
 import { NewsListView } from '@/features/news/news_list_view';
 import type { PrimeAdModel } from '@/models/prime_ad_model';
-import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import './news_explore_tab.css';
@@ -32,9 +31,7 @@ function Banner({ ad, onTap }: { readonly ad: PrimeAdModel | null; readonly onTa
 export function NewsExploreTab() {
   const context = useBuildContext();
   const [analytics] = useState(createAnalyticsService);
-  const [state] = useState(
-    () => new NewsListState({ category: null, filter: readBloc(context, SignInBloc), firestore: platform().firestore }),
-  );
+  const [state] = useState(() => new NewsListState({ category: null, filter: readBloc(context, SignInBloc) }));
   // No banner until this tab's first featured load has completed; from then on, the application-wide one.
   const [newsDataBloc, setNewsDataBloc] = useState<NewsDataBloc | null>(null);
   // Once loaded, the banner is whatever the application-wide featured content holds: other explore tabs load it

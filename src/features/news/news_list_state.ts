@@ -1,6 +1,7 @@
 import { Collections } from '@/models/collections';
 import { NewsModel } from '@/models/news_model';
 import type { DocumentSnapshot, Firestore, Query } from '@/platform/firestore';
+import { platform } from '@/platform/index';
 import { ChangeNotifier, type VoidCallback } from '@/toolkit/change_notifier';
 
 /** "All Districts" and "All" mean no district and no language filter. */
@@ -100,7 +101,8 @@ export interface NewsListStateOptions {
   /** The category name of a category tab; null for the explore tab. */
   readonly category: string | null;
   readonly filter: NewsFilterSource;
-  readonly firestore: Firestore;
+  /** The database to read; the installed platform's when not given. */
+  readonly firestore?: Firestore;
 }
 
 /**
@@ -140,7 +142,7 @@ export class NewsListState extends ChangeNotifier {
     super();
     this.category = options.category;
     this.filter = options.filter;
-    this.firestore = options.firestore;
+    this.firestore = options.firestore ?? platform().firestore;
     this.subregion = options.filter.subregion;
     this.language = options.filter.language;
   }

@@ -2,6 +2,7 @@ import '@/common/theme/ionic_setup';
 import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { userDocumentExists } from '@/blocs/user_document';
 import { Analytics } from '@/common/config/analytics_names';
 import { homePage } from '@/common/utils/app_pages';
 import { openDialog } from '@/common/utils/dialogs';
@@ -20,7 +21,6 @@ import {
   sendVerifyOtp,
 } from '@/features/registration/sign_up_requests';
 import { UserOnBoardPage } from '@/features/registration/user_on_board_page';
-import { Collections } from '@/models/collections';
 import type { AuthUser } from '@/platform/auth';
 import { platform } from '@/platform/index';
 import { addBackHandler } from '@/toolkit/back_dispatcher';
@@ -129,8 +129,7 @@ export async function handleSignInWithPhone(context: BuildContext, user: AuthUse
   await signIn.getUserDataFromFirebase(user.uid);
   if (signIn.hasError) {
     // Only a document that does not exist is created; one that could not be read is left as it is.
-    const existing = await platform().firestore.collection(Collections.users).doc(user.uid).get();
-    if (!existing.exists) {
+    if (!(await userDocumentExists(user.uid))) {
       await handleSignUpWithPhone(context, user, isShown);
       return;
     }

@@ -4,7 +4,7 @@ import { welcomePage } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { pageName } from '@/common/utils/page_name';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
-import { Collections } from '@/models/collections';
+import { archiveUserDocument, readUserData, reverseUserDeletionFireStore } from '@/features/settings/user_archive';
 import { platform } from '@/platform/index';
 import { showDialog, showSnackBar } from '@/toolkit/overlay_host';
 import '@/common/utils/feedback.css';
@@ -132,28 +132,25 @@ function showErrorSnackbar(message: string): void {
 export async function deleteUser(hooks: DeletionHooks): Promise<void> {
   const { state } = hooks;
   const progress = showDeletingProgress();
-  const { auth, firestore } = platform();
+  const { auth } = platform();
   const user = auth.currentUser;
   if (user === null) {
     progress.close();
     return;
   }
   const uid = user.uid;
-  const userDoc = firestore.collection(Collections.users).doc(uid);
-  let snapshot;
+  let data;
   try {
-    snapshot = await userDoc.get();
+    data = await readUserData(uid);
   } catch (error) {
     // Nothing has changed yet; the member is told why nothing happened.
     progress.close();
     showErrorSnackbar(errorText(error));
     return;
   }
-  const data = snapshot.data();
   if (data !== undefined) {
     try {
-      await firestore.collection(Collections.deletedUsers).doc(uid).set(data);
-      await userDoc.delete();
+      await archiveUserDocument(uid, data);
       state.canDeleteAccount = true;
     } catch (error) {
       state.canDeleteAccount = false;
@@ -178,16 +175,6 @@ export async function deleteUser(hooks: DeletionHooks): Promise<void> {
   }
   hooks.onAccountGone();
   await clearAllData(progress, hooks);
-}
-
-/** Puts the archived copy back as the user document, then deletes the copy (not waited for). */
-export async function reverseUserDeletionFireStore(uid: string): Promise<void> {
-  const { firestore } = platform();
-  const archive = firestore.collection(Collections.deletedUsers).doc(uid);
-  const copy = (await archive.get()).data();
-  if (copy === undefined) return;
-  await firestore.collection(Collections.users).doc(uid).set(copy);
-  void archive.delete().catch(quiet('The archived copy could not be deleted'));
 }
 
 /** Signs out and empties the store (the notification box stays); the welcome page follows 2 s later. */

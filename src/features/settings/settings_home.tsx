@@ -13,6 +13,7 @@ import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react'
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { readConfigDocuments } from '@/common/services/config_documents';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { themeSwitcher } from '@/common/theme/theme_switcher';
 import { notificationPage, type HomePageHandles } from '@/common/utils/app_pages';
@@ -33,7 +34,6 @@ import {
   type DocumentAddresses,
 } from '@/features/settings/settings_home_rules';
 import { ThemeToggleSwitch } from '@/features/settings/theme_toggle_switch';
-import { FixedDocuments } from '@/models/collections';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
@@ -229,7 +229,6 @@ SettingsHome.routeName = 'SettingsHome';
 
 /** One plain read of "config/Documents"; null when the document does not exist. */
 export async function fetchDocumentsFromFirebase(): Promise<DocumentAddresses | null> {
-  const snapshot = await platform().firestore.doc(FixedDocuments.configDocuments).get();
-  const data = snapshot.data();
-  return snapshot.exists && data !== undefined ? documentAddresses(data) : null;
+  const data = await readConfigDocuments();
+  return data === null ? null : documentAddresses(data);
 }

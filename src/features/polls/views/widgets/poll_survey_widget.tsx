@@ -3,6 +3,7 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { readConfigDocuments } from '@/common/services/config_documents';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { ConfirmDialog, DialogActions } from '@/common/widgets/confirm_dialog';
 import { OpenPDF } from '@/common/widgets/open_pdf';
@@ -18,8 +19,6 @@ import {
   type DatePart,
   type SurveyGender,
 } from '@/features/polls/views/widgets/poll_survey_rules';
-import { FixedDocuments } from '@/models/collections';
-import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog, type DialogHandle } from '@/toolkit/overlay_host';
@@ -105,11 +104,9 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
 
   useEffect(() => {
     let live = true;
-    platform()
-      .firestore.doc(FixedDocuments.configDocuments)
-      .get()
-      .then((snapshot) => {
-        const url = snapshot.exists ? snapshot.get('TermsURL') : undefined;
+    readConfigDocuments()
+      .then((data) => {
+        const url = data?.TermsURL;
         if (live && typeof url === 'string') setTermsDocumentUrl(url);
       })
       .catch((error: unknown) => console.debug('Terms address not read: ' + String(error)));
