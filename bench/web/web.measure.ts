@@ -59,9 +59,15 @@ async function tapWork(cdp: CDPSession, page: Page, tap: () => Promise<void>, sh
   return ((await taskSeconds(cdp)) - before) * 1000;
 }
 
-async function coldFirstContentfulPaint(browser: Browser, url: string): Promise<number> {
+/**
+ * A cold start: the first contentful paint, and when the page's own view first shows (for the app, its splash
+ * page rendered by the view tree, which takes over from the splash painted by the HTML).
+ */
+async function coldStart(browser: Browser, url: string, ownView: string): Promise<{ fcp: number; view: number }> {
   const { page } = await slowedPage(browser, url);
   await page.goto('/');
+  await page.locator(ownView).first().waitFor();
+  const view = await page.evaluate(() => performance.now());
   const fcp = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -72,7 +78,7 @@ async function coldFirstContentfulPaint(browser: Browser, url: string): Promise<
       }),
   );
   await page.context().close();
-  return fcp;
+  return { fcp, view };
 }
 
 /** Writes generated articles into the scroll category, copying a demo article's fields. */
@@ -148,6 +154,15 @@ async function scrollToTheEnd(list: Locator) {
 
 const newsCards = (scope: Page | Locator) => scope.locator('.news-card');
 
+/** Goes back, page by page, until this page has left the screen. */
+async function backUntilGone(page: Page, shown: Locator): Promise<void> {
+  for (let i = 0; i < 5 && (await shown.isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(800);
+  }
+  await shown.waitFor({ state: 'hidden' });
+}
+
 async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
   const add = (name: string, ms: number) => {
     figures.add(name, ms, 'ms', '≤ 100');
@@ -177,23 +192,22 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
     'open: comments',
     await tapWork(cdp, page, () => page.getByRole('button', { name: 'Comments' }).first().click(), comments),
   );
-  await page.goBack();
-  await page.goBack();
-  await article.waitFor({ state: 'hidden' });
+  await backUntilGone(page, comments);
+  await backUntilGone(page, article);
 
   await openTab(page, 'Dediz');
   await page.getByRole('tab', { name: 'Jobs' }).click();
+  const promotion = page.getByRole('heading', { level: 1, name: 'Electrician helper' });
   const row = page.getByRole('list', { name: 'Jobs' }).getByRole('button', { name: 'Electrician helper', exact: true });
   await row.waitFor();
-  add(
-    'open: promotion',
-    await tapWork(cdp, page, () => row.click(), page.getByRole('heading', { level: 1, name: 'Electrician helper' })),
-  );
+  add('open: promotion', await tapWork(cdp, page, () => row.click(), promotion));
   await page.goBack();
+  await promotion.waitFor({ state: 'hidden' });
 }
 
 async function measureScroll(page: Page, cdp: CDPSession): Promise<void> {
   await openTab(page, 'News');
+  await bottomBar(page).locator('[aria-current="page"]').filter({ hasText: 'News' }).waitFor();
   await page.getByRole('tablist', { name: 'News categories' }).getByRole('tab', { name: SCROLL_CATEGORY }).click();
   const panel = page.getByRole('tabpanel', { name: SCROLL_CATEGORY });
   await newsCards(panel).first().waitFor();
@@ -212,8 +226,9 @@ async function measureHeapAfterBrowsing(page: Page, cdp: CDPSession): Promise<vo
     await openTab(page, 'News');
     const card = page.getByRole('button').filter({ hasText: NEWEST_ARTICLE.title }).first();
     await card.click();
-    await page.getByRole('heading', { level: 1, name: NEWEST_ARTICLE.title }).waitFor();
-    await page.goBack();
+    const article = page.getByRole('heading', { level: 1, name: NEWEST_ARTICLE.title });
+    await article.waitFor();
+    await backUntilGone(page, article);
     for (const tab of ['Dediz', 'Polls', 'More']) await openTab(page, tab);
   }
   await cdp.send('HeapProfiler.collectGarbage');
@@ -228,11 +243,14 @@ test('web performance at 4x CPU, app beside a bare Ionic tabs app', async ({ bro
   figures.add('first-paint JS: bare Ionic', bare.gzipKiB, 'KiB');
 
   for (let run = 0; run < RUNS; run++) {
-    const appFcp = await coldFirstContentfulPaint(browser, APP);
-    const bareFcp = await coldFirstContentfulPaint(browser, BARE);
+    const appStart = await coldStart(browser, APP, 'main.splash-page');
+    const bareStart = await coldStart(browser, BARE, 'ion-tab-bar');
+    const [appFcp, bareFcp] = [appStart.fcp, bareStart.fcp];
     figures.add('cold FCP: app', appFcp, 'ms');
     figures.add('cold FCP: bare Ionic', bareFcp, 'ms');
     figures.add('cold FCP: app / bare', appFcp / bareFcp, '×', '≤ 0.6');
+    figures.add('cold start: app splash page rendered', appStart.view, 'ms');
+    figures.add('cold start: bare Ionic tab bar rendered', bareStart.view, 'ms');
 
     const { page, cdp } = await slowedPage(browser, APP);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
