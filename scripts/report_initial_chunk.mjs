@@ -2,7 +2,7 @@
 // exceeded.
 import { initialChunkSize } from './initial_chunk_size.mjs';
 
-const BUDGET_KIB = 100;
+const BUDGET_KIB = 80;
 const { files, gzipKiB } = initialChunkSize(new URL('../dist/', import.meta.url).pathname);
 for (const f of files) {
   console.log(`  ${f.file}  ${f.rawKiB.toFixed(1)} KiB raw, ${f.gzipKiB.toFixed(1)} KiB gzip`);

@@ -1,24 +1,19 @@
-import { Provider as ProviderScope } from 'jotai';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { settings } from '@/common/config/settings';
 import '@/common/theme/theme.css';
-import { appPages } from '@/common/utils/app_pages';
-import { HomePageInScope } from '@/features/home_page/home_page_in_scope';
-import { MyApp } from '@/features/startup/my_app';
-import { LazyWelcomePage } from '@/features/startup/lazy_welcome_page';
 import { installPlatform, platform } from '@/platform/index';
-import { startEmbeddedPlatform } from '@/start_embedded_platform';
-import { connectBackSources } from '@/toolkit/back_dispatcher';
 
 /** Start-up, strictly in this order: platform, cloud project, status bar, orientation, local store, view tree. */
 async function main(): Promise<void> {
   const appSettings = settings();
+  // The view tree's code loads while the platform starts; until it renders, the splash of index.html stands.
+  const viewTree = import('@/start_view_tree');
+  viewTree.catch(() => undefined);
   if (appSettings.cloud) {
     // The cloud SDK is loaded only when a cloud project is configured.
     const { startCloudPlatform } = await import('@/start_cloud_platform');
     installPlatform(startCloudPlatform(appSettings, appSettings.cloud));
   } else {
+    const { startEmbeddedPlatform } = await import('@/start_embedded_platform');
     await startEmbeddedPlatform(appSettings);
   }
   const p = platform();
@@ -26,17 +21,8 @@ async function main(): Promise<void> {
   void p.orientation.lockPortrait().catch(() => undefined);
   await p.boxStore.openBox('notifications');
 
-  appPages.welcome = () => <LazyWelcomePage />;
-  appPages.home = () => <HomePageInScope />;
-  connectBackSources({ onBackButton: (listener) => p.backButton.onBackButton(listener) });
-
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ProviderScope>
-        <MyApp />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  const { startViewTree } = await viewTree;
+  startViewTree(p);
 }
 
 /** A start-up that fails shows what went wrong instead of a blank screen. */
