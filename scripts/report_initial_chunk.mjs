@@ -3,7 +3,9 @@
 import { initialChunkSize } from './initial_chunk_size.mjs';
 
 const BUDGET_KIB = 80;
-const { files, gzipKiB } = initialChunkSize(new URL('../dist/', import.meta.url).pathname);
+// The build folder is dist/ unless one is named, as the journeys' own build does.
+const dist = process.argv[2] ?? new URL('../dist/', import.meta.url).pathname;
+const { files, gzipKiB } = initialChunkSize(dist);
 for (const f of files) {
   console.log(`  ${f.file}  ${f.rawKiB.toFixed(1)} KiB raw, ${f.gzipKiB.toFixed(1)} KiB gzip`);
 }
