@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import vitest from '@vitest/eslint-plugin';
 import prettier from 'eslint-config-prettier';
 import checkFile from 'eslint-plugin-check-file';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -140,6 +141,16 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-restricted-imports': ['error', { patterns: [outsideWorld] }],
+    },
+  },
+  // Unit tests and the contract suites they run are Vitest's.
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/**/*_contract.ts'],
+    ...vitest.configs.recommended,
+    rules: {
+      ...vitest.configs.recommended.rules,
+      // Vitest's expect takes the message to show on failure as its second argument.
+      'vitest/valid-expect': ['error', { maxArgs: 2 }],
     },
   },
   // Last, so that it wins: the platform layer, tests included, is where the outside world is allowed in.

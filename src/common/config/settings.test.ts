@@ -9,20 +9,21 @@ describe('readSettings', () => {
   });
 
   it('lists every setting a cloud build lacks', () => {
-    const attempt = () => readSettings({ VITE_FIREBASE_PROJECT_ID: 'p' });
-    expect(attempt).toThrow(SettingsError);
+    let error: unknown = null;
     try {
-      attempt();
-    } catch (error) {
-      expect((error as SettingsError).missing).toEqual(
-        expect.arrayContaining([
-          'VITE_FIREBASE_API_KEY',
-          'VITE_FIREBASE_APP_ID',
-          'VITE_SMS_AUTH_KEY',
-          'VITE_LINK_DOMAIN',
-        ]),
-      );
+      readSettings({ VITE_FIREBASE_PROJECT_ID: 'p' });
+    } catch (thrown) {
+      error = thrown;
     }
+    expect(error).toBeInstanceOf(SettingsError);
+    expect((error as SettingsError).missing).toEqual(
+      expect.arrayContaining([
+        'VITE_FIREBASE_API_KEY',
+        'VITE_FIREBASE_APP_ID',
+        'VITE_SMS_AUTH_KEY',
+        'VITE_LINK_DOMAIN',
+      ]),
+    );
   });
 
   it.each([

@@ -139,13 +139,10 @@ describe('AgencyInfoPage', () => {
   ])('$name', async ({ isAnonymous, action, url, prefix }) => {
     const p = await openPage({ isAnonymous });
     fireEvent.click(await screen.findByRole('button', { name: action }));
-    if (url === null) {
-      expect(await screen.findByText('Register or Login')).toBeTruthy();
-      expect(launched(p)).toEqual([]);
-    } else {
-      await waitFor(() => expect(launched(p)).toEqual([url]));
-      expect(screen.queryByText('Register or Login')).toBeNull();
-    }
+    // A guest is asked to register and nothing opens; a member's tap opens the address and asks nothing.
+    await waitFor(() => expect(screen.queryByText('Register or Login') !== null).toBe(url === null));
+    await waitFor(() => expect(launched(p)).toEqual(url === null ? [] : [url]));
+    expect(screen.queryByText('Register or Login') !== null).toBe(url === null);
     // Logged for guests too; the name is cut to the analytics service's length.
     expect(events(p)).toContain(`AgencyInfo_icon_${prefix}_Aizawl_Morning_Bull`);
   });

@@ -231,21 +231,20 @@ describe('the header picture', () => {
 
 describe('the agency info control', () => {
   it.each([
-    { name: 'an agency opens its page over the bar', tag: 'aizawlbulletin', control: true, opens: 'AgencyInfoPage' },
-    { name: 'events open the dialog only', tag: 'events', control: true, opens: 'AlertDialog' },
-    { name: 'the service desk has no control', tag: 'cmdesk', control: false, opens: null },
-  ])('$name', async ({ tag, control, opens }) => {
+    { name: 'an agency opens its page over the bar', tag: 'aizawlbulletin', opens: 'AgencyInfoPage', heading: null },
+    { name: 'events open the dialog only', tag: 'events', opens: 'AlertDialog', heading: 'News Event' },
+  ])('$name', async ({ tag, opens, heading }) => {
     const { p } = await openArticle({ article: { ...PICTURED, tag } });
-    const info = screen.queryByRole('button', { name: 'About the agency' });
-    expect(info !== null).toBe(control);
-    if (info === null) return;
-    fireEvent.click(info);
+    fireEvent.click(screen.getByRole('button', { name: 'About the agency' }));
     expect(routeNames().at(-1)).toBe(opens);
     expect(events(p).some((name) => name.startsWith('NP_info_icon_'))).toBe(true);
-    if (opens === 'AlertDialog') {
-      const dialog = screen.getByRole('dialog');
-      expect(within(dialog).getByRole('heading').textContent).toBe('News Event');
-    }
+    const dialog = screen.queryByRole('dialog');
+    expect(dialog === null ? null : within(dialog).getByRole('heading').textContent).toBe(heading);
+  });
+
+  it('the service desk has no control', async () => {
+    await openArticle({ article: { ...PICTURED, tag: 'cmdesk' } });
+    expect(screen.queryByRole('button', { name: 'About the agency' })).toBeNull();
   });
 });
 

@@ -209,28 +209,34 @@ describe('a news list', () => {
     expect(titles(state)).toEqual(expected);
   });
 
-  it.each([
-    { name: 'a new language starts over', next: ['All Districts', 'Mizo'], startsOver: true },
-    { name: 'a new district starts over', next: ['Lunglei', 'All'], startsOver: true },
-    { name: 'a notification that changes neither does not', next: ['All Districts', 'All'], startsOver: false },
-  ])('$name', async ({ next, startsOver }) => {
+  const openFiltered = async () => {
     await seed(db, [
       articleDoc(stamp(0), { subregion: 'Lunglei', language: 'Mizo' }),
       articleDoc(stamp(1), { subregion: 'Aizawl', language: 'English' }),
     ]);
     const state = open();
     await settle();
-    const shown = state.articles;
+    return state;
+  };
+
+  it.each([
+    { name: 'a new language starts over', next: ['All Districts', 'Mizo'] },
+    { name: 'a new district starts over', next: ['Lunglei', 'All'] },
+  ])('$name', async ({ next }) => {
+    const state = await openFiltered();
     filter.set(next[0], next[1]);
-    if (startsOver) {
-      // The list view stays up with only its footer until the first page arrives.
-      expect(state).toMatchObject({ articles: [], isLoading: true, lastDocument: null, hasData: true });
-      await settle();
-      expect(titles(state)).toEqual(['Story ' + stamp(0)]);
-    } else {
-      await settle();
-      expect(state.articles).toBe(shown);
-    }
+    // The list view stays up with only its footer until the first page arrives.
+    expect(state).toMatchObject({ articles: [], isLoading: true, lastDocument: null, hasData: true });
+    await settle();
+    expect(titles(state)).toEqual(['Story ' + stamp(0)]);
+  });
+
+  it('a notification that changes neither does not', async () => {
+    const state = await openFiltered();
+    const shown = state.articles;
+    filter.set('All Districts', 'All');
+    await settle();
+    expect(state.articles).toBe(shown);
   });
 
   it('drops the answer of a read started before a start-over', async () => {

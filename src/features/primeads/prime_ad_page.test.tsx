@@ -74,9 +74,10 @@ describe('PrimeAdPage', () => {
   ])('$name', async ({ isAnonymous, action, url, prompt }) => {
     const p = await openPage({ isAnonymous });
     fireEvent.click(screen.getByRole('button', { name: action }));
-    if (prompt) expect(await screen.findByText('Register or Login')).toBeTruthy();
-    else await waitFor(() => expect(launched(p)).toEqual([url]));
-    if (!prompt) expect(screen.queryByText('Register or Login')).toBeNull();
+    // A guest asked to register opens nothing; every other tap opens the address and asks nothing.
+    await waitFor(() => expect(screen.queryByText('Register or Login') !== null).toBe(prompt));
+    await waitFor(() => expect(launched(p)).toEqual(url === null ? [] : [url]));
+    expect(screen.queryByText('Register or Login') !== null).toBe(prompt);
     expect(events(p)).toEqual([
       cleanSingleEventName(`PrPrimeA_icon_${{ Call: 'Ph1', Email: 'Eml', Whatsapp: 'Wha' }[action]}_Aizawl${TITLE}`),
     ]);

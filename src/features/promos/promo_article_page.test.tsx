@@ -141,13 +141,10 @@ describe('the contact buttons', () => {
   ])('$name', async ({ guest, button, url, field, logged }) => {
     const { p, promo } = await openPromo({ isAnonymous: guest });
     fireEvent.click(screen.getByRole('button', { name: button }));
-    if (url === null) {
-      expect(await screen.findByRole('heading', { name: 'Register or Login' })).toBeTruthy();
-      expect(launched(p)).toEqual([]);
-    } else {
-      await waitFor(() => expect(launched(p)).toEqual([url + String(FULL[field!])]));
-      expect(prompt()).toBeNull();
-    }
+    // A guest is asked to register and nothing opens; a member's tap opens the address and asks nothing.
+    await waitFor(() => expect(prompt() !== null).toBe(url === null));
+    await waitFor(() => expect(launched(p)).toEqual(url === null ? [] : [url + String(FULL[field!])]));
+    expect(prompt() !== null).toBe(url === null);
     expect(events(p)).toEqual(logged === null ? [] : [event(logged, promo)]);
   });
 

@@ -166,10 +166,9 @@ describe('the phone sign-up page', () => {
         });
         typePhone('9876543210');
         await tapContinue();
-        if (wait > 0) {
-          expect(spinnerShown()).toBe(true);
-          await act(() => vi.advanceTimersByTimeAsync(wait));
-        }
+        // Only a request left unanswered keeps the spinner up, until the wait for an answer ends.
+        expect(spinnerShown()).toBe(wait > 0);
+        await act(() => vi.advanceTimersByTimeAsync(wait));
         expect(spinnerShown()).toBe(false);
         expect(screen.getByText(said)).toBeTruthy();
         vi.mocked(p.http.get).mockImplementation(get);

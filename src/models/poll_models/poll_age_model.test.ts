@@ -32,7 +32,8 @@ describe('PollAgeModel', () => {
     const first = PollAgeModel.fromMap({ age_30: 2 });
     const second = PollAgeModel.fromMap(other);
     expect(first.equals(second)).toBe(equal);
-    if (equal) expect(second.hashCode).toBe(first.hashCode);
+    // Equal records share their hash; unequal ones may too, so only the equal rows hold it to that.
+    expect(equal ? second.hashCode : first.hashCode).toBe(first.hashCode);
   });
 
   it('refuses a counter list of another length and an age it does not count', () => {

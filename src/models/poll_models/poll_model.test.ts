@@ -132,7 +132,8 @@ describe('PollModel forms', () => {
     const first = PollModel.fromMap(doc(base));
     const second = PollModel.fromMap(doc({ ...base, ...changes }));
     expect(first.equals(second)).toBe(equal);
-    if (equal) expect(second.hashCode).toBe(first.hashCode);
+    // Equal records share their hash; unequal ones may too, so only the equal rows hold it to that.
+    expect(equal ? second.hashCode : first.hashCode).toBe(first.hashCode);
   });
 
   it('copies itself with other reports, sharing every other field', () => {

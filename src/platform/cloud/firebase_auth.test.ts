@@ -26,6 +26,7 @@ function unsignedToken(uid: string): string {
 
 if (host === undefined) {
   describe('FirebaseAuth contract: skipped, set FIREBASE_AUTH_EMULATOR_HOST (host:port of the Auth emulator) to run it', () => {
+    // eslint-disable-next-line vitest/no-disabled-tests -- a lasting skip, saying what it needs to run
     it.skip('needs the Auth emulator', () => {});
   });
 } else {

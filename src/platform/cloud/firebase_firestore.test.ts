@@ -36,8 +36,9 @@ import { describeFirestoreContract, errorCode, record } from '@/platform/firesto
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 
 if (!host) {
-  describe.skip('cloud Firestore contract: skipped, set FIRESTORE_EMULATOR_HOST to run against the emulator', () => {
-    it('runs the document database contract against the emulator', () => undefined);
+  describe('cloud Firestore contract: skipped, set FIRESTORE_EMULATOR_HOST to run against the emulator', () => {
+    // eslint-disable-next-line vitest/no-disabled-tests -- a lasting skip, saying what it needs to run
+    it.skip('runs the document database contract against the emulator', () => undefined);
   });
 } else {
   // Transactions wait out the SDK's back-off between attempts, seconds on the fifth.

@@ -77,13 +77,14 @@ describe('LocalBackEnd through the local platform', () => {
   });
 
   it.each([
-    { name: 'before any code was verified', verifyWith: null },
-    { name: 'after a verification with the wrong authkey', verifyWith: 'not-the-key' },
-  ])('refuses createNewUser $name', async ({ verifyWith }) => {
+    { name: 'before any code was verified', verifyWith: null, verified: [] },
+    { name: 'after a verification with the wrong authkey', verifyWith: 'not-the-key', verified: [401] },
+  ])('refuses createNewUser $name', async ({ verifyWith, verified }) => {
     const { platform, sms } = makePlatform();
     const { generate, verify, createUser } = calls(platform);
     await generate();
-    if (verifyWith !== null) expect((await verify(sms[0].code, verifyWith)).status).toBe(401);
+    const attempts = verifyWith === null ? [] : [await verify(sms[0].code, verifyWith)];
+    expect(attempts.map((answer) => answer.status)).toEqual(verified);
     const refused = await createUser();
     expect(refused.status).toBe(403);
     expect(refused.json()).not.toHaveProperty('token');

@@ -112,19 +112,10 @@ describe('the confirmation dialog', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vote' })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(loggedEvents()).toEqual(['PVote_confirm_yes_YesBan_plastic_']);
-    if (isCluster) {
-      expect(controllers.cluster.voteForClusterOption).toHaveBeenCalledWith(
-        'c1',
-        'p1',
-        'a',
-        'Female',
-        30,
-        'u1',
-        'basic',
-      );
-    } else {
-      expect(controllers.basic.voteForOption).toHaveBeenCalledWith('p1', 'a', 'Female', 30, 'u1', 'basic');
-    }
+    const clusterVote = ['c1', 'p1', 'a', 'Female', 30, 'u1', 'basic'];
+    const basicVote = ['p1', 'a', 'Female', 30, 'u1', 'basic'];
+    expect(controllers.cluster.voteForClusterOption.mock.calls).toEqual(isCluster ? [clusterVote] : []);
+    expect(controllers.basic.voteForOption.mock.calls).toEqual(isCluster ? [] : [basicVote]);
   });
 
   it.each([
