@@ -103,8 +103,11 @@ describe('a refused vote writes nothing', () => {
     await prepare?.();
     const before = db.exportData();
     const debug = vi.spyOn(console, 'debug');
-    if (failed) await expect(vote(repo)).rejects.toBeInstanceOf(Error);
-    else await expect(vote(repo)).resolves.toBeUndefined();
+    const outcome = await vote(repo).then(
+      (value) => ({ resolved: value }),
+      (error: unknown) => ({ rejected: error instanceof Error }),
+    );
+    expect(outcome).toStrictEqual(failed ? { rejected: true } : { resolved: undefined });
     expect(db.exportData()).toEqual(before);
     const failures = debug.mock.calls.filter(([line]) => String(line).startsWith('Transaction failed: '));
     expect(failures).toHaveLength(failed ? 1 : 0);
