@@ -56,7 +56,7 @@ const layerZones = [
 // Features stay apart: only the composers build what other features show. A new feature folder is covered
 // by being there.
 const composers = ['home_page', 'startup'];
-const featureZones = readdirSync('./src/features', { withFileTypes: true })
+const featureZones = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !composers.includes(entry.name))
   .map(({ name }) => ({
     target: `./src/features/${name}`,
