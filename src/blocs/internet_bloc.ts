@@ -1,3 +1,4 @@
+import { carryOn } from '@/common/utils/logger';
 import { platform } from '@/platform/index';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
@@ -8,9 +9,7 @@ export class InternetBloc extends ChangeNotifier {
   constructor() {
     super();
     // Callers that need an answer run their own check; this first one only fills the flag early.
-    void this.checkInternet().catch((error: unknown) =>
-      console.warn('The connectivity check failed: ' + (error instanceof Error ? error.message : String(error))),
-    );
+    void this.checkInternet().catch(carryOn('The connectivity check failed', 'warn'));
   }
 
   /** Asks the platform once; only "none" (or no kind at all) means no connection. Overlapping checks: the later completion wins. */

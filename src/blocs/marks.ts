@@ -1,4 +1,5 @@
 import { userDoc } from '@/blocs/user_document';
+import { logFailure } from '@/common/utils/logger';
 import { Collections, Fields } from '@/models/collections';
 import { FieldValue, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import { platform } from '@/platform/index';
@@ -106,7 +107,7 @@ export async function recordPollEventVote(
       return 'recorded';
     });
   } catch (error) {
-    console.debug('Transaction failed: ' + (error instanceof Error ? error.message : String(error)));
+    logFailure('Transaction failed', error);
     return false;
   }
   if (outcome === 'missing') {

@@ -2,6 +2,7 @@ import { settings } from '@/common/config/settings';
 import * as marks from '@/blocs/marks';
 import * as userDocument from '@/blocs/user_document';
 import type { UserProfile } from '@/blocs/user_document';
+import { carryOn, errorText } from '@/common/utils/logger';
 import type { Auth, AuthUser } from '@/platform/auth';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -194,9 +195,7 @@ export class SignInBloc extends ChangeNotifier implements UserProfile {
 
   /** Marks the user signed in at once; the stored flag follows without being waited for. */
   async setSignInToSP(): Promise<void> {
-    void prefs()
-      .setBool(KEY.signedIn, true)
-      .catch((error: unknown) => console.warn('The "signed in" flag could not be stored: ' + errorText(error)));
+    void prefs().setBool(KEY.signedIn, true).catch(carryOn('The "signed in" flag could not be stored', 'warn'));
     this.isSignedIn = true;
     this.notifyListeners();
   }
@@ -319,9 +318,7 @@ export class SignInBloc extends ChangeNotifier implements UserProfile {
     await userDocument.updateOnboardingName(uid, name, ALL_DISTRICTS);
     // Both reloads are started, not awaited: the onboarding page moves on meanwhile.
     void this.getUserDataFromFirebase(uid);
-    void this.saveUserDataToSP().catch((error: unknown) =>
-      console.warn('The profile could not be stored: ' + errorText(error)),
-    );
+    void this.saveUserDataToSP().catch(carryOn('The profile could not be stored', 'warn'));
   }
 
   // --- After sign-up
@@ -403,11 +400,5 @@ function required(value: string | null, what: string): string {
   return value;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // Store errors name keys and kinds only, never stored values, so they are safe to log.
-function reportLoadFailure(error: unknown): void {
-  console.warn('The stored sign-in state could not be read: ' + errorText(error));
-}
+const reportLoadFailure = carryOn('The stored sign-in state could not be read', 'warn');

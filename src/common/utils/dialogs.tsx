@@ -1,6 +1,7 @@
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { welcomePage } from '@/common/utils/app_pages';
+import { carryOn } from '@/common/utils/logger';
 import { pageName } from '@/common/utils/page_name';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { platform } from '@/platform/index';
@@ -56,7 +57,7 @@ export function openRegisterDialog(context: BuildContext): Promise<void> {
             {
               label: 'Register / Login',
               className: 'app-alert__button--filled',
-              onPress: () => void accept().catch((error: unknown) => console.debug('Guest prompt: ' + String(error))),
+              onPress: () => void accept().catch(carryOn('Guest prompt')),
             },
             { label: 'OK', className: 'app-alert__button--filled', onPress: decline },
           ]}

@@ -1,4 +1,5 @@
 import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreenReplace } from '@/common/utils/navigation_functions';
 import { welcomePage } from '@/common/utils/app_pages';
 import { firstPresentKey, readDeepLinkKeys, type DeepLinkKeys } from '@/features/home_page/deep_link_keys';
@@ -25,7 +26,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** A failed read or a document its reader refuses ends the opener without a page and without a message. */
 function quietly(opening: Promise<void>): void {
-  opening.catch((error: unknown) => console.debug('The item could not be opened: ' + String(error)));
+  opening.catch(carryOn('The item could not be opened'));
 }
 
 /** Resolves an incoming app link and opens the item its deep link names. */

@@ -9,6 +9,7 @@ import { createAnalyticsService } from '@/common/services/analytics_service';
 import { pollsPurple } from '@/common/theme/colors';
 import { checkInternet } from '@/common/utils/check_internet';
 import { lazyPage } from '@/common/utils/lazy_page';
+import { carryOn } from '@/common/utils/logger';
 import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
 import { registerComposedPages } from '@/features/home_page/composed_pages';
 import { retrieveDynamicLink } from '@/features/home_page/deep_link_router';
@@ -138,7 +139,7 @@ export function HomePage() {
       home.pushListeners.set(initFirebasePushNotification(context, promoKey, pollsKey, tabController));
       void readBloc(context, NotificationBloc).handleFcmSubscription();
     }, 0);
-    void checkForAppUpdate(home.analytics).catch((error: unknown) => console.debug('Update check: ' + String(error)));
+    void checkForAppUpdate(home.analytics).catch(carryOn('Update check'));
   }, [context, home, promoKey, pollsKey, tabController]);
 
   // The push listeners end with the home page.
@@ -147,8 +148,8 @@ export function HomePage() {
   useEffect(() => {
     // Hands one incoming link to the link router, without waiting for it.
     const retrieveDeepLink = (link: string) =>
-      void retrieveDynamicLink(context, link, tabController, promoKey, pollsKey).catch((error: unknown) =>
-        console.debug('The link could not be opened: ' + String(error)),
+      void retrieveDynamicLink(context, link, tabController, promoKey, pollsKey).catch(
+        carryOn('The link could not be opened'),
       );
     const { appLinks } = platform();
     let live = true;

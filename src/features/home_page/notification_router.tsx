@@ -1,5 +1,6 @@
 import { NotificationService } from '@/common/services/notification_service';
 import { htmlToText } from '@/common/utils/html_to_text';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { Glyph } from '@/common/widgets/glyphs';
 import { TAB_SWITCH_WAIT_MS } from '@/features/home_page/deep_link_router';
@@ -29,7 +30,7 @@ import './notification_router.css';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function quietly(opening: Promise<void>): void {
-  opening.catch((error: unknown) => console.debug('The item could not be opened: ' + String(error)));
+  opening.catch(carryOn('The item could not be opened'));
 }
 
 /** Opens what a notification points to: its item, its category or poll, or its plain details page. */
@@ -196,7 +197,7 @@ export function initFirebasePushNotification(
     void service
       .saveNotificationData(message)
       .then(() => navigateToNotificationDetailsScreen(context, model(message), promoKey, pollsKey, tabController))
-      .catch((error: unknown) => console.debug('A push message could not be stored: ' + String(error)));
+      .catch(carryOn('A push message could not be stored'));
 
   let live = true;
   void messaging
@@ -212,7 +213,7 @@ export function initFirebasePushNotification(
     void service
       .saveNotificationData(message)
       .then(() => openNotificationDialog(context, model(message), promoKey, pollsKey, tabController, alert))
-      .catch((error: unknown) => console.debug('A push message could not be stored: ' + String(error)));
+      .catch(carryOn('A push message could not be stored'));
   });
   const stopOpened = messaging.openedMessages.subscribe(storeThenOpen);
   return () => {

@@ -11,6 +11,7 @@ import { useScreenView } from '@/common/services/use_screen_view';
 import { commentsPage } from '@/common/utils/app_pages';
 import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
@@ -127,7 +128,7 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
     new DynamicLinkService()
       .createNewsDynamicLink(share.id, share.title, share.description, share.imageUrl)
       .then((link) => platform().share.shareText(link))
-      .catch((error: unknown) => console.debug('News share: ' + String(error)));
+      .catch(carryOn('News share'));
   };
 
   const onLove = async () => {
@@ -140,7 +141,7 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
     // The heart and the count change through their live documents; a write that fails changes neither.
     await readBloc(context, SignInBloc)
       .handleNewsLoveIconClick(context, news.timestamp ?? '')
-      .catch((error: unknown) => console.debug('News love: ' + String(error)));
+      .catch(carryOn('News love'));
   };
 
   const picture: ImageSource = noImage ? fallBackImage(context, news) : { kind: 'network', url: news.imageUrl1 ?? '' };

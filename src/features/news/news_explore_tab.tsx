@@ -4,6 +4,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { primeAdPage } from '@/common/utils/app_pages';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { NewsListState } from '@/features/news/news_list_state';
@@ -49,7 +50,7 @@ export function NewsExploreTab() {
           if (shown) setNewsDataBloc(bloc);
         },
         // A failed load leaves the banner as it was.
-        (error: unknown) => console.debug('Featured content could not be loaded: ' + String(error)),
+        carryOn('Featured content could not be loaded'),
       );
     };
     if (!started.current) {

@@ -1,3 +1,4 @@
+import { logFailure } from '@/common/utils/logger';
 import { Collections } from '@/models/collections';
 import { NewsModel } from '@/models/news_model';
 import type { DocumentSnapshot, Firestore, Query } from '@/platform/firestore';
@@ -207,7 +208,7 @@ export class NewsListState extends ChangeNotifier {
       docs = (await buildNewsQuery(this.firestore, plan).get()).docs;
     } catch (error) {
       // Not reported to the user: the list stays as it is, and no further page is asked for until a start-over.
-      console.debug('News list read failed: ' + String(error));
+      logFailure('News list read failed', error);
       return;
     }
     if (generation !== this.generation) return;

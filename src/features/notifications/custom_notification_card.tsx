@@ -1,3 +1,4 @@
+import { carryOn } from '@/common/utils/logger';
 import {
   deleteNotificationRecord,
   NotificationAge,
@@ -15,9 +16,7 @@ export function CustomNotificationCard(props: NotificationCardProps) {
   const open = () => void navigateToNotificationDetailsScreen(context, notification, promoKey, pollsKey, tabController);
   // At once and without asking: the inbox redraws from the store's change and the card goes with its record.
   const remove = () =>
-    void deleteNotificationRecord(notification.timestamp).catch((error: unknown) =>
-      console.debug('Deleting a notification failed: ' + String(error)),
-    );
+    void deleteNotificationRecord(notification.timestamp).catch(carryOn('Deleting a notification failed'));
 
   return (
     <article className="custom-notification-card">

@@ -6,6 +6,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
 import { NOTIFICATIONS_BOX, NotificationService } from '@/common/services/notification_service';
 import { useScreenView } from '@/common/services/use_screen_view';
+import { carryOn } from '@/common/utils/logger';
 import { relativeTime } from '@/common/utils/relative_time';
 import type { HomePageHandles } from '@/common/utils/app_pages';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
@@ -57,8 +58,6 @@ interface Handles extends HomePageHandles {
 
 export type NotificationPageProps = Handles;
 
-const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
-
 /** The open box "notifications" and a redraw at each of its changes, for as long as the page is shown. */
 function useNotificationsBox(): Box | null {
   const [box, setBox] = useState<Box | null>(null);
@@ -73,7 +72,7 @@ function useNotificationsBox(): Box | null {
         if (!live) return;
         setBox(opened);
         unwatch = opened.watch(() => setVersion((v) => v + 1));
-      }, quiet('The notification box'));
+      }, carryOn('The notification box'));
     return () => {
       live = false;
       unwatch?.();
@@ -160,7 +159,7 @@ function NotificationList({ records, ...handles }: Handles & { readonly records:
 
 /** The clear-all sheet: "Yes" empties the box, "Cancel" and a tap outside only close it. */
 function openClearAllDialog(analytics: AnalyticsService, stillShown: () => boolean): Promise<void> {
-  const logged = (event: string) => analytics.logSingleEvent(event).catch(quiet('Analytics'));
+  const logged = (event: string) => analytics.logSingleEvent(event).catch(carryOn('Analytics'));
   return logged(Analytics.settingsNotiCardDeleteAllTap).then(() =>
     showBottomSheet<void>({
       name: 'ClearAllNotifications',
@@ -168,7 +167,7 @@ function openClearAllDialog(analytics: AnalyticsService, stillShown: () => boole
         const yes = async () => {
           await logged(Analytics.settingsNotiClearAllYes);
           // Not waited for: the emptied box shows the empty state through its change listener.
-          void new NotificationService().deleteAllNotificationData().catch(quiet('Clearing the notifications'));
+          void new NotificationService().deleteAllNotificationData().catch(carryOn('Clearing the notifications'));
           if (stillShown()) close();
         };
         const cancel = async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { carryOn } from '@/common/utils/logger';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import {
   deleteNotificationRecord,
@@ -27,8 +28,7 @@ export function PostNotificationCard(props: NotificationCardProps) {
   const { notification, timeAgo, promoKey, pollsKey, tabController, navigateToNotificationDetailsScreen } = props;
   const context = useBuildContext();
   const [analytics] = useState(createAnalyticsService);
-  const log = (name: string) =>
-    analytics.logSingleEvent(name).catch((error: unknown) => console.debug('Analytics: ' + String(error)));
+  const log = (name: string) => analytics.logSingleEvent(name).catch(carryOn('Analytics'));
 
   const open = async () => {
     await log(postNotificationTapEvent(notification.title));
@@ -37,9 +37,7 @@ export function PostNotificationCard(props: NotificationCardProps) {
   const remove = async () => {
     await log(postNotificationDeleteEvent(notification.title));
     // Started, not awaited: the inbox redraws from the store's change.
-    void deleteNotificationRecord(notification.timestamp).catch((error: unknown) =>
-      console.debug('Deleting a notification failed: ' + String(error)),
-    );
+    void deleteNotificationRecord(notification.timestamp).catch(carryOn('Deleting a notification failed'));
   };
 
   return (

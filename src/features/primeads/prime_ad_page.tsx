@@ -8,6 +8,7 @@ import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
+import { logFailure } from '@/common/utils/logger';
 import { ContactActionRow } from '@/common/widgets/contact_action_row';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { HtmlBody } from '@/common/widgets/html_body';
@@ -84,7 +85,7 @@ export function PrimeAdPage({ ad }: PrimeAdPageProps) {
       await launchExternal(href);
     } catch (error) {
       // "Could not launch": the tap is simply not handled; nothing is shown to the user.
-      console.debug('Prime advertisement link: ' + (error instanceof Error ? error.message : String(error)));
+      logFailure('Prime advertisement link', error);
     }
   };
 

@@ -9,6 +9,7 @@ import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { launchEmail, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
+import { logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { useLiveDocument } from '@/common/utils/use_live_document';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
@@ -123,7 +124,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
 
   const log = (prefix: string) =>
     analytics.logSingleEvent(promoEventName(prefix, promo)).catch((error: unknown) => {
-      console.debug('Promotion event: ' + String(error));
+      logFailure('Promotion event', error);
     });
   const askToRegister = () => {
     if (shown.current && context.mounted()) void openRegisterDialog(context);
@@ -159,7 +160,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
       );
       await platform().share.shareText(link);
     } catch (error) {
-      console.debug('Promotion share: ' + String(error));
+      logFailure('Promotion share', error);
     }
   };
 
@@ -179,7 +180,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
       // Until the user's document has changed, it still shows the promotion as not loved.
       lovedOn.current = latest.current.userSnapshot;
     } catch (error) {
-      console.debug('Promotion love: ' + String(error));
+      logFailure('Promotion love', error);
     } finally {
       loving.current = false;
     }

@@ -1,3 +1,4 @@
+import { logFailure } from '@/common/utils/logger';
 import { Collections } from '@/models/collections';
 import { PromoModel } from '@/models/promo_model';
 import type { DocumentSnapshot, Firestore, Query } from '@/platform/firestore';
@@ -52,7 +53,7 @@ function readPromos(documents: readonly DocumentSnapshot[]): PromoModel[] {
     try {
       promos.push(PromoModel.fromFirestore(document));
     } catch (error) {
-      console.debug(`Promotion ${document.id} left out: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure(`Promotion ${document.id} left out`, error);
     }
   }
   return promos;
@@ -159,9 +160,7 @@ export class PromoCategoryLoader extends ChangeNotifier {
       docs = (await query.get()).docs;
     } catch (error) {
       // Not reported: the progress row keeps showing and no further page is asked for until a reload.
-      console.debug(
-        `Promotions of ${this.category} not loaded: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      logFailure(`Promotions of ${this.category} not loaded`, error);
       return;
     }
     if (generation !== this.generation) return;

@@ -8,6 +8,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { LoadingWidget1 } from '@/common/widgets/loading_widget1';
 import { openSupportWhatsapp } from '@/features/promos/open_support_whatsapp';
@@ -96,7 +97,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
     void new DynamicLinkService()
       .createPromoCategoryDynamicLink(category)
       .then((link) => platform().share.shareText(link))
-      .catch((error: unknown) => console.debug('Category not shared: ' + String(error)));
+      .catch(carryOn('Category not shared'));
   };
 
   if (loader.isLoading) return <LoadingWidget1 />;

@@ -12,6 +12,7 @@ import { settings } from '@/common/config/settings';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { primeAdPage } from '@/common/utils/app_pages';
+import { carryOn, logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { FeaturedLoadingWidget } from '@/common/widgets/featured_loading_widget';
@@ -121,7 +122,7 @@ export function PromoExplorePage({ onTab }: PromoExplorePageProps) {
         await news.getData(forDistrict);
       } catch (error) {
         // The tab keeps what it showed; nothing is said.
-        console.debug('Featured content not loaded: ' + String(error));
+        logFailure('Featured content not loaded', error);
         return;
       }
       if (shown.current) setLoaded({ news, settled: false });
@@ -190,7 +191,7 @@ export function PromoExplorePage({ onTab }: PromoExplorePageProps) {
         localDateTimeText(new Date()),
       )
       .then((link) => platform().share.shareText(link))
-      .catch((error: unknown) => console.debug('Categories not shared: ' + String(error)));
+      .catch(carryOn('Categories not shared'));
   };
   const onTile = async (index: number, name: string) => {
     await log(Analytics.pHomeCardTap + name);

@@ -6,6 +6,7 @@ import { userDocumentExists } from '@/blocs/user_document';
 import { Analytics } from '@/common/config/analytics_names';
 import { homePage } from '@/common/utils/app_pages';
 import { openDialog } from '@/common/utils/dialogs';
+import { logFailure } from '@/common/utils/logger';
 import { nextScreenCloseOthers } from '@/common/utils/navigation_functions';
 import { openSnacbar } from '@/common/utils/snackbars';
 import { analyticsService } from '@/common/services/analytics_service';
@@ -46,7 +47,7 @@ function toOnboarding(context: BuildContext): void {
 
 function reportStop(step: string, error: unknown): void {
   // Only the database's and the store's own failures reach here; no code or token is part of their text.
-  console.debug(`The sign-up stopped at ${step}: ` + (error instanceof Error ? error.message : String(error)));
+  logFailure(`The sign-up stopped at ${step}`, error);
 }
 
 function WaitingDialog({ handle }: { handle: DialogHandle<void> }) {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { homePage } from '@/common/utils/app_pages';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreenReplace } from '@/common/utils/navigation_functions';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -24,10 +25,9 @@ export async function performUpdateUsername(context: BuildContext, name: string)
   const uid = await platform().preferences.getString('uid');
   if (uid === null) throw new Error('No member is stored to name');
   const signIn = readBloc(context, SignInBloc);
-  void signIn.updateUsernameToFirebase(name, uid).then(
-    () => console.debug('Successfully updated name'),
-    (error: unknown) => console.debug('The name could not be written: ' + String(error)),
-  );
+  void signIn
+    .updateUsernameToFirebase(name, uid)
+    .then(() => console.debug('Successfully updated name'), carryOn('The name could not be written'));
   await signIn.getUserDataFromFirebase(uid);
   await signIn.saveUserDataToSP();
   await signIn.setSignInToSP();
@@ -50,7 +50,7 @@ export function UserOnBoardPage() {
         if (mounted.current) nextScreenReplace(context, homePage());
       };
       setTimeout(() => {
-        gotoHomePage().catch((error: unknown) => console.debug('Onboarding stopped: ' + String(error)));
+        gotoHomePage().catch(carryOn('Onboarding stopped'));
       }, ONBOARD_DELAY_MS);
     }
     return () => {

@@ -5,6 +5,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { settings } from '@/common/config/settings';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
+import { carryOn } from '@/common/utils/logger';
 import { websiteHost } from '@/features/settings/settings_home_rules';
 import { useBuildContext } from '@/toolkit/build_context';
 import './contact_us_widget.css';
@@ -27,8 +28,6 @@ interface ContactRow {
   readonly action: () => void;
 }
 
-const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
-
 /** The app's name and version and four ways to reach the service, each opened in the phone's own application. */
 export function ContactUsWidget({ version, close, titleId }: ContactUsWidgetProps) {
   const context = useBuildContext();
@@ -36,7 +35,7 @@ export function ContactUsWidget({ version, close, titleId }: ContactUsWidgetProp
   const { supportPhone, supportWhatsapp, supportEmail, websiteUrl } = settings();
 
   // The event goes first; a refused report does not stop the action.
-  const logged = (event: string) => analytics.logSingleEvent(event).catch(quiet('Analytics'));
+  const logged = (event: string) => analytics.logSingleEvent(event).catch(carryOn('Analytics'));
 
   const rows: readonly ContactRow[] = [
     {
@@ -46,7 +45,7 @@ export function ContactUsWidget({ version, close, titleId }: ContactUsWidgetProp
       textSize: 16,
       event: Analytics.settingsContactUsCardPhone,
       // A number that cannot be dialled does nothing.
-      action: () => void launchPhone(supportPhone).catch(quiet('Phone')),
+      action: () => void launchPhone(supportPhone).catch(carryOn('Phone')),
     },
     {
       label: supportPhone,
@@ -54,7 +53,7 @@ export function ContactUsWidget({ version, close, titleId }: ContactUsWidgetProp
       iconClass: 'contact-us__icon--whatsapp',
       textSize: 16,
       event: Analytics.settingsContactUsCardWhatsapp,
-      action: () => void launchWhatsapp(context, supportWhatsapp).catch(quiet('Whatsapp')),
+      action: () => void launchWhatsapp(context, supportWhatsapp).catch(carryOn('Whatsapp')),
     },
     {
       label: supportEmail,
@@ -62,7 +61,7 @@ export function ContactUsWidget({ version, close, titleId }: ContactUsWidgetProp
       iconClass: 'contact-us__icon--disc',
       textSize: 14,
       event: Analytics.settingsContactUsCardEmail,
-      action: () => void launchEmail(supportEmail).catch(quiet('E-mail')),
+      action: () => void launchEmail(supportEmail).catch(carryOn('E-mail')),
     },
     {
       label: websiteHost(websiteUrl),
@@ -71,7 +70,7 @@ export function ContactUsWidget({ version, close, titleId }: ContactUsWidgetProp
       textSize: 14,
       event: Analytics.settingsContactUsCardWebsite,
       // "Could not launch" ends the tap; the dialog stays and says nothing.
-      action: () => void launchExternal(websiteUrl).catch(quiet('Website')),
+      action: () => void launchExternal(websiteUrl).catch(carryOn('Website')),
     },
   ];
 

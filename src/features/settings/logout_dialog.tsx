@@ -2,6 +2,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import type { AnalyticsService } from '@/common/services/analytics_service';
 import { welcomePage } from '@/common/utils/app_pages';
+import { carryOn } from '@/common/utils/logger';
 import { pageName } from '@/common/utils/page_name';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { platform } from '@/platform/index';
@@ -9,8 +10,6 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog } from '@/toolkit/overlay_host';
 import './logout_dialog.css';
-
-const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
 
 /**
  * Empties the whole key-value store (the profile, the sign-in flags, "subscribe" and the theme mode; the local
@@ -34,7 +33,7 @@ export function openLogoutDialog(
   analytics: AnalyticsService,
   isShown: () => boolean,
 ): Promise<void> {
-  const log = (event: string) => void analytics.logSingleEvent(event).catch(quiet('Analytics'));
+  const log = (event: string) => void analytics.logSingleEvent(event).catch(carryOn('Analytics'));
   return showDialog<void>({
     name: 'LogoutDialog',
     builder: ({ close, titleId }) => {
@@ -55,7 +54,7 @@ export function openLogoutDialog(
           titleClassName="app-alert__title logout-dialog__title"
           dialogClassName="logout-dialog"
           actions={[
-            { label: 'Yes', onPress: () => void yes().catch(quiet('Log-out')) },
+            { label: 'Yes', onPress: () => void yes().catch(carryOn('Log-out')) },
             { label: 'No', onPress: no },
           ]}
         >

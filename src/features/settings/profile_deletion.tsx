@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { personRemove } from 'ionicons/icons';
 import { welcomePage } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
+import { carryOn, errorText, logFailure } from '@/common/utils/logger';
 import { pageName } from '@/common/utils/page_name';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { archiveUserDocument, readUserData, reverseUserDeletionFireStore } from '@/features/settings/user_archive';
@@ -12,12 +13,6 @@ import './profile_deletion.css';
 
 /** How long the page stays after the account has gone, before the welcome page takes over. */
 export const WELCOME_DELAY_MS = 2000;
-
-const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Whether the deletion may go on to the authentication user; kept by the page for the whole visit. */
 export interface DeletionState {
@@ -166,11 +161,11 @@ export async function deleteUser(hooks: DeletionHooks): Promise<void> {
   try {
     await auth.deleteCurrentUser();
   } catch (error) {
-    console.debug('The account was not deleted: ' + errorText(error));
+    logFailure('The account was not deleted', error);
     progress.close();
     showRecentLoginDialog();
     state.canDeleteAccount = false;
-    void reverseUserDeletionFireStore(uid).catch(quiet('The user document could not be restored'));
+    void reverseUserDeletionFireStore(uid).catch(carryOn('The user document could not be restored'));
     return;
   }
   hooks.onAccountGone();

@@ -7,6 +7,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { ageInYears } from '@/common/utils/age';
 import { applyFilteredInput } from '@/common/utils/filtered_input';
+import { carryOn } from '@/common/utils/logger';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { showDateOfBirthDialog } from '@/features/settings/profile_date_dialog';
 import {
@@ -23,8 +24,6 @@ import { platform } from '@/platform/index';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import './profile_edit_page.css';
-
-const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
 
 /** The name update that `performUpdateFullName` has started. */
 export interface StartedNameUpdate {
@@ -68,7 +67,7 @@ export function UserProfileEditPage() {
   }, []);
 
   const isShown = () => shown.current && context.mounted();
-  const log = (event: string) => analytics.logSingleEvent(event).catch(quiet('Analytics'));
+  const log = (event: string) => analytics.logSingleEvent(event).catch(carryOn('Analytics'));
 
   const _dateOfBirthDialog = async (): Promise<Date | null> => {
     const confirmed = await showDateOfBirthDialog();
@@ -79,7 +78,7 @@ export function UserProfileEditPage() {
 
   const onDobTap = () => {
     void log(Analytics.profileDobIconEdit);
-    void _dateOfBirthDialog().catch(quiet('Date of birth'));
+    void _dateOfBirthDialog().catch(carryOn('Date of birth'));
   };
 
   const onSave = async () => {
@@ -98,7 +97,7 @@ export function UserProfileEditPage() {
     const { nameUpdate } = await performUpdateFullName(context, fullName);
     // Both chains end by reloading the profile from the document; the name's finishes first, so the survey's
     // reload, last, carries the new name, gender, age and date together.
-    await nameUpdate.catch(quiet('The name could not be written'));
+    await nameUpdate.catch(carryOn('The name could not be written'));
     if (!isShown()) return;
     // The same count as the voter survey's, so one person has one age.
     const age = ageInYears(dateOfBirth, new Date());
@@ -170,7 +169,7 @@ export function UserProfileEditPage() {
           <button
             type="button"
             className="profile-edit-page__save"
-            onClick={() => void onSave().catch(quiet('The profile could not be saved'))}
+            onClick={() => void onSave().catch(carryOn('The profile could not be saved'))}
           >
             Save
           </button>

@@ -17,6 +17,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
@@ -29,8 +30,6 @@ import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { useBackHandler } from '@/toolkit/use_back_handler';
 import '@/common/widgets/page_chrome.css';
 import './profile_page.css';
-
-const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
 
 // The wheel view and its Ionic parts load when a picker is first opened.
 const loadPicker = () => import('@/common/widgets/wheel_picker_dialog');
@@ -68,7 +67,7 @@ export function ProfilePage() {
   }, menuOpen);
 
   const isShown = () => shown.current && context.mounted();
-  const log = (event: string) => void analytics.logSingleEvent(event).catch(quiet('Analytics'));
+  const log = (event: string) => void analytics.logSingleEvent(event).catch(carryOn('Analytics'));
 
   const openEditPage = () => {
     log(Analytics.profileNameIconEdit);
@@ -183,7 +182,7 @@ export function ProfilePage() {
               role="menuitem"
               className="profile-page__menu-item"
               data-value="deleteUserBtn"
-              onClick={() => void askToDelete().catch(quiet('Account deletion'))}
+              onClick={() => void askToDelete().catch(carryOn('Account deletion'))}
             >
               <IonIcon className="profile-page__delete-icon" icon={personRemove} aria-hidden="true" />
               Delete Account
@@ -208,28 +207,28 @@ export function ProfilePage() {
               icon={location}
               title="Change Region"
               value={region}
-              onTap={() => void showPickerRegion().catch(quiet('Region picker'))}
+              onTap={() => void showPickerRegion().catch(carryOn('Region picker'))}
             />
             {_buildDivider()}
             <ProfileRow
               icon={business}
               title="Change District"
               value={choices.shownSubregion}
-              onTap={() => void showPickerSubregion().catch(quiet('District picker'))}
+              onTap={() => void showPickerSubregion().catch(carryOn('District picker'))}
             />
             {_buildDivider()}
             <ProfileRow
               icon={language}
               title="Change Language"
               value={choices.shownLanguage}
-              onTap={() => void showPickerLanguage().catch(quiet('Language picker'))}
+              onTap={() => void showPickerLanguage().catch(carryOn('Language picker'))}
             />
           </section>
 
           <button
             type="button"
             className="profile-page__save"
-            onClick={() => void commitUserChanges().catch(quiet('The profile could not be saved'))}
+            onClick={() => void commitUserChanges().catch(carryOn('The profile could not be saved'))}
           >
             <IonIcon className="profile-page__save-icon" icon={save} aria-hidden="true" />
             Save Changes

@@ -19,6 +19,7 @@ import { themeSwitcher } from '@/common/theme/theme_switcher';
 import { notificationPage, type HomePageHandles } from '@/common/utils/app_pages';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { openLanguageFilter } from '@/common/utils/district_language_filter';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { OpenPDF } from '@/common/widgets/open_pdf';
 import { SettingsTabButtons } from '@/common/widgets/settings_tab_buttons';
@@ -49,8 +50,6 @@ const subscribeTheme = (onChange: () => void) => {
 };
 const themeMode = () => themeSwitcher.mode;
 
-const quiet = (what: string) => (error: unknown) => console.debug(what + ': ' + String(error));
-
 const rowColour = 'var(--app-title-medium-color)';
 
 /** The More tab's home: the profile card, the theme switch, the documents, the language, contact and log-out. */
@@ -78,7 +77,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
       started.current = true;
       fetchDocumentsFromFirebase().then((addresses) => {
         if (addresses !== null && shown.current) setDocuments(addresses);
-      }, quiet('The configuration document could not be read'));
+      }, carryOn('The configuration document could not be read'));
     }
     return () => {
       shown.current = false;
@@ -86,7 +85,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
   }, []);
 
   const stillShown = () => shown.current && context.mounted();
-  const log = (event: string) => analytics.logSingleEvent(event).catch(quiet('Analytics'));
+  const log = (event: string) => analytics.logSingleEvent(event).catch(carryOn('Analytics'));
   const member = isMember(start.isAnonymous);
 
   const viewProfile = async () => {
@@ -114,7 +113,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
 
   const changeLanguage = () => {
     void log(Analytics.settingsLanguageFilterTap);
-    void openLanguageFilter(context).catch(quiet('Language picker'));
+    void openLanguageFilter(context).catch(carryOn('Language picker'));
   };
 
   const openContactUsDialog = async () => {
@@ -170,7 +169,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
             <ThemeToggleSwitch
               dark={mode === 'dark'}
               labelledBy={themeLabelId}
-              onChanged={() => void themeSwitcher.toggle().catch(quiet('Theme mode'))}
+              onChanged={() => void themeSwitcher.toggle().catch(carryOn('Theme mode'))}
             />
           </div>
 
@@ -208,7 +207,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
               icon={callOutline}
               textColor={rowColour}
               iconColor={rowColour}
-              onTap={() => void openContactUsDialog().catch(quiet('Contact dialog'))}
+              onTap={() => void openContactUsDialog().catch(carryOn('Contact dialog'))}
             />
             {isMember(signIn.isAnonymous) && (
               <SettingsTabButtons

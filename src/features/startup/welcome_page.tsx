@@ -4,6 +4,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { openDialog } from '@/common/utils/dialogs';
+import { errorText, logFailure } from '@/common/utils/logger';
 import { nextScreenReplace } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { openToast1 } from '@/common/utils/toasts';
@@ -87,7 +88,7 @@ export function WelcomePage() {
       if (result === true || result === 'true') enabled.current = true;
     } catch (error) {
       enabled.current = true;
-      console.debug('Phone sign-up could not start: ' + String(error));
+      logFailure('Phone sign-up could not start', error);
     }
   };
 
@@ -114,8 +115,7 @@ export function WelcomePage() {
       setGuestDone(true);
       nextScreenReplace(context, homePageInScope());
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      void openDialog(context, 'Sign In Failed', message);
+      void openDialog(context, 'Sign In Failed', errorText(error));
       setGuestBusy(false);
       enabled.current = true;
     }

@@ -1,3 +1,4 @@
+import { logFailure } from '@/common/utils/logger';
 import { Collections, Fields, FixedDocuments } from '@/models/collections';
 import { PollAgeModel } from '@/models/poll_models/poll_age_model';
 import { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
@@ -250,7 +251,7 @@ export class PollsRepository {
         transaction.update(counters.doc('gender'), { [genderCounter(gender)]: FieldValue.increment(1) });
       });
     } catch (error) {
-      console.debug('Transaction failed: ' + String(error));
+      logFailure('Transaction failed', error);
       throw error;
     }
   }

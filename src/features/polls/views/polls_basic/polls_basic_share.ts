@@ -1,4 +1,5 @@
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { logFailure } from '@/common/utils/logger';
 import { basicShareEventName } from '@/features/polls/views/polls_basic/polls_basic_rules';
 import { analyticsService } from '@/common/services/analytics_service';
 import type { PollModel } from '@/models/poll_models/poll_model';
@@ -20,6 +21,6 @@ export async function sharePollBasic(poll: PollModel): Promise<void> {
     );
     await platform().share.shareText(link);
   } catch (error) {
-    console.debug('Basic poll share: ' + String(error));
+    logFailure('Basic poll share', error);
   }
 }

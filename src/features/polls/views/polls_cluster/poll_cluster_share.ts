@@ -1,4 +1,5 @@
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { logFailure } from '@/common/utils/logger';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { clusterShareEventName } from '@/features/polls/views/polls_cluster/poll_cluster_rules';
 import { analyticsService } from '@/common/services/analytics_service';
@@ -20,6 +21,6 @@ export async function sharePollCluster(cluster: PollClusterModel): Promise<void>
     );
     await platform().share.shareText(link);
   } catch (error) {
-    console.debug('Cluster share: ' + String(error));
+    logFailure('Cluster share', error);
   }
 }

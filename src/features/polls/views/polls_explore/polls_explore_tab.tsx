@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { primeAdPage } from '@/common/utils/app_pages';
+import { errorText } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { ErrorText } from '@/common/widgets/error_text';
@@ -20,7 +21,7 @@ import { analyticsService } from '@/common/services/analytics_service';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
 import { isHiddenOnPurpose, isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
-import { errorMessage, PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
+import { PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
 import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
 import { Collections, Fields } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
@@ -75,7 +76,7 @@ function WithUserDoc({ render }: { readonly render: (doc: DocumentSnapshot) => R
   });
 }
 
-const slotError = (error: unknown) => <ErrorText message={errorMessage(error)} />;
+const slotError = (error: unknown) => <ErrorText message={errorText(error)} />;
 
 function BasicSlot({ id }: { readonly id: string }) {
   const poll = useAtomValue(getBasicPollsUsingID(id));

@@ -1,5 +1,6 @@
 import type { AnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { logFailure } from '@/common/utils/logger';
 import { interShareEventName, NO_IMAGE_ASSET } from '@/features/polls/views/polls_inter/poll_inter_rules';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { platform } from '@/platform/index';
@@ -16,6 +17,6 @@ export async function shareInterPoll(analytics: AnalyticsService, poll: PollMode
     );
     await platform().share.shareText(link);
   } catch (error) {
-    console.debug('Inter poll share: ' + String(error));
+    logFailure('Inter poll share', error);
   }
 }

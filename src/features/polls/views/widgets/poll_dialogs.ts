@@ -1,5 +1,6 @@
 import type { Atom } from 'jotai';
 import { analyticsService } from '@/common/services/analytics_service';
+import { carryOn } from '@/common/utils/logger';
 import { openToast } from '@/common/utils/toasts';
 import {
   pollsBasicControllerProvider,
@@ -15,8 +16,6 @@ import { showDialog, type DialogHandle } from '@/toolkit/overlay_host';
 export interface PollsProviderRef {
   get<Value>(atom: Atom<Value>): Value;
 }
-
-const report = (what: string) => (error: unknown) => console.debug(what + ' failed: ' + String(error));
 
 /** What the member is told when a confirmed vote could not be written. */
 export const VOTE_FAILED_MESSAGE = 'Your vote could not be recorded. Please try again.';
@@ -46,7 +45,7 @@ export function confirmBasicOrInterVote(
         onNo: () => {
           void analyticsService
             .logSingleEvent('PVote_confirm_no_' + optionTitle + poll.title)
-            .catch(report('Vote decline'))
+            .catch(carryOn('Vote decline failed'))
             // A report that fails must not keep the member in a dialog that only its buttons close.
             .finally(() => handle.close());
         },
@@ -64,7 +63,7 @@ export function confirmBasicOrInterVote(
             type,
             ref,
           ).catch((error: unknown) => {
-            report('Vote')(error);
+            carryOn('Vote failed')(error);
             openToast(VOTE_FAILED_MESSAGE);
           });
         },
@@ -91,7 +90,9 @@ export async function processVote(
 ): Promise<void> {
   dialog.close();
   // A report that fails must not lose the vote the member has just confirmed.
-  await analyticsService.logSingleEvent('PVote_confirm_yes_' + optionTitle + poll.title).catch(report('Vote report'));
+  await analyticsService
+    .logSingleEvent('PVote_confirm_yes_' + optionTitle + poll.title)
+    .catch(carryOn('Vote report failed'));
   if (isCluster) {
     await processBasicOrInterForClusterVoting(clusterId, poll, optionId, gender, age, uid, type, ref);
   } else {

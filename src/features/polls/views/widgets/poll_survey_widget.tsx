@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { readConfigDocuments } from '@/common/services/config_documents';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { ConfirmDialog, DialogActions } from '@/common/widgets/confirm_dialog';
 import { OpenPDF } from '@/common/widgets/open_pdf';
@@ -33,7 +34,6 @@ export interface PollSurveyWidgetProps {
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const report = (what: string) => (error: unknown) => console.debug(what + ' failed: ' + String(error));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const DAYS = range(1, 31);
 const YEARS = range(EARLIEST_BIRTH_DATE.getFullYear(), LATEST_BIRTH_DATE.getFullYear());
@@ -109,7 +109,7 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
         const url = data?.TermsURL;
         if (live && typeof url === 'string') setTermsDocumentUrl(url);
       })
-      .catch((error: unknown) => console.debug('Terms address not read: ' + String(error)));
+      .catch(carryOn('Terms address not read'));
     return () => {
       live = false;
     };
@@ -145,12 +145,12 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
 
   const cancel = async () => {
     // A report that fails must not keep the member in a dialog that only its buttons close.
-    await analytics.logSingleEvent('Poll_survey_cancel').catch(report('Survey cancel report'));
+    await analytics.logSingleEvent('Poll_survey_cancel').catch(carryOn('Survey cancel report failed'));
     if (dialog.isOpen()) dialog.close();
   };
 
   const submit = async () => {
-    await analytics.logSingleEvent('Poll_survey_submit').catch(report('Survey submit report'));
+    await analytics.logSingleEvent('Poll_survey_submit').catch(carryOn('Survey submit report failed'));
     const decision = decideSurveySubmit({
       gender: selectedGender,
       dobSelected,
@@ -223,12 +223,12 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
           {
             label: 'Cancel',
             className: 'poll-survey__grey',
-            onPress: () => void cancel().catch(report('Survey cancel')),
+            onPress: () => void cancel().catch(carryOn('Survey cancel failed')),
           },
           {
             label: 'Submit',
             className: 'app-alert__button--filled',
-            onPress: () => void submit().catch(report('Survey submit')),
+            onPress: () => void submit().catch(carryOn('Survey submit failed')),
           },
         ]}
       />

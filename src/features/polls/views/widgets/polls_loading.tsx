@@ -1,3 +1,4 @@
+import { errorText } from '@/common/utils/logger';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 import './polls_loading.css';
 
@@ -22,14 +23,9 @@ export function PollsSpinner({ hidden = false }: { readonly hidden?: boolean }) 
   );
 }
 
-/** The text of an error as a person may read it: its message, without the name of its class. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** What a screen shows in place of what a failing stream would have given. */
 export function StreamErrorText({ error }: { readonly error: unknown }) {
-  return <p className="polls-stream-error">{'Error: ' + errorMessage(error)}</p>;
+  return <p className="polls-stream-error">{'Error: ' + errorText(error)}</p>;
 }
 
 /** The word mark of the polls: "tolinexo" and, in the polls' purple, ".polls". */

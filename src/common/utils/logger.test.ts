@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { carryOn, logFailure } from '@/common/utils/logger';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('logger', () => {
+  it.each([
+    { name: 'an error, by its message', error: new TypeError('no such key'), line: 'The save failed: no such key' },
+    { name: 'anything else, as it prints', error: 404, line: 'The save failed: 404' },
+  ])('logs $name after what did not happen', ({ error, line }) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    logFailure('The save failed', error);
+    expect(debug.mock.calls).toEqual([[line]]);
+  });
+
+  it('carries on after a rejection, at the level asked for', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(Promise.reject(new Error('offline')).catch(carryOn('The flag was not stored', 'warn'))).resolves.toBe(
+      undefined,
+    );
+    expect(warn.mock.calls).toEqual([['The flag was not stored: offline']]);
+  });
+});
