@@ -113,8 +113,8 @@ export function formatVoteShare(votes: number, totalVotes: number): string | nul
   return formatTwoSignificant((votes / totalVotes) * 100);
 }
 
-/** A vote count of one option, which must be a whole number. */
-function countOf(value: unknown, map: string, key: string): number {
+/** A vote count of one option, which must be a whole number; `map` and `key` name it in the error. */
+export function countOf(value: unknown, map: string, key: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError(`The ${map} count of option "${key}" is not a whole number`);
   }

@@ -1,0 +1,69 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { ChartOption } from '@/common/widgets/chart_options';
+
+import type * as ChartEngine from '@/common/widgets/chart_engine';
+
+type Engine = typeof ChartEngine;
+type Chart = ChartEngine.Chart;
+
+let engine: Promise<Engine> | null = null;
+
+/** Loads the chart library once; a page that will draw charts may start it early. */
+export function loadChartEngine(): Promise<Engine> {
+  engine ??= import('@/common/widgets/chart_engine');
+  engine.catch(() => (engine = null));
+  return engine;
+}
+
+export interface ChartViewProps {
+  readonly option: ChartOption;
+  /** What the chart shows, for assistive technology: its title and its data labels. */
+  readonly label: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/**
+ * One chart drawn on a canvas. The option is applied as given; the text colour follows the surrounding text, so a
+ * chart reads in both themes. The chart keeps to its box's size and is released with the view.
+ */
+export function ChartView({ option, label, className, style }: ChartViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<Chart | null>(null);
+  const latest = useRef(option);
+  useEffect(() => {
+    latest.current = option;
+  });
+
+  useEffect(() => {
+    let gone = false;
+    let observer: ResizeObserver | null = null;
+    loadChartEngine()
+      .then(({ init }) => {
+        const element = box.current;
+        if (gone || element === null) return;
+        const drawn = init(element, undefined, { renderer: 'canvas' });
+        chart.current = drawn;
+        drawn.setOption({ textStyle: { color: getComputedStyle(element).color }, ...latest.current });
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => drawn.resize());
+          observer.observe(element);
+        }
+      })
+      .catch((error: unknown) => console.debug('Chart not drawn: ' + String(error)));
+    return () => {
+      gone = true;
+      observer?.disconnect();
+      chart.current?.dispose();
+      chart.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = box.current;
+    if (chart.current === null || element === null) return;
+    chart.current.setOption({ textStyle: { color: getComputedStyle(element).color }, ...option }, true);
+  }, [option]);
+
+  return <div ref={box} role="img" aria-label={label} className={className} style={style} />;
+}
