@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
@@ -176,36 +176,61 @@ describe('the demo primary poll event', () => {
   const eventPaths = paths.filter((path) => inCollection(path, 'poll events/'));
   const subEventPaths = (event: string) => paths.filter((path) => inCollection(path, `${event}/polls/`));
 
-  it('is one visible event of parties whose keys are those of every constituency\u2019s candidates', async () => {
-    expect(eventPaths).toHaveLength(1);
-    const doc = await db.doc(eventPaths[0]).get();
-    const event = PollEvent.fromFirestore(doc);
-    expect([event.isEventVisible, event.timestamp]).toEqual([true, doc.id]);
-    const parties = [...(event.pollMetaTitle?.keys() ?? [])];
-    // As a plain object lists them, not in the app's text order ("1", "10", "2").
-    expect(parties).toEqual(['1', '2', '10', 'XNOTA']);
-    for (const map of [event.pollMetaSubtitle, event.pollMetaInfoUrl, event.pollMetaImageUrl, event.pollMetaColors]) {
-      expect([...(map?.keys() ?? [])]).toEqual(parties);
-    }
-
-    const subEvents = subEventPaths(eventPaths[0]);
-    expect(subEvents).toHaveLength(3);
-    for (const path of subEvents) {
-      const snapshot = await db.doc(path).get();
-      const poll = Poll.fromFirestore(snapshot);
-      expect(poll.timestamp).toBe(snapshot.id);
-      expect(snapshot.id).toMatch(/^\d{14}$/);
-      expect([...(poll.pollVote?.keys() ?? [])]).toEqual(parties);
-      for (const key of parties) {
-        // Each candidate carries its party's line, and its counters agree with one another.
-        expect(poll.pollSubTitle?.get(key)).toBe(event.pollMetaSubtitle?.get(key));
-        const votes = poll.pollVote?.get(key);
-        expect(poll.pollVoteAge?.get(key)).toHaveLength(votes as number);
-        const genders = ['pollVoteFemale', 'pollVoteMale', 'pollVoteOthers'] as const;
-        expect(genders.reduce((sum, name) => sum + (poll[name]?.get(key) as number), 0)).toBe(votes);
+  it('holds two visible events of parties whose keys are those of every constituency\u2019s candidates', async () => {
+    expect(eventPaths).toHaveLength(2);
+    const votesPerEvent: number[] = [];
+    for (const eventPath of eventPaths) {
+      const doc = await db.doc(eventPath).get();
+      const event = PollEvent.fromFirestore(doc);
+      expect([event.isEventVisible, event.timestamp]).toEqual([true, doc.id]);
+      const parties = [...(event.pollMetaTitle?.keys() ?? [])];
+      // As a plain object lists them, not in the app's text order ("1", "10", "2").
+      expect(parties).toEqual(['1', '2', '10', 'XNOTA']);
+      for (const map of [event.pollMetaSubtitle, event.pollMetaInfoUrl, event.pollMetaImageUrl, event.pollMetaColors]) {
+        expect([...(map?.keys() ?? [])]).toEqual(parties);
       }
+
+      let votes = 0;
+      for (const path of subEventPaths(eventPath)) {
+        const snapshot = await db.doc(path).get();
+        const poll = Poll.fromFirestore(snapshot);
+        expect(poll.timestamp).toBe(snapshot.id);
+        expect(snapshot.id).toMatch(/^\d{14}$/);
+        const keys = [...(poll.pollVote?.keys() ?? [])];
+        expect(keys.length).toBeGreaterThanOrEqual(3);
+        expect(parties).toEqual(expect.arrayContaining(keys));
+        for (const key of keys) {
+          // Each candidate carries its party's line, and its counters agree with one another.
+          expect(poll.pollSubTitle?.get(key)).toBe(event.pollMetaSubtitle?.get(key));
+          const count = poll.pollVote?.get(key) as number;
+          votes += count;
+          expect(poll.pollVoteAge?.get(key)).toHaveLength(count);
+          const genders = ['pollVoteFemale', 'pollVoteMale', 'pollVoteOthers'] as const;
+          expect(genders.reduce((sum, name) => sum + (poll[name]?.get(key) as number), 0)).toBe(count);
+        }
+      }
+      votesPerEvent.push(votes);
     }
-    expect(new Set(subEvents.map((path) => seed[path].weight)).size).toBe(3);
+    // The main event has votes; the other has none, so every zero-vote form can be seen.
+    expect(votesPerEvent[0]).toBeGreaterThan(0);
+    expect(votesPerEvent[1]).toBe(0);
+  });
+
+  it('gives the main event six constituencies, in an id order unlike their weights, one candidate with a document', async () => {
+    const subEvents = subEventPaths(eventPaths[0]);
+    expect(subEvents).toHaveLength(6);
+    const weights = subEvents.map((path) => seed[path].weight as number);
+    expect(new Set(weights).size).toBe(6);
+    expect(weights).not.toEqual([...weights].sort((a, b) => a - b));
+    const documents = subEvents.flatMap((path) =>
+      Object.values(seed[path].pollInfoURL as Record<string, string>).filter((url) => url !== 'n/a'),
+    );
+    expect(documents).toEqual(['/demo/candidate-lalnunmawia.pdf']);
+    expect(
+      readFileSync(new URL('../public' + documents[0], import.meta.url))
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
   });
 
   it('comes with older polls in "poll basic" and "poll inter" that their reader accepts', async () => {

@@ -491,22 +491,35 @@ const PARTIES: PartyEntry[] = [
   { key: 'XNOTA', title: 'None of the above', line: 'NOTA', colour: '4285887861', picture: '/assets/misc/No-image-availaible.png' },
 ];
 
+interface CandidateEntry {
+  /** The candidate's name; "XNOTA" has none and shows its party's title. */
+  name?: string;
+  /** The voters' ages, one per vote. */
+  ages: number[];
+  female: number;
+  others: number;
+  /** The candidate's information document. */
+  info?: string;
+}
+
 interface ConstituencyEntry {
   id: string;
   name: string;
   weight: number;
   picture: string;
-  /** Per party key: the candidate's name (none for "XNOTA"), the voters' ages and how many were women and others. */
-  candidates: Record<string, { name?: string; ages: number[]; female: number; others: number }>;
+  /** Per party key, in the parties' order: the candidates standing here (three or four of the parties). */
+  candidates: Record<string, CandidateEntry>;
 }
 
 const PRIMARY_EVENT_ID = '20241115090000';
+/** A second event that nobody has voted in yet, so that every zero-vote form can be seen. */
+const QUIET_EVENT_ID = '20241201090000';
 
-// Weights unlike the id order, so that the constituencies are shown by weight.
+// Weights unlike the id order, so that the store's weight order and the page's id order differ.
 // prettier-ignore
 const CONSTITUENCIES: ConstituencyEntry[] = [
   { id: '20241115090100', name: 'Hill View North', weight: 2, picture: '/demo/hills.svg', candidates: {
-    '1': { name: 'T. Lalnunmawia', ages: [34, 45, 29, 52, 61], female: 2, others: 0 },
+    '1': { name: 'T. Lalnunmawia', ages: [34, 45, 29, 52, 61], female: 2, others: 0, info: '/demo/candidate-lalnunmawia.pdf' },
     '2': { name: 'H. Vanlalruati', ages: [23, 38, 41], female: 2, others: 1 },
     '10': { name: 'J. Zothanpuia', ages: [19, 27, 33, 48], female: 1, others: 0 },
     XNOTA: { ages: [56], female: 0, others: 0 },
@@ -523,13 +536,52 @@ const CONSTITUENCIES: ConstituencyEntry[] = [
     '10': { name: 'V. Lalbiakdika', ages: [21, 24, 30, 36, 45, 57, 66], female: 3, others: 1 },
     XNOTA: { ages: [28, 71], female: 1, others: 0 },
   } },
+  { id: '20241115090400', name: 'Market Ward', weight: 4, picture: '/demo/market.svg', candidates: {
+    '1': { name: 'M. Lalthanpuii', ages: [18, 22, 35, 49, 53, 77], female: 4, others: 0 },
+    '2': { name: 'S. Vanlalhruaia', ages: [20, 41, 44, 68], female: 1, others: 0 },
+    XNOTA: { ages: [39], female: 0, others: 1 },
+  } },
+  { id: '20241115090500', name: 'Old Bridge West', weight: 6, picture: '/demo/bridge.svg', candidates: {
+    '2': { name: 'F. Lalmuanpuia', ages: [27, 31, 59], female: 1, others: 0 },
+    '10': { name: 'Z. Lalrinfela', ages: [24, 26, 29, 38, 62], female: 2, others: 0 },
+    XNOTA: { ages: [46, 84], female: 1, others: 0 },
+  } },
+  { id: '20241115090600', name: 'Farmlands Central', weight: 5, picture: '/demo/farm.svg', candidates: {
+    '1': { name: 'B. Lalrohlua', ages: [40, 43, 55, 58, 64, 70, 81], female: 3, others: 0 },
+    '2': { name: 'D. Lalchhanhimi', ages: [19, 23, 25, 32], female: 3, others: 0 },
+    '10': { name: 'G. Laltlanzova', ages: [36, 51], female: 0, others: 0 },
+    XNOTA: { ages: [17, 22], female: 1, others: 0 },
+  } },
+];
+
+// The quiet event's constituencies: the same parties, no votes yet.
+// prettier-ignore
+const QUIET_CONSTITUENCIES: ConstituencyEntry[] = [
+  { id: '20241201090100', name: 'Lakeside', weight: 1, picture: '/demo/hills.svg', candidates: {
+    '1': { name: 'A. Lalhriatpuii', ages: [], female: 0, others: 0 },
+    '2': { name: 'E. Zoramthanga', ages: [], female: 0, others: 0 },
+    XNOTA: { ages: [], female: 0, others: 0 },
+  } },
+  { id: '20241201090200', name: 'Upper Town', weight: 2, picture: '/demo/river.svg', candidates: {
+    '1': { name: 'N. Vanlalruata', ages: [], female: 0, others: 0 },
+    '2': { name: 'O. Lalnuntluangi', ages: [], female: 0, others: 0 },
+    '10': { name: 'Q. Lallawmzuala', ages: [], female: 0, others: 0 },
+    XNOTA: { ages: [], female: 0, others: 0 },
+  } },
 ];
 
 const perParty = (value: (party: PartyEntry) => unknown): DocumentData =>
   Object.fromEntries(PARTIES.map((party) => [party.key, value(party)]));
 
 /** The fields of a sub-event document that are not options; the top-level older polls use them too. */
-function subEventFields(id: string, title: string, weight: number, picture: string, description: string) {
+function subEventFields(
+  id: string,
+  title: string,
+  weight: number,
+  picture: string,
+  description: string,
+  eventTitle = 'Highland Council Mock Poll 2024',
+) {
   return {
     canUserVote: true,
     date: '15 Nov 2024',
@@ -539,27 +591,36 @@ function subEventFields(id: string, title: string, weight: number, picture: stri
     isEventVisible: true,
     subtitle: title,
     timestamp: id,
-    title: 'Highland Council Mock Poll 2024',
+    title: eventTitle,
     type: 'primary',
     weight,
   };
 }
 
-function constituencyDoc(c: ConstituencyEntry): DocumentData {
-  const of = (party: PartyEntry) => c.candidates[party.key];
+function constituencyDoc(c: ConstituencyEntry, eventTitle: string): DocumentData {
+  const standing = PARTIES.filter((party) => party.key in c.candidates);
+  const perCandidate = (value: (party: PartyEntry, candidate: CandidateEntry) => unknown): DocumentData =>
+    Object.fromEntries(standing.map((party) => [party.key, value(party, c.candidates[party.key])]));
   return {
-    ...subEventFields(c.id, c.name, c.weight, c.picture, `Candidates for ${c.name} in the mock council poll.`),
-    pollColors: perParty((party) => party.colour),
-    pollImageUrl: perParty((party) => (party.key === 'XNOTA' ? party.picture : '/assets/avatar.svg')),
-    pollInfoURL: perParty(() => 'n/a'),
-    pollSubTitle: perParty((party) => party.line),
-    pollTitle: perParty((party) => of(party).name ?? party.title),
-    pollDescription: perParty((party) => `${of(party).name ?? party.title}, ${party.title}`),
-    pollVote: perParty((party) => of(party).ages.length),
-    pollVoteAge: perParty((party) => [...of(party).ages]),
-    pollVoteFemale: perParty((party) => of(party).female),
-    pollVoteMale: perParty((party) => of(party).ages.length - of(party).female - of(party).others),
-    pollVoteOthers: perParty((party) => of(party).others),
+    ...subEventFields(
+      c.id,
+      c.name,
+      c.weight,
+      c.picture,
+      `Candidates for ${c.name} in the mock council poll.\\nOne vote per member of the app.`,
+      eventTitle,
+    ),
+    pollColors: perCandidate((party) => party.colour),
+    pollImageUrl: perCandidate((party) => (party.key === 'XNOTA' ? party.picture : '/assets/avatar.svg')),
+    pollInfoURL: perCandidate((_, candidate) => candidate.info ?? 'n/a'),
+    pollSubTitle: perCandidate((party) => party.line),
+    pollTitle: perCandidate((party, candidate) => candidate.name ?? party.title),
+    pollDescription: perCandidate((party, candidate) => `${candidate.name ?? party.title}, ${party.title}`),
+    pollVote: perCandidate((_, candidate) => candidate.ages.length),
+    pollVoteAge: perCandidate((_, candidate) => [...candidate.ages]),
+    pollVoteFemale: perCandidate((_, candidate) => candidate.female),
+    pollVoteMale: perCandidate((_, candidate) => candidate.ages.length - candidate.female - candidate.others),
+    pollVoteOthers: perCandidate((_, candidate) => candidate.others),
   };
 }
 
@@ -582,20 +643,16 @@ function olderPollDoc(id: string, title: string, options: [string, string]): Doc
   };
 }
 
-/** The primary poll event, its constituencies and one older poll in each top-level collection. */
-function demoPrimaryPolls(): Record<string, DocumentData> {
-  const out: Record<string, DocumentData> = {};
-  out[`${Collections.pollEvents}/${PRIMARY_EVENT_ID}`] = {
+function eventDoc(id: string, title: string, description: string, voteText: string): DocumentData {
+  return {
     agency: 'tolinexo',
     'agency name': 'tOliNExo',
-    'air date': '20241115',
+    'air date': id.slice(0, 8),
     'air period': 720,
     canUserVote: true,
     date: '15 Nov 2024',
-    description: p(
-      'A mock election for an invented highland council: pick a constituency, read about its candidates and vote.',
-    ),
-    description1: 'Choose the constituency you vote in.',
+    description: p(description),
+    description1: voteText,
     'expiry date': '15 Dec 2024',
     'expiry timestamp': '20241215090000',
     'image url': '/demo/hills.svg',
@@ -608,18 +665,40 @@ function demoPrimaryPolls(): Record<string, DocumentData> {
     region: 'Mizoram',
     state: true,
     subregion: ['All Districts'],
-    timestamp: PRIMARY_EVENT_ID,
-    title: 'Highland Council Mock Poll 2024',
+    timestamp: id,
+    title,
     views: 0,
     weight: 1,
     pollMetaTitle: perParty((party) => party.title),
     pollMetaSubtitle: perParty((party) => party.line),
+    // The party information documents are none of them ours to show.
     pollMetaInfoUrl: perParty(() => 'n/a'),
     pollMetaImageUrl: perParty((party) => party.picture),
     pollMetaColors: perParty((party) => party.colour),
   };
+}
+
+/** The primary poll events, their constituencies and one older poll in each top-level collection. */
+function demoPrimaryPolls(): Record<string, DocumentData> {
+  const out: Record<string, DocumentData> = {};
+  const title = 'Highland Council Mock Poll 2024';
+  out[`${Collections.pollEvents}/${PRIMARY_EVENT_ID}`] = eventDoc(
+    PRIMARY_EVENT_ID,
+    title,
+    'A mock election for an invented highland council: pick a constituency, read about its candidates and vote.',
+    'Choose the constituency you vote in.',
+  );
   for (const c of CONSTITUENCIES)
-    out[`${Collections.pollEvents}/${PRIMARY_EVENT_ID}/${Collections.polls}/${c.id}`] = constituencyDoc(c);
+    out[`${Collections.pollEvents}/${PRIMARY_EVENT_ID}/${Collections.polls}/${c.id}`] = constituencyDoc(c, title);
+  const quietTitle = 'Lake District Mock By-election';
+  out[`${Collections.pollEvents}/${QUIET_EVENT_ID}`] = eventDoc(
+    QUIET_EVENT_ID,
+    quietTitle,
+    'A mock by-election that has only just opened: nobody has voted yet.',
+    'Voting has just opened: choose your constituency.',
+  );
+  for (const c of QUIET_CONSTITUENCIES)
+    out[`${Collections.pollEvents}/${QUIET_EVENT_ID}/${Collections.polls}/${c.id}`] = constituencyDoc(c, quietTitle);
   out['poll basic/demoBasic01'] = olderPollDoc('20241101090000', 'Night market day', ['Friday', 'Saturday']);
   out['poll inter/demoInter01'] = olderPollDoc('20241102090000', 'Town clean-up day', ['Saturday', 'Sunday']);
   return out;

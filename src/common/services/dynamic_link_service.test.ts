@@ -157,6 +157,17 @@ describe('DynamicLinkService', () => {
       source: 'polls',
       preview: { title, description, imageUrl: image },
     },
+    {
+      // The incoming-link router opens this key as a primary poll event, so the shared event can be reached.
+      name: 'primary poll event',
+      share: (s: DynamicLinkService) => s.createPrimaryPollDynamicLink(title, description, image, '20241115090000'),
+      key: 'ppoll',
+      value: '20241115090000',
+      deep: 'ppoll=20241115090000',
+      campaign: 'polls-share',
+      source: 'polls',
+      preview: { title, description, imageUrl: image },
+    },
   ])('$name', async ({ share, key, value, deep, campaign, source, preview }) => {
     const request = vi.spyOn(p.dynamicLinks, 'buildShortLink');
     const shortLink = await share(new DynamicLinkService());

@@ -179,6 +179,11 @@ export class DynamicLinkService {
     return this.build('cpoll', id, POLLS_CAMPAIGN, { title, description, imageUrl });
   }
 
+  /** A primary poll event's link, which opens the event page. */
+  createPrimaryPollDynamicLink(title: string, description: string, imageUrl: string, id: string): Promise<string> {
+    return this.build('ppoll', id, POLLS_CAMPAIGN, { title, description, imageUrl });
+  }
+
   private async build(
     key: ShareLinkKey,
     value: string,

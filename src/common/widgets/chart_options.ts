@@ -166,3 +166,29 @@ export function chartLabel(title: string, points: readonly ChartPoint[]): string
   const items = points.map((p) => (p.text !== undefined ? p.text : `${p.x}: ${p.y ?? 0}`));
   return [title.replaceAll('\n', ' ').replace(/\s+/g, ' ').trim(), ...items].filter((s) => s !== '').join('; ');
 }
+
+type Styled = { textStyle?: { color?: unknown } } & Record<string, unknown>;
+type Axis = { axisLabel?: { color?: unknown } } & Record<string, unknown>;
+
+const one = <T>(value: T | T[] | undefined): T | undefined => (Array.isArray(value) ? value[0] : value);
+
+/**
+ * The option with every text the chart library would draw in its own dark grey (titles, legends, axis labels)
+ * given `ink`, the colour of the text around the chart, unless the option names a colour itself.
+ */
+export function inkOption(option: ChartOption, ink: string): ChartOption {
+  const title = one(option.title as Styled | Styled[] | undefined);
+  const legend = one(option.legend as Styled | Styled[] | undefined);
+  const axis = (value: unknown): Axis | undefined => {
+    const a = one(value as Axis | Axis[] | undefined);
+    return a === undefined ? undefined : { ...a, axisLabel: { ...a.axisLabel, color: a.axisLabel?.color ?? ink } };
+  };
+  return {
+    ...option,
+    textStyle: { color: ink },
+    ...(title && { title: { ...title, textStyle: { ...title.textStyle, color: title.textStyle?.color ?? ink } } }),
+    ...(legend && { legend: { ...legend, textStyle: { ...legend.textStyle, color: legend.textStyle?.color ?? ink } } }),
+    ...(option.xAxis !== undefined && { xAxis: axis(option.xAxis) }),
+    ...(option.yAxis !== undefined && { yAxis: axis(option.yAxis) }),
+  } as ChartOption;
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { ChartOption } from '@/common/widgets/chart_options';
+import { inkOption, type ChartOption } from '@/common/widgets/chart_options';
 
 import type * as ChartEngine from '@/common/widgets/chart_engine';
 
@@ -44,7 +44,7 @@ export function ChartView({ option, label, className, style }: ChartViewProps) {
         if (gone || element === null) return;
         const drawn = init(element, undefined, { renderer: 'canvas' });
         chart.current = drawn;
-        drawn.setOption({ textStyle: { color: getComputedStyle(element).color }, ...latest.current });
+        drawn.setOption(inkOption(latest.current, getComputedStyle(element).color));
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => drawn.resize());
           observer.observe(element);
@@ -62,7 +62,7 @@ export function ChartView({ option, label, className, style }: ChartViewProps) {
   useEffect(() => {
     const element = box.current;
     if (chart.current === null || element === null) return;
-    chart.current.setOption({ textStyle: { color: getComputedStyle(element).color }, ...option }, true);
+    chart.current.setOption(inkOption(option, getComputedStyle(element).color), true);
   }, [option]);
 
   return <div ref={box} role="img" aria-label={label} className={className} style={style} />;

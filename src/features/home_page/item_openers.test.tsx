@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { openArticle, openPrimaryPoll, openPromo } from '@/features/home_page/item_openers';
 import { articleDoc } from '@/features/news/article_doc';
 import { promoDocFixture } from '@/features/promos/promo_doc_fixture';
-import { pollEventDoc } from '@/models/poll_models/poll_event_fixtures';
+import type { PollEvent } from '@/models/poll_models/poll_event';
+import { pollEventDoc, subEventDoc } from '@/models/poll_models/poll_event_fixtures';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import type { BuildContext } from '@/toolkit/build_context';
 import { Navigator } from '@/toolkit/navigator';
@@ -52,6 +54,21 @@ describe('the openers of links and push messages', () => {
     const context = renderRoot();
     await openPrimaryPoll('20241115090000', context);
     await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('That poll has ended'));
+  });
+
+  it('pushes a visible event as read, for its page to complete once', async () => {
+    const p = installTestPlatform();
+    await p.firestore.doc('poll events/20241115090000').set(pollEventDoc('20241115090000'));
+    await p.firestore.doc('poll events/20241115090000/polls/20241115090100').set(subEventDoc('20241115090100', 1));
+    const context = renderRoot();
+    await openPrimaryPoll('20241115090000', context);
+    const top = context.navigator.routes.at(-1)!;
+    expect(top.name).toBe('PollEventPage');
+    const { event } = (top.element as ReactElement<{ event: PollEvent }>).props;
+    expect(event.polls).toEqual([]);
+    // The party maps stay in the database's order: the page sorts them when it completes the event.
+    expect([...event.pollMetaTitle!.keys()]).toEqual(['1', '2', '10', 'b', 'XNOTA', 'a']);
+    cleanup();
   });
 
   it.each([

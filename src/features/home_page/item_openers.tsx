@@ -1,4 +1,3 @@
-import { PollsBloc } from '@/blocs/polls_bloc';
 import { Collections } from '@/models/collections';
 import { NewsModel } from '@/models/news_model';
 import { PromoModel } from '@/models/promo_model';
@@ -7,6 +6,7 @@ import { deepLinkErrorMessage } from '@/features/home_page/deep_link_error_dialo
 import { readLinkedDocument } from '@/features/home_page/linked_document';
 import { NewsArticlePage } from '@/features/news/news_article_page';
 import type { PollsHomePageKey } from '@/common/utils/polls_home_page_state';
+import { LazyPollEventPage, preloadPollEventPage } from '@/features/polls/views/polls_primary/lazy_poll_event_page';
 import { PromoArticlePage } from '@/features/promos/promo_article_page';
 import type { PromoHomePageKey } from '@/common/utils/promo_home_page_state';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -132,29 +132,32 @@ export async function openClusterPoll(id: string, pollsKey: PollsHomePageKey): P
 }
 
 /**
- * Opens a primary poll event: read, completed with its sub-events and key-ordered maps, and shown while visible.
- * The event page itself arrives with the primary polls; until then a visible event opens nothing.
+ * Opens a primary poll event while it is visible. The event goes to its page as read: the page completes it with
+ * its sub-events, so no event is read twice.
  */
-export async function openPrimaryPoll(id: string, context: BuildContext): Promise<void> {
-  if (id === '') return;
-  const snapshot = await readLinkedDocument(Collections.pollEvents, id);
-  if (!snapshot?.exists) {
-    void deepLinkErrorMessage(context, 'That poll has ended');
-    console.debug('No such ad');
-    return;
-  }
-  // The records load with the first event opened, not with the first paint.
-  const { PollEvent } = await import('@/models/poll_models/poll_event');
-  const event = readRecord(() => PollEvent.fromFirestore(snapshot), 'poll event');
-  if (event === null) {
-    void deepLinkErrorMessage(context, 'That poll has ended');
-    return;
-  }
-  await PollsBloc.loadEventPolls(event);
-  await wait(1);
-  if (event.isEventVisible !== true) {
-    void deepLinkErrorMessage(context, 'That poll has ended');
-    return;
-  }
-  console.debug('The primary poll event page is not part of this build yet');
+export function openPrimaryPoll(id: string, context: BuildContext): Promise<void> {
+  if (id === '') return Promise.resolve();
+  const item = Collections.pollEvents + '/' + id;
+  return openOnce(context, item, async () => {
+    preloadPollEventPage();
+    const snapshot = await readLinkedDocument(Collections.pollEvents, id);
+    if (!snapshot?.exists) {
+      void deepLinkErrorMessage(context, 'That poll has ended');
+      console.debug('No such ad');
+      return;
+    }
+    // The records load with the first event opened, not with the first paint.
+    const { PollEvent } = await import('@/models/poll_models/poll_event');
+    const event = readRecord(() => PollEvent.fromFirestore(snapshot), 'poll event');
+    if (event === null) {
+      void deepLinkErrorMessage(context, 'That poll has ended');
+      return;
+    }
+    await wait(1);
+    if (event.isEventVisible !== true) {
+      void deepLinkErrorMessage(context, 'That poll has ended');
+      return;
+    }
+    pushItemPage(context, item, <LazyPollEventPage event={event} heroTag="xxx" flag={false} />);
+  });
 }

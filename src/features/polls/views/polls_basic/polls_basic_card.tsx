@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { analyticsOutline, checkmarkCircle, eyeOffOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import {
   basicHasEnded,
@@ -48,15 +48,31 @@ export interface PollsBasicCardFields {
 
 export interface PollsBasicCardProps extends PollsBasicCardFields {
   /**
-   * Draws the age and gender analytics sheet (`BasicBottomAnalytics`) that the analytics button opens as a
-   * bottom sheet; while no sheet is given, the button is shown under its rule but opens nothing.
+   * Draws the sheet that the analytics button opens as a bottom sheet; the age and gender analytics sheet
+   * (`BasicBottomAnalytics`) unless another is given.
    */
   readonly renderAnalyticsSheet?: (args: BasicAnalyticsSheetArgs) => ReactNode;
 }
 
+// The sheet and its charts load when a sheet is first opened, not with the card.
+const LazyBasicBottomAnalytics = lazy(() =>
+  import('@/features/polls/views/polls_basic/basic_bottom_analytics').then((m) => ({
+    default: m.BasicBottomAnalytics,
+  })),
+);
+
+function renderBasicBottomAnalytics({ card, handle }: BasicAnalyticsSheetArgs): ReactNode {
+  return (
+    <Suspense fallback={<div className="polls-basic-card__sheet-loading" />}>
+      <LazyBasicBottomAnalytics basicCard={card} handle={handle} />
+    </Suspense>
+  );
+}
+
 /** A basic poll voted on the card itself: a tap on an option row runs the vote gate. */
 export function PollsBasicCard(props: PollsBasicCardProps) {
-  const { clusterId, isCluster, poll, userDoc, hasVoted, inSheet, pollBasic, renderAnalyticsSheet } = props;
+  const { clusterId, isCluster, poll, userDoc, hasVoted, inSheet, pollBasic } = props;
+  const renderAnalyticsSheet = props.renderAnalyticsSheet ?? renderBasicBottomAnalytics;
   const context = useBuildContext();
   // The vote confirmation reaches the vote controllers through the store this card sits under.
   const providerRef: PollsProviderRef = useStore();
@@ -81,7 +97,6 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
   };
 
   const openAnalytics = () => {
-    if (renderAnalyticsSheet === undefined) return;
     const card: PollsBasicCardFields = { clusterId, isCluster, poll, userDoc, hasVoted, inSheet, pollBasic };
     void showBottomSheet<void>({
       name: 'BasicBottomAnalytics',

@@ -1,0 +1,232 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { ChartCarousel } from '@/common/widgets/chart_carousel';
+import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { OpenPDF } from '@/common/widgets/open_pdf';
+import { PageAppBar } from '@/common/widgets/page_app_bar';
+import {
+  OVERALL_AGE_COLORS,
+  overallAgeColumnPoints,
+  overallGenderBarPoints,
+  overallVotesPiePoints,
+  partyAgeCounts,
+  seatsPiePoints,
+} from '@/features/polls/views/polls_primary/overall_results_charts';
+import {
+  overallResultsComputation,
+  type Leaderboard,
+  type OverallResults,
+} from '@/features/polls/views/polls_primary/overall_results_computation';
+import {
+  RESULTS_SHOW_DELAY_MS,
+  StaticChart,
+  resultsBars,
+  resultsPie,
+} from '@/features/polls/views/polls_primary/poll_sub_event_results';
+import {
+  genderLine,
+  hasInfoDocument,
+  textOf,
+  valuesOf,
+} from '@/features/polls/views/polls_primary/primary_event_rules';
+import { AGE_GROUP_COLORS, totalVotesTitle } from '@/features/polls/views/polls_primary/sub_event_results_computation';
+import type { Poll } from '@/models/poll_models/poll';
+import type { PollEvent } from '@/models/poll_models/poll_event';
+import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
+import './poll_results.css';
+
+export interface PollEventResultsProps {
+  /** The event page's sorted sub-event list, the event's own. */
+  readonly polls: Poll[];
+  readonly event: PollEvent;
+}
+
+const quietly = () => undefined;
+
+/** One grid row per leaderboard row, with a cell per column; the grid asks it for the views of a row. */
+export class LeaderboardDataSource {
+  readonly rows: readonly Leaderboard[];
+
+  constructor(rows: readonly Leaderboard[]) {
+    this.rows = rows;
+  }
+
+  /** The cells of one row: number, constituency, winner's name and picture. */
+  buildRow(row: Leaderboard) {
+    return (
+      <tr key={row.sl}>
+        <td className="leaderboard__sl">{row.sl}</td>
+        <td className="leaderboard__text">{row.pollheadertitle}</td>
+        <td className="leaderboard__text">{row.polltitle}</td>
+        <td className="leaderboard__image">
+          {row.pollimage.kind === 'network' ? (
+            <CustomCacheImage imageUrl={row.pollimage.url} radius={0} />
+          ) : (
+            <img src={'/' + row.pollimage.path} alt="" />
+          )}
+        </td>
+      </tr>
+    );
+  }
+}
+
+interface PartyCardProps {
+  readonly event: PollEvent;
+  readonly results: OverallResults;
+  readonly index: number;
+  readonly analytics: AnalyticsService;
+  readonly context: BuildContext;
+}
+
+function PartyCard({ event, results, index, analytics, context }: PartyCardProps) {
+  const [collapsed, setCollapsed] = useState(true);
+  const key = [...(event.pollMetaTitle?.keys() ?? [])][index] ?? '';
+  const name = textOf(valuesOf(event.pollMetaTitle)[index]);
+  const infoUrl = valuesOf(event.pollMetaInfoUrl)[index];
+  const onInfo = async () => {
+    await analytics.logSingleEvent('PoPr_rslt_btn_' + name).catch(quietly);
+    if (context.mounted()) nextScreen(context, <OpenPDF url={textOf(infoUrl)} />);
+  };
+  return (
+    <li className="poll-results__card poll-results__party" style={{ height: collapsed ? 90 : 290 }}>
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the card is a pointer shortcut; its buttons serve the keyboard */}
+      <div className="poll-results__card-row" onClick={() => setCollapsed(!collapsed)}>
+        <span className="poll-results__avatar">
+          <CustomCacheImage imageUrl={textOf(valuesOf(event.pollMetaImageUrl)[index])} radius={0} />
+        </span>
+        <span className="poll-results__names">
+          <span className="poll-results__name">{name}</span>
+          <span className="poll-results__line">{textOf(valuesOf(event.pollMetaSubtitle)[index])}</span>
+        </span>
+        {hasInfoDocument(key, infoUrl) && (
+          <button
+            type="button"
+            className="poll-results__info"
+            onClick={(e) => {
+              e.stopPropagation();
+              void onInfo();
+            }}
+          >
+            INFO
+          </button>
+        )}
+        <button
+          type="button"
+          className="poll-results__toggle"
+          aria-expanded={!collapsed}
+          aria-label={'Details of ' + name}
+        >
+          <IonIcon icon={collapsed ? chevronDown : chevronUp} aria-hidden="true" />
+        </button>
+      </div>
+      {!collapsed && (
+        // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the card is a pointer shortcut; its buttons serve the keyboard
+        <div className="poll-results__more" onClick={() => setCollapsed(true)}>
+          <div className="poll-results__small-chart">
+            <StaticChart
+              points={overallAgeColumnPoints(partyAgeCounts(results, index), AGE_GROUP_COLORS)}
+              build={resultsBars('VOTERS - AGE', 'columns', { labels: 'value', axis: true, margin: 12, titleSize: 12 })}
+              title={'VOTERS - AGE of ' + name}
+            />
+          </div>
+          <p className="poll-results__gender">
+            {genderLine(
+              results.partyMale[index] ?? 0,
+              results.partyFemale[index] ?? 0,
+              results.partyOthers[index] ?? 0,
+            )}
+          </p>
+          <p className="poll-results__total">TOTAL: {results.partyVotes[index] ?? 0}</p>
+        </div>
+      )}
+    </li>
+  );
+}
+
+/**
+ * The overall results of an event, computed once when the page opens from the event as the event page held it:
+ * seats, votes, ages and genders in a carousel, a card per party, and the winner of every constituency.
+ */
+export function PollEventResults({ polls, event }: PollEventResultsProps) {
+  const context = useBuildContext();
+  const [analytics] = useState(createAnalyticsService);
+  const [results] = useState(() => overallResultsComputation(polls, event));
+  const [dataSource] = useState(() => new LeaderboardDataSource(results.leaderboardRows));
+  const [isVisible, setVisible] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      void analytics.setCurrentScreen('PollsPrimaryResult_' + String(event.title), 'PollsPrimaryResult').catch(quietly);
+    }
+    const timer = setTimeout(() => setVisible(true), RESULTS_SHOW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [analytics, event]);
+
+  const slides = [
+    <StaticChart
+      key="seats"
+      points={seatsPiePoints(event, results)}
+      build={resultsPie('TOTAL SEATS')}
+      title="TOTAL SEATS"
+    />,
+    <StaticChart
+      key="votes"
+      points={overallVotesPiePoints(event, results)}
+      build={resultsPie(totalVotesTitle(results.totalVotes))}
+      title={totalVotesTitle(results.totalVotes)}
+    />,
+    <StaticChart
+      key="age"
+      points={overallAgeColumnPoints(results.ageGroupTotals, OVERALL_AGE_COLORS)}
+      build={resultsBars('TOTAL VOTERS - AGE', 'columns', { labels: 'value', axis: true, margin: 30 })}
+      title="TOTAL VOTERS - AGE"
+    />,
+    <StaticChart
+      key="gender"
+      points={overallGenderBarPoints(results)}
+      build={resultsBars('TOTAL VOTES - GENDER', 'bars', { labels: 'value', axis: true, margin: 30, tooltip: true })}
+      title="TOTAL VOTES - GENDER"
+    />,
+  ];
+
+  return (
+    <div className="page-frame poll-results">
+      <PageAppBar title="OVERALL RESULTS" />
+      <IonContent className="poll-results__content">
+        <div
+          className={'poll-results__body poll-results__body--quick' + (isVisible ? ' poll-results__body--visible' : '')}
+        >
+          <h1 className="poll-results__event-title">{event.title}</h1>
+          <ChartCarousel slides={slides} label="Overall results" />
+          <ul className="poll-results__list poll-results__parties" aria-label="Parties">
+            {valuesOf(event.pollMetaTitle).map((_, k) => (
+              <PartyCard key={k} event={event} results={results} index={k} analytics={analytics} context={context} />
+            ))}
+          </ul>
+          <h2 className="leaderboard__bar">Leaderboard</h2>
+          {/* Sized to its rows, so that every constituency's winner can be seen. */}
+          <table className="leaderboard" aria-label="Leaderboard">
+            <thead>
+              <tr>
+                <th className="leaderboard__sl-head">Sl</th>
+                <th>Constituency</th>
+                <th>Name</th>
+                <th className="leaderboard__image-head">
+                  <span className="leaderboard__hidden">Picture</span>
+                </th>
+              </tr>
+            </thead>
+            <tbody>{dataSource.rows.map((row) => dataSource.buildRow(row))}</tbody>
+          </table>
+          <div className="poll-results__gap" />
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+PollEventResults.routeName = 'PollEventResults';
