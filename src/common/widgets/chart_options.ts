@@ -161,9 +161,15 @@ export function barOption(o: BarOptions): ChartOption {
   };
 }
 
-/** A chart's label for assistive technology: its title, then each point's category and label or value. */
-export function chartLabel(title: string, points: readonly ChartPoint[]): string {
-  const items = points.map((p) => (p.text !== undefined ? p.text : `${p.x}: ${p.y ?? 0}`));
+/**
+ * A chart's label for assistive technology: its title, then each point: a pie's slice by its label, a column or
+ * bar by its category and value, and its label beside.
+ */
+export function chartLabel(title: string, points: readonly ChartPoint[], kind: 'pie' | 'bars' = 'pie'): string {
+  const items = points.map((p) => {
+    if (kind === 'pie' && p.text !== undefined) return p.text;
+    return `${p.x}: ${p.y ?? 0}` + (p.text !== undefined ? ` (${p.text})` : '');
+  });
   return [title.replaceAll('\n', ' ').replace(/\s+/g, ' ').trim(), ...items].filter((s) => s !== '').join('; ');
 }
 

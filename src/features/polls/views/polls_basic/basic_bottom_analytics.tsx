@@ -36,7 +36,9 @@ function GenderDoughnut({ points, title, overall }: { points: ChartPoint[]; titl
       points,
       title,
       seriesName: overall ? 'Gender Analytics' : 'Gender Breakup',
-      radius: ['50%', '80%'],
+      // The ring's share of the space left between the title and the legend.
+      radius: ['38%', '62%'],
+      center: ['50%', '52%'],
       // The ring starts at 12 o'clock; "Female" is drawn pulled out.
       startAngle: 90,
       labels: 'value-outside',
@@ -63,7 +65,9 @@ function AgeColumns({ points, title, max }: { points: ChartPoint[]; title: Chart
       animationMs: 1500,
     }),
   );
-  return <ChartView option={option} label={chartLabel(title.text, points)} className="basic-analytics__chart" />;
+  return (
+    <ChartView option={option} label={chartLabel(title.text, points, 'bars')} className="basic-analytics__chart" />
+  );
 }
 
 const asPoints = (data: readonly { x: string; y: number; color?: string }[]): ChartPoint[] =>

@@ -84,7 +84,16 @@ function SemiPie({ poll }: { poll: Poll }) {
       animationMs: 1500,
     }),
   );
-  return <ChartView option={option} label={chartLabel(poll.subtitle ?? '', points)} className="poll-event__semi" />;
+  const [label] = useState(() =>
+    chartLabel(
+      poll.subtitle ?? '',
+      [...(poll.pollVote?.values() ?? [])].map((votes, i) => ({
+        ...points[i],
+        text: `${points[i].x}: ${String(votes)}`,
+      })),
+    ),
+  );
+  return <ChartView option={option} label={label} className="poll-event__semi" />;
 }
 
 interface ResultsViewProps {

@@ -127,6 +127,7 @@ function PartyCard({ event, results, index, analytics, context }: PartyCardProps
         <div className="poll-results__more" onClick={() => setCollapsed(true)}>
           <div className="poll-results__small-chart">
             <StaticChart
+              kind="bars"
               points={overallAgeColumnPoints(partyAgeCounts(results, index), AGE_GROUP_COLORS)}
               build={resultsBars('VOTERS - AGE', 'columns', { labels: 'value', axis: true, margin: 12, titleSize: 12 })}
               title={'VOTERS - AGE of ' + name}
@@ -181,12 +182,14 @@ export function PollEventResults({ polls, event }: PollEventResultsProps) {
       title={totalVotesTitle(results.totalVotes)}
     />,
     <StaticChart
+      kind="bars"
       key="age"
       points={overallAgeColumnPoints(results.ageGroupTotals, OVERALL_AGE_COLORS)}
       build={resultsBars('TOTAL VOTERS - AGE', 'columns', { labels: 'value', axis: true, margin: 30 })}
       title="TOTAL VOTERS - AGE"
     />,
     <StaticChart
+      kind="bars"
       key="gender"
       points={overallGenderBarPoints(results)}
       build={resultsBars('TOTAL VOTES - GENDER', 'bars', { labels: 'value', axis: true, margin: 30, tooltip: true })}

@@ -51,14 +51,18 @@ export function StaticChart({
   build,
   title,
   className,
+  kind = 'pie',
 }: {
+  kind?: 'pie' | 'bars';
   points: ChartPoint[];
   build: (points: ChartPoint[]) => Parameters<typeof ChartView>[0]['option'];
   title: string;
   className?: string;
 }) {
   const [option] = useState(() => build(points));
-  return <ChartView option={option} label={chartLabel(title, points)} className={className ?? 'poll-results__chart'} />;
+  return (
+    <ChartView option={option} label={chartLabel(title, points, kind)} className={className ?? 'poll-results__chart'} />
+  );
 }
 
 /** A titled pie of shares with its labels inside the slices, as the results pages draw their totals. */
@@ -162,6 +166,7 @@ function CandidateCard({ poll, results, index, voted, analytics, context }: Cand
         <div className="poll-results__more" onClick={() => setCollapsed(true)}>
           <div className="poll-results__small-chart">
             <StaticChart
+              kind="bars"
               points={ageColumnPoints(optionAgeCounts(results, index))}
               build={resultsBars('VOTERS - AGE', 'columns', { labels: 'text', axis: false, margin: 12, titleSize: 12 })}
               title={'VOTERS - AGE of ' + name}
@@ -270,12 +275,14 @@ export function PollSubEventResults({ poll, hasVoted, votedOptionKey }: PollSubE
       title={totalVotesTitle(results.totalVotes)}
     />,
     <StaticChart
+      kind="bars"
       key="gender"
       points={genderBarPoints(results.totalMale, results.totalFemale, results.totalOthers)}
       build={resultsBars('TOTAL VOTES - GENDER', 'bars', { labels: 'text', axis: false, margin: 30 })}
       title="TOTAL VOTES - GENDER"
     />,
     <StaticChart
+      kind="bars"
       key="age"
       points={ageColumnPoints(results.bucketTotals)}
       build={resultsBars('TOTAL VOTERS - AGE', 'columns', { labels: 'text', axis: false, margin: 30 })}
