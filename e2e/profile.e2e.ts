@@ -41,9 +41,9 @@ test('a member edits the profile, saves a district and deletes the account', asy
   await expect(page.getByText('Saved!')).toBeVisible();
   expect(await page.evaluate(() => window.tolinexo!.preferences.getString('subregion'))).toBe('Lunglei');
   expect(await memberDocument(page, 'users', uid)).toMatchObject({ subregion: 'Lunglei', region: 'Mizoram' });
-  // The picker opens on its first item again; a wheel left alone does not move the row.
+  // The picker opens on the district chosen; a wheel left alone does not move the row.
   await page.getByRole('button', { name: /^Change District/ }).click();
-  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('All Districts');
+  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('Lunglei');
   await expect(page.locator('.profile-page__row', { hasText: 'Change District' })).toContainText('Lunglei');
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: /^Change District/ })).toContainText('Lunglei');

@@ -182,7 +182,7 @@ async function clearAllData(progress: ProgressHandle, hooks: DeletionHooks): Pro
   // The next person to sign in on this phone must not inherit the deleted member's profile in memory.
   hooks.onStoreCleared();
   await new Promise<void>((resolve) => setTimeout(resolve, WELCOME_DELAY_MS));
-  if (!hooks.isShown()) return;
+  // Whether or not the profile page is still shown: the person is signed out, and only the welcome page fits.
   const welcome = welcomePage();
   void globalNavigatorKey.currentState?.pushAndRemoveUntil(
     { element: welcome, name: pageName(welcome), fullPage: true },

@@ -205,22 +205,20 @@ describe('ProfilePage', () => {
   });
 
   describe('picking and saving', () => {
-    it('each picker opens on the first item of its list, whatever the current value', async () => {
+    it.each([
+      { name: 'region', title: 'Change Region', pickerTitle: 'Select Region', selected: 'Mizoram' },
+      // The filter in memory, which is what Save would write.
+      { name: 'district', title: 'Change District', pickerTitle: 'Select District', selected: 'Serchhip' },
+      { name: 'language', title: 'Change Language', pickerTitle: 'Select Language', selected: 'Mizo' },
+    ])('the $name picker opens on the current value', async ({ title, pickerTitle, selected }) => {
       await openProfile();
-      for (const [title, pickerTitle, items] of [
-        ['Change Region', 'Select Region', ['Mizoram']],
-        ['Change District', 'Select District', ['All Districts', 'Aizawl']],
-        ['Change Language', 'Select Language', ['All', 'Mizo', 'English']],
-      ] as const) {
-        await tap(row(title));
-        await settle();
-        expect(wheel.options).toMatchObject({ title: pickerTitle, selected: items[0], confirmLabel: 'Confirm' });
-        expect(wheel.options.items.slice(0, items.length)).toEqual(items);
-        await act(async () => wheel.cancel());
-      }
+      await tap(row(title));
+      await settle();
+      expect(wheel.options).toMatchObject({ title: pickerTitle, selected, confirmLabel: 'Confirm' });
+      await act(async () => wheel.cancel());
     });
 
-    it('a district confirmed at once saves "All Districts" while the row keeps the earlier district', async () => {
+    it('a district confirmed at once saves the district the row shows', async () => {
       const { p, uid } = await openProfile();
       await tap(row('Change District'));
       await settle();
@@ -228,12 +226,24 @@ describe('ProfilePage', () => {
       expect(rowValue('Change District')).toBe('Serchhip');
       await tap(screen.getByRole('button', { name: 'Save Changes' }));
       await settle();
-      expect(await p.preferences.getString('subregion')).toBe('All Districts');
-      expect((await p.firestore.doc('users/' + uid).get()).get('subregion')).toBe('All Districts');
+      expect(await p.preferences.getString('subregion')).toBe('Serchhip');
+      expect((await p.firestore.doc('users/' + uid).get()).get('subregion')).toBe('Serchhip');
       expect(events(p)).toEqual(
-        // The district follows the name directly; the blank is cleaned and the name cut at 39 units.
-        expect.arrayContaining(['Settings_change_district_card_tap', 'Settings_change_district_card_tapAll_Di']),
+        // The district follows the name directly, and the name is cut at 39 units.
+        expect.arrayContaining(['Settings_change_district_card_tap', 'Settings_change_district_card_tapSerchh']),
       );
+    });
+
+    it('a district picked after another opens on the one picked', async () => {
+      await openProfile();
+      await tap(row('Change District'));
+      await settle();
+      await act(async () => wheel.move('Aizawl'));
+      await act(async () => wheel.confirm());
+      await tap(row('Change District'));
+      await settle();
+      expect(wheel.options.selected).toBe('Aizawl');
+      await act(async () => wheel.cancel());
     });
 
     it('a wheel moved and cancelled shows its item in the row, but Save writes the earlier language', async () => {
@@ -364,16 +374,15 @@ describe('ProfilePage', () => {
       expect(screen.getByRole('heading', { name: 'Welcome' })).toBeTruthy();
     });
 
-    it('leaving the profile within the 2 s stays on the home page, signed out, with an empty store', async () => {
-      const { p, rootNames, tabNames } = await openProfile();
+    it('leaving the profile within the 2 s still ends on the welcome page alone, signed out', async () => {
+      const { p, rootNames } = await openProfile();
       await deleteAccount();
       await settle();
       await act(async () => {
         moreTab.currentState!.pop();
       });
       await act(() => vi.advanceTimersByTimeAsync(5000));
-      expect(rootNames()).toEqual(['HomePage']);
-      expect(tabNames()).toEqual(['SettingsHome']);
+      expect(rootNames()).toEqual(['WelcomePage']);
       expect(p.auth.currentUser).toBeNull();
       expect(await p.preferences.keys()).toEqual([]);
     });

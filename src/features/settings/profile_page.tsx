@@ -80,7 +80,8 @@ export function ProfilePage() {
     const chosen = await showWheelPicker({
       title: 'Select Region',
       items: Config.regions,
-      selected: Config.regions[0],
+      // Opens on the value Save would write, so a confirm without a turn changes nothing.
+      selected: choices.newRegion,
       confirmLabel: 'Confirm',
     });
     if (chosen === undefined || !isShown()) return;
@@ -95,7 +96,7 @@ export function ProfilePage() {
     const chosen = await showWheelPicker({
       title: 'Select District',
       items: Config.subregions,
-      selected: Config.subregions[0],
+      selected: choices.newSubregion,
       confirmLabel: 'Confirm',
       // The row follows the wheel, and keeps where it stood even when the picker is then cancelled.
       onChanged: (item) => {
@@ -114,7 +115,7 @@ export function ProfilePage() {
     const chosen = await showWheelPicker({
       title: 'Select Language',
       items: Config.languages,
-      selected: Config.languages[0],
+      selected: choices.newLanguage,
       confirmLabel: 'Confirm',
       onChanged: (item) => {
         if (isShown()) setChoices((c) => ({ ...c, shownLanguage: item }));
