@@ -1,8 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { call, link } from 'ionicons/icons';
 
+/** Whether a contact's button shows: a number or an address that is absent or empty gives nothing to open. */
+export function hasContact(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
 export interface PromoArticleContactsProps {
-  /** Shown unless the number is the empty text. */
+  /** Each shown unless it is absent or the empty text. */
+  readonly whatsapp: string | null;
   readonly phone1: string | null;
   readonly phone2: string | null;
   /** The "Link" button shows only when the promotion has a source. */
@@ -12,8 +18,9 @@ export interface PromoArticleContactsProps {
   readonly onCall2: () => void;
 }
 
-/** The advertiser's contact buttons, centred in one row: WhatsApp always, the two numbers and the link when given. */
+/** The advertiser's contact buttons, centred in one row: WhatsApp, the two numbers and the link, when given. */
 export function PromoArticleContacts({
+  whatsapp,
   phone1,
   phone2,
   source,
@@ -23,17 +30,19 @@ export function PromoArticleContacts({
 }: PromoArticleContactsProps) {
   return (
     <div className="promo-article-contacts">
-      <button type="button" className="promo-article-contacts__button" onClick={onWhatsapp}>
-        <img className="promo-article-contacts__whatsapp" src="/assets/whatsapp_logo.png" alt="" />
-        <span>Whatsapp</span>
-      </button>
-      {phone1 !== '' && (
+      {hasContact(whatsapp) && (
+        <button type="button" className="promo-article-contacts__button" onClick={onWhatsapp}>
+          <img className="promo-article-contacts__whatsapp" src="/assets/whatsapp_logo.png" alt="" />
+          <span>Whatsapp</span>
+        </button>
+      )}
+      {hasContact(phone1) && (
         <button type="button" className="promo-article-contacts__button" onClick={onCall1}>
           <IonIcon className="promo-article-contacts__icon" icon={call} aria-hidden="true" />
           <span>Call 1</span>
         </button>
       )}
-      {phone2 !== '' && (
+      {hasContact(phone2) && (
         <button type="button" className="promo-article-contacts__button" onClick={onCall2}>
           <IonIcon className="promo-article-contacts__icon" icon={call} aria-hidden="true" />
           <span>Call 2</span>

@@ -163,18 +163,24 @@ describe('the contact buttons', () => {
       buttons: ['Whatsapp', 'Call 1', 'Call 2', 'Link'],
     },
     {
-      name: 'no call buttons for empty numbers, WhatsApp even without a number',
+      name: 'no buttons for empty numbers and no WhatsApp number',
       fields: { phone1: '', phone2: '', whatsapp: null },
+      buttons: [],
+    },
+    // An absent contact has nothing to open, as an empty one: its button would launch a blank address.
+    {
+      name: 'no button for an absent number',
+      fields: { phone1: null, phone2: '' },
       buttons: ['Whatsapp'],
     },
     {
-      name: 'an absent number still shows its button',
-      fields: { phone1: null, phone2: '' },
-      buttons: ['Whatsapp', 'Call 1'],
+      name: 'no WhatsApp for an empty WhatsApp number',
+      fields: { whatsapp: '' },
+      buttons: ['Call 1', 'Call 2'],
     },
   ])('shows $name', async ({ fields, buttons }) => {
     await openPromo({ doc: { ...FULL, ...fields } });
-    const contacts = screen.getByText('Whatsapp').closest('.promo-article-contacts')!;
+    const contacts = document.querySelector('.promo-article-contacts')!;
     expect([...contacts.querySelectorAll('button')].map((b) => b.textContent)).toEqual(buttons);
   });
 });
@@ -201,6 +207,18 @@ describe('the action on arrival', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(prompt()).not.toBeNull();
     expect(launched(p)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'no first number', action: 0, field: 'phone1' },
+    { name: 'no WhatsApp number', action: 1, field: 'whatsapp' },
+    { name: 'no e-mail address', action: 2, field: 'email' },
+  ])('with $name, the action on arrival opens nothing', async ({ action, field }) => {
+    vi.useFakeTimers();
+    const { p } = await openPromo({ action, doc: { ...FULL, [field]: null } });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(launched(p)).toEqual([]);
+    expect(screen.queryByRole('heading', { name: 'Whatsapp is not installed' })).toBeNull();
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { HtmlBody } from '@/common/widgets/html_body';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { PinnedBackBar, useFoldingBar } from '@/common/widgets/pinned_back_bar';
 import { PromoViewsCount } from '@/common/widgets/views_count';
-import { PromoArticleContacts } from '@/features/promos/promo_article_contacts';
+import { hasContact, PromoArticleContacts } from '@/features/promos/promo_article_contacts';
 import {
   ageDaysOf,
   ageText,
@@ -111,6 +111,11 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
       if (!context.mounted()) return;
       if (!member) {
         void openRegisterDialog(context);
+      } else if (
+        !hasContact(arrival === 'call' ? promo.phone1 : arrival === 'whatsapp' ? promo.whatsapp : promo.email)
+      ) {
+        // Nothing to call, write to or mail: the button for it is not shown either.
+        return;
       } else if (arrival === 'call') {
         void launchPhone(promo.phone1).catch(() => undefined);
       } else if (arrival === 'whatsapp') {
@@ -251,6 +256,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
             <h2 className="promo-article-page__contact">Contact</h2>
             <p className="promo-article-page__company">{promo.company}</p>
             <PromoArticleContacts
+              whatsapp={promo.whatsapp}
               phone1={promo.phone1}
               phone2={promo.phone2}
               source={promo.source}
