@@ -43,6 +43,21 @@ test.describe('news', () => {
     await expect(cards(explore).nth(5)).toContainText(SIXTH);
   });
 
+  test('offline, a tab tap says so above the bottom bar, long enough to tap "Try Again"', async ({ page }) => {
+    await openNews(page);
+    await page.evaluate(() => window.tolinexo!.connectivity.setKinds(['none']));
+    await newsTabs(page).getByRole('tab').nth(1).click();
+    const snackbar = page.getByRole('status').filter({ hasText: 'No internet connection available!' });
+    await expect(snackbar).toBeVisible();
+    const [notice, bar] = [await snackbar.boundingBox(), await bottomBar(page).boundingBox()];
+    expect(notice!.y + notice!.height).toBeLessThanOrEqual(bar!.y + 1);
+    // The bar stays in reach while the notice shows.
+    await openTab(page, 'More');
+    await expect(snackbar).toBeVisible();
+    await snackbar.getByRole('button', { name: 'Try Again' }).click();
+    await expect(snackbar).toBeHidden();
+  });
+
   test('the district chip filters the lists', async ({ page }) => {
     await openNews(page);
     const explore = panel(page, 'Explore');

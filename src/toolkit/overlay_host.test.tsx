@@ -86,6 +86,23 @@ describe('snackbars and toasts', () => {
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
+  it.each([
+    { name: 'a bar shown at the bottom', top: 844, shown: true, bottom: '56px' },
+    { name: 'a bar on a covered page', top: 844, shown: false, bottom: '' },
+  ])('a snackbar stands above $name', ({ top, shown, bottom }) => {
+    const { controller } = mountApp();
+    const bar = document.createElement('nav');
+    document.body.append(bar);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900);
+    bar.getBoundingClientRect = () => ({ top }) as DOMRect;
+    bar.checkVisibility = () => shown;
+    act(() => void controller.addBottomBar(bar));
+    act(() => void controller.showSnackBar({ content: 'No internet connection available!' }));
+    const host = screen.getByText('No internet connection available!').closest<HTMLElement>('.tk-overlay-host')!;
+    expect(host.style.bottom).toBe(bottom);
+    bar.remove();
+  });
+
   it('keeps a long toast for 3.5 s and lets a new toast replace the one shown', () => {
     vi.useFakeTimers();
     const { controller } = mountApp();

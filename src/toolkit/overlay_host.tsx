@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { ChangeNotifier, type VoidCallback } from '@/toolkit/change_notifier';
 import type { GlobalKey } from '@/toolkit/global_key';
@@ -100,6 +101,7 @@ export class OverlayController extends ChangeNotifier {
   private _toast: ToastEntry | null = null;
   private _toastTimer: ReturnType<typeof setTimeout> | null = null;
   private _seq = 0;
+  private readonly _bottomBars = new Set<HTMLElement>();
 
   /** The snackbar on screen. */
   get snackBar(): SnackBarEntry | null {
@@ -146,6 +148,31 @@ export class OverlayController extends ChangeNotifier {
   pressSnackBarAction(entry: SnackBarEntry): void {
     this.closeSnackBar(entry, 'action');
     entry.options.action?.onPressed?.();
+  }
+
+  /**
+   * Registers a bar at the bottom of the screen (a home page's tab bar) that snackbars and toasts stand above
+   * while it is shown, so that neither covers it; returns the removal.
+   */
+  addBottomBar(bar: HTMLElement): VoidCallback {
+    this._bottomBars.add(bar);
+    this.notifyListeners();
+    return () => {
+      this._bottomBars.delete(bar);
+      this.notifyListeners();
+    };
+  }
+
+  /** How far above the window's bottom edge snackbars and toasts stand now: over the highest bar shown. */
+  bottomInset(): number {
+    let inset = 0;
+    for (const bar of this._bottomBars) {
+      // A bar on a covered page is kept in the document, unseen.
+      if (typeof bar.checkVisibility === 'function' && !bar.checkVisibility({ visibilityProperty: true })) continue;
+      const top = bar.getBoundingClientRect().top;
+      if (top > 0) inset = Math.max(inset, window.innerHeight - top);
+    }
+    return inset;
   }
 
   /** Shows a toast in place of any shown now. */
@@ -212,6 +239,17 @@ export const overlayController = new OverlayController();
 /** Shows a dialog on the root navigator. */
 export function showDialog<R = unknown>(options: DialogOptions<R>): Promise<R | undefined> {
   return overlayController.showDialog(options);
+}
+
+/** Keeps snackbars and toasts above the element `ref` holds while it is mounted and shown. */
+export function useBottomBar(
+  ref: RefObject<HTMLElement | null>,
+  controller: OverlayController = overlayController,
+): void {
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    return bar === null ? undefined : controller.addBottomBar(bar);
+  }, [ref, controller]);
 }
 
 /** Shows a bottom sheet on the root navigator. */
@@ -317,8 +355,10 @@ export function OverlayHost({ navigatorKey, controller = overlayController }: Ov
     () => controller.toast,
     () => controller.toast,
   );
+  // Measured as each snackbar or toast is drawn: it stands above a bottom bar shown at that moment.
+  const inset = snackBar || toast ? controller.bottomInset() : 0;
   return (
-    <div className="tk-overlay-host">
+    <div className="tk-overlay-host" style={inset > 0 ? { bottom: inset } : undefined}>
       <div role="status" aria-live="polite" className="tk-overlay-host__slot">
         {snackBar && (
           <div key={snackBar.id} className="tk-snackbar" style={snackBar.options.style}>

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Glyph, type GlyphName } from '@/common/widgets/glyphs';
+import { useBottomBar } from '@/toolkit/overlay_host';
 import './bottom_tab_bar.css';
 
 export interface BottomTab {
@@ -17,8 +19,11 @@ export function BottomTabBar({
   readonly selected: number;
   readonly onTap: (index: number) => void;
 }) {
+  const bar = useRef<HTMLElement>(null);
+  // Snackbars and toasts stand above the bar, so that the tabs stay in reach and neither hides the other.
+  useBottomBar(bar);
   return (
-    <nav className="bottom-tab-bar" aria-label="Sections">
+    <nav ref={bar} className="bottom-tab-bar" aria-label="Sections">
       {tabs.map((tab, index) => (
         <button
           key={tab.title}
