@@ -8,6 +8,7 @@ import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/comm
 import { carryOn } from '@/common/utils/logger';
 import { websiteHost } from '@/features/settings/settings_home_rules';
 import { useBuildContext } from '@/toolkit/build_context';
+import { showDialog } from '@/toolkit/overlay_host';
 import './contact_us_widget.css';
 
 export interface ContactUsWidgetProps {
@@ -110,4 +111,12 @@ export function ContactUsWidget({ version, close, titleId }: ContactUsWidgetProp
       </div>
     </div>
   );
+}
+
+/** The contact dialog on the root navigator; a tap outside closes it too. */
+export function showContactUsWidget(version: string): void {
+  void showDialog<void>({
+    name: 'ContactUsWidget',
+    builder: ({ close, titleId }) => <ContactUsWidget version={version} close={close} titleId={titleId} />,
+  });
 }

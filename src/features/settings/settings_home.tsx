@@ -9,129 +9,38 @@ import {
   person,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { useId } from 'react';
 import { Analytics } from '@/common/config/analytics_names';
-import { createAnalyticsService } from '@/common/services/analytics_service';
-import { readConfigDocuments } from '@/common/services/config_documents';
-import { useScreenView } from '@/common/services/use_screen_view';
-import { themeSwitcher } from '@/common/theme/theme_switcher';
-import { notificationPage, type HomePageHandles } from '@/common/utils/app_pages';
-import { openRegisterDialog } from '@/common/utils/dialogs';
-import { openLanguageFilter } from '@/common/utils/district_language_filter';
+import type { HomePageHandles } from '@/common/utils/app_pages';
 import { carryOn } from '@/common/utils/logger';
-import { nextScreen } from '@/common/utils/navigation_functions';
-import { OpenPDF } from '@/common/widgets/open_pdf';
 import { SettingsTabButtons } from '@/common/widgets/settings_tab_buttons';
-import { ContactUsWidget } from '@/features/settings/contact_us_widget';
-import { openLogoutDialog } from '@/features/settings/logout_dialog';
-import { ProfilePage } from '@/features/settings/profile_page';
-import {
-  documentAddresses,
-  isMember,
-  profileNameLine,
-  profilePhoneLine,
-  themeRowTitle,
-  type DocumentAddresses,
-} from '@/features/settings/settings_home_rules';
+import { isMember, profileNameLine, profilePhoneLine, themeRowTitle } from '@/features/settings/settings_home_rules';
 import { ThemeToggleSwitch } from '@/features/settings/theme_toggle_switch';
-import { platform } from '@/platform/index';
-import { useBuildContext } from '@/toolkit/build_context';
-import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
-import { showDialog } from '@/toolkit/overlay_host';
+import { useSettingsHome } from '@/features/settings/use_settings_home';
 import '@/common/widgets/page_chrome.css';
 import './settings_home.css';
 
 export type SettingsHomeProps = HomePageHandles;
 
-const subscribeTheme = (onChange: () => void) => {
-  themeSwitcher.addListener(onChange);
-  return () => themeSwitcher.removeListener(onChange);
-};
-const themeMode = () => themeSwitcher.mode;
-
 const rowColour = 'var(--app-title-medium-color)';
 
 /** The More tab's home: the profile card, the theme switch, the documents, the language, contact and log-out. */
-export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHomeProps) {
-  const context = useBuildContext();
-  // Listening: the name follows every change of the session, and the log-out row its live guest flag.
-  const signIn = useBloc(SignInBloc);
-  const [analytics] = useState(createAnalyticsService);
-  // Taken once when the page starts; the card keeps them.
-  const [start] = useState(() => {
-    const bloc = readBloc(context, SignInBloc);
-    return { phone: bloc.phone, isAnonymous: bloc.isAnonymous };
-  });
-  const [documents, setDocuments] = useState<DocumentAddresses>({ termsURL: '', privacyURL: '' });
-  const mode = useSyncExternalStore(subscribeTheme, themeMode, themeMode);
+export function SettingsHome(props: SettingsHomeProps) {
+  const {
+    signIn,
+    startPhone,
+    member,
+    documents,
+    mode,
+    viewProfile,
+    openNotifications,
+    openDocument,
+    changeLanguage,
+    toggleTheme,
+    openContactUsDialog,
+    handleLogout,
+  } = useSettingsHome(props);
   const themeLabelId = useId();
-  const shown = useRef(false);
-  const started = useRef(false);
-  useScreenView(Analytics.settingsHome, Analytics.settings);
-
-  useEffect(() => {
-    shown.current = true;
-    if (!started.current) {
-      // One read per page, even when a development build mounts it twice.
-      started.current = true;
-      fetchDocumentsFromFirebase().then((addresses) => {
-        if (addresses !== null && shown.current) setDocuments(addresses);
-      }, carryOn('The configuration document could not be read'));
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const stillShown = () => shown.current && context.mounted();
-  const log = (event: string) => analytics.logSingleEvent(event).catch(carryOn('Analytics'));
-  const member = isMember(start.isAnonymous);
-
-  const viewProfile = async () => {
-    await log(Analytics.settingsCardTapViewProfile);
-    if (!stillShown()) return;
-    if (member) nextScreen(context, <ProfilePage />);
-    else void openRegisterDialog(context);
-  };
-
-  const openNotifications = async () => {
-    await log(Analytics.settingsNotiCardTap);
-    if (!stillShown()) return;
-    if (member) {
-      nextScreen(context, notificationPage({ promoKey, pollsKey, tabController }));
-    } else {
-      void openRegisterDialog(context);
-    }
-  };
-
-  const openDocument = (event: string, url: string) => {
-    void log(event);
-    // An address not read yet is the empty text: the PDF page then shows its missing-document animation.
-    if (stillShown()) nextScreen(context, <OpenPDF url={url} />);
-  };
-
-  const changeLanguage = () => {
-    void log(Analytics.settingsLanguageFilterTap);
-    void openLanguageFilter(context).catch(carryOn('Language picker'));
-  };
-
-  const openContactUsDialog = async () => {
-    await log(Analytics.settingsContactUsCardTap);
-    if (!stillShown()) return;
-    // Without the package information the dialog does not open.
-    const { version } = await platform().appInfo.getInfo();
-    if (!stillShown()) return;
-    void showDialog<void>({
-      name: 'ContactUsWidget',
-      builder: ({ close, titleId }) => <ContactUsWidget version={version} close={close} titleId={titleId} />,
-    });
-  };
-
-  const handleLogout = () => {
-    void log(Analytics.settingsLogOutCardTap);
-    void openLogoutDialog(context, analytics, () => shown.current);
-  };
 
   return (
     <div className="page-frame settings-home">
@@ -145,7 +54,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
                 {member ? (
                   <>
                     <span className="settings-home__name">{profileNameLine(signIn.name)}</span>
-                    <span className="settings-home__phone">{profilePhoneLine(start.phone)}</span>
+                    <span className="settings-home__phone">{profilePhoneLine(startPhone)}</span>
                   </>
                 ) : (
                   <span className="settings-home__name">Guest User</span>
@@ -166,11 +75,7 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
             <span id={themeLabelId} className="settings-home__theme-title">
               {themeRowTitle(mode)}
             </span>
-            <ThemeToggleSwitch
-              dark={mode === 'dark'}
-              labelledBy={themeLabelId}
-              onChanged={() => void themeSwitcher.toggle().catch(carryOn('Theme mode'))}
-            />
+            <ThemeToggleSwitch dark={mode === 'dark'} labelledBy={themeLabelId} onChanged={toggleTheme} />
           </div>
 
           <nav className="settings-home__rows" aria-label="Settings">
@@ -225,9 +130,3 @@ export function SettingsHome({ promoKey, pollsKey, tabController }: SettingsHome
   );
 }
 SettingsHome.routeName = 'SettingsHome';
-
-/** One plain read of "config/Documents"; null when the document does not exist. */
-export async function fetchDocumentsFromFirebase(): Promise<DocumentAddresses | null> {
-  const data = await readConfigDocuments();
-  return data === null ? null : documentAddresses(data);
-}
