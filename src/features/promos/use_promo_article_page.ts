@@ -1,0 +1,222 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { Analytics } from '@/common/config/analytics_names';
+import { createAnalyticsService } from '@/common/services/analytics_service';
+import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { useScreenView } from '@/common/services/use_screen_view';
+import { launchEmail, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
+import { openRegisterDialog } from '@/common/utils/dialogs';
+import { logFailure } from '@/common/utils/logger';
+import { nextScreen } from '@/common/utils/navigation_functions';
+import { useLiveDocument } from '@/common/utils/use_live_document';
+import { ImageViewer } from '@/common/widgets/image_viewer';
+import { hasContact } from '@/features/promos/promo_article_contacts';
+import {
+  ageDaysOf,
+  airDaysOf,
+  arrivalAction,
+  isLoved,
+  lovesText,
+  openedForMember,
+  opensPicture,
+  promoEventName,
+  promoHeaderPicture,
+  promoScreenName,
+  promoShareDescription,
+  promoShareTitle,
+  type PromoHeaderPicture,
+} from '@/features/promos/promo_article_rules';
+import { Collections, Fields } from '@/models/collections';
+import type { PromoModel } from '@/models/promo_model';
+import type { DocumentSnapshot } from '@/platform/firestore';
+import { platform } from '@/platform/index';
+import { useBuildContext } from '@/toolkit/build_context';
+import { readBloc } from '@/toolkit/multi_bloc_provider';
+
+/** How long after opening the page runs the contact action it was opened with. */
+export const ARRIVAL_ACTION_DELAY_MS = 100;
+
+/** What the page takes when it opens; later changes of the session or the promotion do not reach it. */
+interface Opening {
+  /** The guest flag as it was: every contact control and the action on arrival follow it. */
+  readonly isAnonymous: boolean | null;
+  readonly body: string | null;
+  readonly airDays: number | null;
+  readonly ageDays: number | null;
+}
+
+/** What the promotion page shows and what its controls do. */
+export interface PromoArticlePageState {
+  readonly opening: Opening;
+  /** Whether the user's live document holds the promotion among the loved items. */
+  readonly loved: boolean;
+  /** The live count of loves, as the page words it. */
+  readonly loves: string;
+  readonly picture: PromoHeaderPicture;
+  readonly onWhatsapp: () => Promise<void>;
+  readonly onCall1: () => Promise<void>;
+  readonly onCall2: () => Promise<void>;
+  readonly onShare: () => Promise<void>;
+  readonly onLove: () => Promise<void>;
+  readonly onPictureTap: () => void;
+  /** Opens a link of the body in the in-app browser. */
+  readonly onLinkTap: (href: string) => void;
+}
+
+/**
+ * The state and effects of the promotion page: the guest flag and the body as they were at opening, the live
+ * loves of the promotion and of the user, and the contact action it was opened with.
+ */
+export function usePromoArticlePage(promo: PromoModel, action: number | undefined): PromoArticlePageState {
+  const context = useBuildContext();
+  const [analytics] = useState(createAnalyticsService);
+  const [opening] = useState<Opening>(() => ({
+    isAnonymous: readBloc(context, SignInBloc).isAnonymous,
+    body: promo.description,
+    airDays: airDaysOf(promo.airPeriod),
+    ageDays: ageDaysOf(promo.timestamp, new Date()),
+  }));
+  const member = openedForMember(opening.isAnonymous);
+  const [uid] = useState(() => readBloc(context, SignInBloc).uid);
+  const shown = useRef(false);
+
+  const promoDoc = useLiveDocument(Collections.adsContents, promo.timestamp);
+  const userDoc = useLiveDocument(Collections.users, uid);
+  const loved = userDoc.state === 'data' && isLoved(userDoc.data.get(Fields.lovedItems), promo.timestamp);
+  // Unset until the user's document has been shown; then whether the promotion is not yet loved.
+  const canLove = userDoc.state === 'data' ? !loved : null;
+  const latest = useRef<{ canLove: boolean | null; userSnapshot: DocumentSnapshot | null }>({
+    canLove: null,
+    userSnapshot: null,
+  });
+  useEffect(() => {
+    latest.current = { canLove, userSnapshot: userDoc.data ?? null };
+  });
+  // A second tap while a love is being written, or before the user's document shows it, would take it back.
+  const loving = useRef(false);
+  const lovedOn = useRef<DocumentSnapshot | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useScreenView(promoScreenName(promo), Analytics.promo3);
+
+  useEffect(() => {
+    const arrival = arrivalAction(action);
+    if (arrival === null) return;
+    // A page closed within the delay runs nothing, also while it still slides out.
+    const timer = setTimeout(() => {
+      if (!context.mounted()) return;
+      if (!member) {
+        void openRegisterDialog(context);
+      } else if (
+        !hasContact(arrival === 'call' ? promo.phone1 : arrival === 'whatsapp' ? promo.whatsapp : promo.email)
+      ) {
+        // Nothing to call, write to or mail: the button for it is not shown either.
+        return;
+      } else if (arrival === 'call') {
+        void launchPhone(promo.phone1).catch(() => undefined);
+      } else if (arrival === 'whatsapp') {
+        void launchWhatsapp(context, promo.whatsapp);
+      } else {
+        void launchEmail(promo.email).catch(() => undefined);
+      }
+    }, ARRIVAL_ACTION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [action, member, context, promo]);
+
+  const log = (prefix: string) =>
+    analytics.logSingleEvent(promoEventName(prefix, promo)).catch((error: unknown) => {
+      logFailure('Promotion event', error);
+    });
+  const askToRegister = () => {
+    if (shown.current && context.mounted()) void openRegisterDialog(context);
+  };
+
+  const onWhatsapp = async () => {
+    if (!member) return askToRegister();
+    await log(Analytics.prIconWha);
+    // The launcher reports an error as no success: either way WhatsApp could not be opened.
+    await launchWhatsapp(context, promo.whatsapp);
+  };
+  const onCall1 = async () => {
+    if (!member) return askToRegister();
+    await log(Analytics.prIconPh1);
+    await launchPhone(promo.phone1).catch(() => undefined);
+  };
+  const onCall2 = async () => {
+    await log(Analytics.prIconPh2);
+    if (!member) return askToRegister();
+    await launchPhone(promo.phone2).catch(() => undefined);
+  };
+
+  const onShare = async () => {
+    await log(Analytics.prShareIcon);
+    // Without a picture address the link cannot be made: the tap ends with its event.
+    if (promo.imageUrl === null) return;
+    try {
+      const link = await new DynamicLinkService().createPromoDynamicLink(
+        promo.timestamp ?? 'null',
+        promoShareTitle(promo),
+        promoShareDescription(promo.description),
+        promo.imageUrl,
+      );
+      await platform().share.shareText(link);
+    } catch (error) {
+      logFailure('Promotion share', error);
+    }
+  };
+
+  const onLove = async () => {
+    await log(Analytics.prIconLike);
+    // Already loved, or the user's document not shown yet: a love cannot be taken back from this page.
+    const { canLove: may, userSnapshot } = latest.current;
+    if (may !== true || loving.current || (lovedOn.current !== null && lovedOn.current === userSnapshot)) return;
+    if (readBloc(context, SignInBloc).isAnonymous === true) {
+      void openRegisterDialog(context);
+      return;
+    }
+    loving.current = true;
+    try {
+      // The heart and the count then follow their live documents.
+      await readBloc(context, SignInBloc).handleAdsLoveIconClick(context, promo.timestamp ?? '');
+      // Until the user's document has changed, it still shows the promotion as not loved.
+      lovedOn.current = latest.current.userSnapshot;
+    } catch (error) {
+      logFailure('Promotion love', error);
+    } finally {
+      loving.current = false;
+    }
+  };
+
+  const onPictureTap = () => {
+    if (!opensPicture(promo.imageUrl)) return;
+    nextScreen(context, createElement(ImageViewer, { imageUrl: promo.imageUrl, description: ' ', courtesy: ' ' }));
+  };
+
+  const onLinkTap = (href: string) =>
+    void platform()
+      .urlLauncher.launch(href, 'inAppBrowser')
+      .catch(() => false);
+
+  return {
+    opening,
+    loved,
+    loves: lovesText(
+      promoDoc.state === 'data' ? promoDoc.data.get(Fields.loves) : undefined,
+      promoDoc.state === 'data',
+    ),
+    picture: promoHeaderPicture(promo),
+    onWhatsapp,
+    onCall1,
+    onCall2,
+    onShare,
+    onLove,
+    onPictureTap,
+    onLinkTap,
+  };
+}
