@@ -128,8 +128,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/features/**/*.tsx'],
-    ignores: ['src/features/**/*.test.tsx'],
+    files: ['src/features/**/*.tsx', 'src/common/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...viewsReadNoDatabase] },
   },
   {
