@@ -45,5 +45,5 @@ export async function loadEventPolls(event: PollEvent): Promise<void> {
   event.keySortPartyMaps();
   // A null timestamp gives the empty id, which names no document: the read is refused.
   const eventDoc = collection(Collections.pollEvents).doc(event.timestamp ?? '');
-  event.setPolls((await eventDoc.collection('polls').get()).docs);
+  event.setPolls((await eventDoc.collection(Collections.polls).get()).docs);
 }

@@ -1,3 +1,4 @@
+import { Collections } from '@/models/collections';
 import type { DocumentData, Firestore } from '@/platform/firestore';
 
 /**
@@ -45,5 +46,5 @@ export function promoDocFixture(n: number, fields: DocumentData = {}): DocumentD
 
 /** Tests only: stores promotion documents under their timestamps. */
 export async function seedPromos(firestore: Firestore, docs: readonly DocumentData[]): Promise<void> {
-  for (const doc of docs) await firestore.collection('ads contents').doc(String(doc.timestamp)).set(doc);
+  for (const doc of docs) await firestore.collection(Collections.adsContents).doc(String(doc.timestamp)).set(doc);
 }
