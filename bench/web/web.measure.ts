@@ -168,12 +168,33 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
     figures.add(name, ms, 'ms', '≤ 100');
     progress(`  ${name}: ${ms.toFixed(0)} ms`);
   };
-  const selected = bottomBar(page).locator('[aria-current="page"]');
   add('tap: News (first)', await tapWork(cdp, page, () => openTab(page, 'News'), newsCards(page).first()));
+  // The polls home's code loads with this first tap.
+  const pollsTabs = page.getByRole('tablist', { name: 'Polls' });
+  add('tap: Polls (first)', await tapWork(cdp, page, () => openTab(page, 'Polls'), pollsTabs));
   add(
-    'tap: Polls (first)',
-    await tapWork(cdp, page, () => openTab(page, 'Polls'), selected.filter({ hasText: 'Polls' })),
+    'tap: Polls, Basic tab',
+    await tapWork(
+      cdp,
+      page,
+      () => pollsTabs.getByRole('tab', { name: 'Basic' }).click(),
+      page.getByRole('list', { name: 'Basic polls' }),
+    ),
   );
+  await pollsTabs.getByRole('tab', { name: 'Primary' }).click();
+  const cluster = page.getByRole('list', { name: 'Primary polls' }).getByRole('button', { name: 'River week' });
+  await cluster.waitFor();
+  add(
+    'open: poll cluster',
+    await tapWork(
+      cdp,
+      page,
+      () => cluster.click(),
+      page.getByRole('list', { name: 'Polls' }).getByRole('listitem').first(),
+    ),
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await cluster.waitFor();
   add(
     'tap: More (first)',
     await tapWork(cdp, page, () => openTab(page, 'More'), page.getByText('Notifications', { exact: true })),
