@@ -1,9 +1,11 @@
 import { render } from '@testing-library/react';
 import { Provider as ProviderScope } from 'jotai';
 import type { ReactNode } from 'react';
+import { InternetBloc } from '@/blocs/internet_bloc';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import type { DocumentData } from '@/platform/firestore';
+import { installPlatform } from '@/platform/index';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { provide } from '@/toolkit/bloc_container';
 import { GlobalKey } from '@/toolkit/global_key';
@@ -41,6 +43,8 @@ export async function renderPollsView(
     readonly prepare?: (local: LocalPlatform) => Promise<unknown>;
   } = {},
 ): Promise<PollsViewFixture> {
+  // Pictures stay loading: the screens' logic is under test, not their images, and nothing reaches the network.
+  installPlatform({ ...local, imageCache: { resolve: () => new Promise<string>(() => {}) } });
   const uid = (await local.auth.signInAnonymously()).user!.uid;
   await local.firestore.doc(`users/${uid}`).set((options.user ?? memberFields)(uid));
   await options.prepare?.(local);
@@ -49,7 +53,13 @@ export async function renderPollsView(
   const navigator = new GlobalKey<NavigatorState>('root');
   const first = typeof page === 'function' ? page(uid) : page;
   render(
-    <MultiBlocProvider blocs={[provide(SignInBloc, () => signIn), provide(NewsDataBloc, () => new NewsDataBloc())]}>
+    <MultiBlocProvider
+      blocs={[
+        provide(SignInBloc, () => signIn),
+        provide(NewsDataBloc, () => new NewsDataBloc()),
+        provide(InternetBloc, () => new InternetBloc()),
+      ]}
+    >
       <ProviderScope>
         <Navigator navigatorKey={navigator} initialRoute={first} />
         <OverlayHost navigatorKey={navigator} />
