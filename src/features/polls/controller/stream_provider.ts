@@ -1,6 +1,6 @@
 import type { Atom, Getter } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
-import type { Stream } from '@/platform/stream';
+import { Broadcast, type Stream } from '@/platform/stream';
 import type { StreamSnapshot } from '@/toolkit/stream';
 
 const waiting: StreamSnapshot<never> = { state: 'waiting', data: undefined, error: undefined };
@@ -20,14 +20,14 @@ interface Held<T> {
 function held<T>(source: () => Stream<T>): Held<T> {
   let latest: StreamSnapshot<T> | null = null;
   let started = false;
-  const observers = new Set<HeldObserver<StreamSnapshot<T>>>();
+  const events = new Broadcast<StreamSnapshot<T>>();
   const publish = (snapshot: StreamSnapshot<T>): void => {
     latest = snapshot;
-    for (const observer of [...observers]) observer.next?.(snapshot);
+    events.emit(snapshot);
   };
   return {
     subscribe(observer) {
-      observers.add(observer);
+      const unsubscribe = events.subscribe((snapshot) => observer.next?.(snapshot));
       if (!started) {
         started = true;
         try {
@@ -42,7 +42,7 @@ function held<T>(source: () => Stream<T>): Held<T> {
       } else if (latest !== null) {
         observer.next?.(latest);
       }
-      return { unsubscribe: () => observers.delete(observer) };
+      return { unsubscribe };
     },
   };
 }
