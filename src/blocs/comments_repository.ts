@@ -1,12 +1,7 @@
 import { Collections, Fields } from '@/models/collections';
-import {
-  FirestoreError,
-  type CollectionReference,
-  type DocumentReference,
-  type DocumentSnapshot,
-} from '@/platform/firestore';
+import type { CollectionReference, DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
-import { docStream } from '@/platform/snapshot_stream';
+import { docStream, followable } from '@/platform/snapshot_stream';
 import type { Stream } from '@/platform/stream';
 
 // Where the comments of the articles live, and the live reads that the comments page follows. The comments
@@ -15,16 +10,6 @@ import type { Stream } from '@/platform/stream';
 /** The article's comments; an id holding "/" is refused rather than reaching another document. */
 export function commentsOf(contentId: string): CollectionReference {
   return platform().firestore.collection(Collections.contents).doc(contentId).collection(Collections.comments);
-}
-
-/** A document to follow; null for an id that names none (one holding "/"), which has nothing to follow. */
-function followable(ref: () => DocumentReference): DocumentReference | null {
-  try {
-    return ref();
-  } catch (error) {
-    if (error instanceof FirestoreError && error.code === 'invalid-argument') return null;
-    throw error;
-  }
 }
 
 /** The comment's "likes" as its document holds it, live. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreError } from '@/platform/firestore';
-import { docStream, snapshotStream } from '@/platform/snapshot_stream';
+import { docStream, followable, snapshotStream } from '@/platform/snapshot_stream';
 import { LocalFirestore } from '@/platform/local/local_firestore';
 import { Broadcast } from '@/platform/stream';
 
@@ -116,5 +116,24 @@ describe('docStream', () => {
     await settle();
     stop();
     expect(seen).toEqual([null, 'Lalremruata']);
+  });
+});
+
+describe('followable', () => {
+  const db = new LocalFirestore();
+  it.each([
+    { name: 'a plain id names its document', id: 'u1', path: 'users/u1' },
+    { name: 'an id holding "/" names none', id: 'u1/x', path: null },
+    { name: 'an empty id names none', id: '', path: null },
+  ])('$name', ({ id, path }) => {
+    expect(followable(() => db.collection('users').doc(id))?.path ?? null).toBe(path);
+  });
+
+  it('lets any other fault through', () => {
+    expect(() =>
+      followable(() => {
+        throw new TypeError('not a database');
+      }),
+    ).toThrow(TypeError);
   });
 });

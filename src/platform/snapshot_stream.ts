@@ -1,13 +1,13 @@
 // The one way the app follows the database live: a listener of a query or a document as a `Stream` of
 // converted snapshots. Stores, repositories and view hooks build on these rather than on `onSnapshot`.
 
-import type {
-  DocumentReference,
-  DocumentSnapshot,
+import {
   FirestoreError,
-  Query,
-  QuerySnapshot,
-  Unsubscribe,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+  type Unsubscribe,
 } from '@/platform/firestore';
 import type { Stream } from '@/platform/stream';
 
@@ -72,4 +72,14 @@ export function docStream<T>(
   convert: (snapshot: DocumentSnapshot) => T | Promise<T> = (snapshot) => snapshot as T,
 ): Stream<T> {
   return snapshotStream<DocumentSnapshot, T>((next, error) => ref.onSnapshot(next, error), convert);
+}
+
+/** The document `ref` names, to follow; null for an id that names none (one holding "/"): nothing to follow. */
+export function followable(ref: () => DocumentReference): DocumentReference | null {
+  try {
+    return ref();
+  } catch (error) {
+    if (error instanceof FirestoreError && error.code === 'invalid-argument') return null;
+    throw error;
+  }
 }

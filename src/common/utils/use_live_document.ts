@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
-import { docStream } from '@/platform/snapshot_stream';
+import { docStream, followable } from '@/platform/snapshot_stream';
 import { useStream, type StreamSnapshot } from '@/toolkit/stream';
 
 /**
@@ -11,12 +11,8 @@ import { useStream, type StreamSnapshot } from '@/toolkit/stream';
 export function useLiveDocument(collection: string, id: string | null): StreamSnapshot<DocumentSnapshot> {
   const stream = useMemo(() => {
     if (id === null) return null;
-    try {
-      return docStream(platform().firestore.collection(collection).doc(id));
-    } catch {
-      // An id holding "/" names no document: nothing to follow.
-      return null;
-    }
+    const ref = followable(() => platform().firestore.collection(collection).doc(id));
+    return ref && docStream(ref);
   }, [collection, id]);
   return useStream(stream);
 }
