@@ -1,7 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { ChartCarousel } from '@/common/widgets/chart_carousel';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
@@ -157,16 +158,12 @@ export function PollEventResults({ polls, event }: PollEventResultsProps) {
   const [results] = useState(() => overallResultsComputation(polls, event));
   const [dataSource] = useState(() => new LeaderboardDataSource(results.leaderboardRows));
   const [isVisible, setVisible] = useState(false);
-  const started = useRef(false);
+  useScreenView('PollsPrimaryResult_' + String(event.title), 'PollsPrimaryResult');
 
   useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void analytics.setCurrentScreen('PollsPrimaryResult_' + String(event.title), 'PollsPrimaryResult').catch(quietly);
-    }
     const timer = setTimeout(() => setVisible(true), RESULTS_SHOW_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [analytics, event]);
+  }, []);
 
   const slides = [
     <StaticChart

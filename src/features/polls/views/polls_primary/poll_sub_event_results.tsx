@@ -1,7 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { ChartCarousel } from '@/common/widgets/chart_carousel';
@@ -257,15 +258,7 @@ export function PollSubEventResults({ poll, hasVoted, votedOptionKey }: PollSubE
   const [analytics] = useState(createAnalyticsService);
   const [results] = useState(() => subEventResults(poll));
   const isVisible = useShownAfterDelay();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void analytics
-      .setCurrentScreen('PollsPrimarySubResult_' + String(poll.subtitle), 'PollsPrimarySubResult')
-      .catch(quietly);
-  }, [analytics, poll]);
+  useScreenView('PollsPrimarySubResult_' + String(poll.subtitle), 'PollsPrimarySubResult');
 
   const slides = [
     <StaticChart

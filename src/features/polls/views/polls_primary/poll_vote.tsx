@@ -1,9 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, checkmarkDoneOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PollsBloc } from '@/blocs/polls_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
@@ -44,14 +45,8 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
   const [selectedOptionKey, setSelectedOptionKey] = useState<string | null>(null);
   const [headerCollapsed, setHeaderCollapsed] = useState(true);
   const [isEnabled, setEnabled] = useState(true);
-  const started = useRef(false);
   const subtitle = String(poll.subtitle);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void analytics.setCurrentScreen('PollsPrimaryVote_' + subtitle, 'PollsPrimaryVote').catch(quietly);
-  }, [analytics, subtitle]);
+  useScreenView('PollsPrimaryVote_' + subtitle, 'PollsPrimaryVote');
 
   const keys = [...(poll.pollTitle?.keys() ?? [])];
   const names = valuesOf(poll.pollTitle);

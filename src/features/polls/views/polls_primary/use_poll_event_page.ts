@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PollsBloc } from '@/blocs/polls_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
+import { useScreenView } from '@/common/services/use_screen_view';
 import { getUserStreamProvider } from '@/features/polls/controller/polls_providers';
 import {
   eventPageFigures,
@@ -57,19 +58,19 @@ export function usePollEventPage(event: PollEvent): PollEventPageState {
   const [isVoteView, setVoteView] = useState(false);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const started = useRef(false);
+  useScreenView('PollsPrimary_' + String(event.title), 'PollsPrimary');
 
   useEffect(() => {
     // Once per opening, even when a development build runs effects twice: the event is completed in place.
     if (started.current) return;
     started.current = true;
-    void analytics.setCurrentScreen('PollsPrimary_' + String(event.title), 'PollsPrimary').catch(() => undefined);
     PollsBloc.loadEventPolls(event)
       .then(() => {
         const polls = sortSubEvents(event.polls);
         setCompletion({ state: 'ready', polls, figures: eventPageFigures(event, polls) });
       })
       .catch((error: unknown) => setCompletion({ state: 'error', error: errorText(error) }));
-  }, [analytics, event]);
+  }, [event]);
 
   useEffect(() => {
     if (completion.state !== 'ready') return;
