@@ -35,7 +35,7 @@ export interface PollVoteProps {
 
 const quietly = () => undefined;
 
-/** Said when the vote's write fails with an error; the person may try again. */
+/** Said when the vote was not recorded: its write failed, or the vote was refused. */
 export const VOTE_NOT_RECORDED = 'Your vote could not be recorded. Please try again.';
 
 /** The vote page of one constituency: its header, one tile per candidate, and VOTE with its confirmation. */
@@ -89,8 +89,9 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
           recorded = await processVoting(key);
         } catch (error) {
           console.debug('Primary vote: ' + String(error));
-          openToast(VOTE_NOT_RECORDED);
         }
+        // A vote that was not recorded is said so, whatever stopped it; the person may try again.
+        if (!recorded) openToast(VOTE_NOT_RECORDED);
       },
     });
     if (!recorded || !context.mounted()) return;
