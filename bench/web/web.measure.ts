@@ -5,15 +5,14 @@ import { test, type Browser, type CDPSession, type Locator, type Page } from '@p
 import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab } from '../../e2e/app';
 import { initialChunkSize } from '../../scripts/initial_chunk_size.mjs';
 import { FigureTable } from './figures';
+import { CPU_SLOWDOWN, settle, slowedPage, tapWork } from './main_thread';
 import { APP_PORT, BARE_PORT } from './ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BROWSE_MS = Number(process.env.BENCH_BROWSE_MS ?? 60_000);
-const CPU_SLOWDOWN = 4;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const BARE = `http://127.0.0.1:${BARE_PORT}`;
 const OUT = fileURLToPath(new URL('../../.bench-web/', import.meta.url));
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 /** The category the scrolling figure reads, filled with this many generated articles before the run. */
 const SCROLL_CATEGORY = 'Sports';
@@ -21,43 +20,6 @@ const GENERATED_ARTICLES = 200;
 
 const figures = new FigureTable();
 const progress = (line: string) => process.stderr.write(`${line}\n`);
-
-async function slowedPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ ...PHONE, baseURL });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
-  return { page, cdp };
-}
-
-/** Seconds of main-thread task time the page has spent so far. */
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
-/** Waits until the main thread has been quiet for a while, so one tap's work is not mixed with the last one's. */
-async function settle(cdp: CDPSession, page: Page): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    const before = await taskSeconds(cdp);
-    await page.waitForTimeout(250);
-    if ((await taskSeconds(cdp)) - before < 0.01) return;
-  }
-}
-
-const nextPaint = (page: Page) =>
-  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
-/** Main-thread milliseconds from a tap until what it opens is on screen and painted. */
-async function tapWork(cdp: CDPSession, page: Page, tap: () => Promise<void>, shown: Locator): Promise<number> {
-  await settle(cdp, page);
-  const before = await taskSeconds(cdp);
-  await tap();
-  await shown.waitFor({ state: 'visible', timeout: 30_000 });
-  await nextPaint(page);
-  return ((await taskSeconds(cdp)) - before) * 1000;
-}
 
 /**
  * A cold start: the first contentful paint, and when the page's own view first shows (for the app, its splash

@@ -15,6 +15,24 @@ export function loadChartEngine(): Promise<Engine> {
   return engine;
 }
 
+// Charts are drawn one per task, in the order their views asked: a page of many charts paints its first one
+// quickly and never blocks the main thread for long.
+const drawQueue: (() => void)[] = [];
+let draining = false;
+
+function drawNext(): void {
+  drawQueue.shift()?.();
+  if (drawQueue.length > 0) setTimeout(drawNext, 0);
+  else draining = false;
+}
+
+function scheduleDraw(draw: () => void): void {
+  drawQueue.push(draw);
+  if (draining) return;
+  draining = true;
+  setTimeout(drawNext, 0);
+}
+
 export interface ChartViewProps {
   readonly option: ChartOption;
   /** What the chart shows, for assistive technology: its title and its data labels. */
@@ -39,17 +57,25 @@ export function ChartView({ option, label, className, style }: ChartViewProps) {
     let gone = false;
     let observer: ResizeObserver | null = null;
     loadChartEngine()
-      .then(({ init }) => {
-        const element = box.current;
-        if (gone || element === null) return;
-        const drawn = init(element, undefined, { renderer: 'canvas' });
-        chart.current = drawn;
-        drawn.setOption(inkOption(latest.current, getComputedStyle(element).color));
-        if (typeof ResizeObserver !== 'undefined') {
-          observer = new ResizeObserver(() => drawn.resize());
+      .then(({ init }) =>
+        scheduleDraw(() => {
+          const element = box.current;
+          if (gone || element === null) return;
+          const drawn = init(element, undefined, { renderer: 'canvas' });
+          chart.current = drawn;
+          drawn.setOption(inkOption(latest.current, getComputedStyle(element).color));
+          if (typeof ResizeObserver === 'undefined') return;
+          let size = `${element.clientWidth}x${element.clientHeight}`;
+          observer = new ResizeObserver(() => {
+            // The first report is the size the chart was drawn at; only a change redraws it.
+            const now = `${element.clientWidth}x${element.clientHeight}`;
+            if (now === size) return;
+            size = now;
+            drawn.resize();
+          });
           observer.observe(element);
-        }
-      })
+        }),
+      )
       .catch((error: unknown) => console.debug('Chart not drawn: ' + String(error)));
     return () => {
       gone = true;

@@ -1,0 +1,43 @@
+// Main-thread work of a page in Chromium at phone size with the CPU slowed 4x, read from the browser's own
+// task clock: what the web measurements count a tap by.
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+
+export const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+export async function slowedPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...PHONE, baseURL });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}
+
+/** Seconds of main-thread task time the page has spent so far. */
+export async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Waits until the main thread has been quiet for a while, so one tap's work is not mixed with the last one's. */
+export async function settle(cdp: CDPSession, page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const before = await taskSeconds(cdp);
+    await page.waitForTimeout(250);
+    if ((await taskSeconds(cdp)) - before < 0.01) return;
+  }
+}
+
+export const nextPaint = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** Main-thread milliseconds from a tap until what it opens is on screen and painted. */
+export async function tapWork(cdp: CDPSession, page: Page, tap: () => Promise<void>, shown: Locator): Promise<number> {
+  await settle(cdp, page);
+  const before = await taskSeconds(cdp);
+  await tap();
+  await shown.waitFor({ state: 'visible', timeout: 30_000 });
+  await nextPaint(page);
+  return ((await taskSeconds(cdp)) - before) * 1000;
+}
