@@ -15,14 +15,18 @@ export function loadChartEngine(): Promise<Engine> {
   return engine;
 }
 
-// Charts are drawn one per task, in the order their views asked: a page of many charts paints its first one
+// Charts are drawn one per frame, in the order their views asked: a page of many charts paints its first one
 // quickly and never blocks the main thread for long.
 const drawQueue: (() => void)[] = [];
 let draining = false;
 
+// After each chart the next waits for a frame, so that what was drawn is painted before more work starts.
+const afterNextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'undefined' ? setTimeout(run, 0) : requestAnimationFrame(() => setTimeout(run, 0));
+
 function drawNext(): void {
   drawQueue.shift()?.();
-  if (drawQueue.length > 0) setTimeout(drawNext, 0);
+  if (drawQueue.length > 0) afterNextFrame(drawNext);
   else draining = false;
 }
 
