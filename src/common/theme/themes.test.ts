@@ -22,6 +22,7 @@ const changedByDarkMode: { name: string; key: keyof AppTheme; light: unknown; da
     light: { color: 'rgb(0,0,0)', fontSize: 17, fontWeight: 500, fontFamily: 'Poppins' },
     dark: { color: 'rgb(255,255,255)', fontSize: 17, fontWeight: 500, fontFamily: 'Poppins' },
   },
+  { name: 'plain text', key: 'textColor', light: 'rgba(0,0,0,0.87)', dark: 'rgb(255,255,255)' },
 ];
 
 describe('themes', () => {
@@ -54,7 +55,7 @@ describe('themes', () => {
     expect(livePollColor).toBe('rgba(244,67,54,0.702)');
   });
 
-  it('CSS variables follow the theme, but plain text stays dark in dark mode', () => {
+  it('CSS variables follow the theme, plain text included', () => {
     const light = themeCssVariables(lightTheme);
     const dark = themeCssVariables(darkTheme);
     expect(dark).toMatchObject({
@@ -63,7 +64,8 @@ describe('themes', () => {
       '--ion-tab-bar-background': 'rgb(36,36,36)',
       '--app-app-bar-title-font-size': '17px',
     });
-    expect(dark['--ion-text-color']).toBe(light['--ion-text-color']);
-    expect(dark['--ion-text-color']).toBe('rgba(0,0,0,0.87)');
+    // Near-black plain text would vanish on the dark surfaces.
+    expect([light['--ion-text-color'], light['--app-text-color']]).toEqual(['rgba(0,0,0,0.87)', 'rgba(0,0,0,0.87)']);
+    expect([dark['--ion-text-color'], dark['--app-text-color']]).toEqual(['rgb(255,255,255)', 'rgb(255,255,255)']);
   });
 });

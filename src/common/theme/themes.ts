@@ -30,6 +30,11 @@ export interface AppTheme {
   readonly appBarBackground: string;
   readonly appBarForeground: string;
   readonly appBarTitle: TextStyle;
+  /**
+   * The colour of text without a colour of its own. Both themes keep a light brightness, whose default text is
+   * near-black: on the dark theme's surfaces that is unreadable, so the dark theme sets its own.
+   */
+  readonly textColor: string;
 }
 
 const white = 'rgb(255,255,255)';
@@ -56,6 +61,7 @@ export const lightTheme: AppTheme = Object.freeze({
   appBarBackground: white,
   appBarForeground: white,
   appBarTitle: Object.freeze({ color: black, fontSize: 17, fontWeight: 500, fontFamily: 'Poppins' }),
+  textColor: black87,
 });
 
 export const darkTheme: AppTheme = Object.freeze({
@@ -78,17 +84,15 @@ export const darkTheme: AppTheme = Object.freeze({
   appBarBackground: 'rgb(36,36,36)',
   appBarForeground: 'rgb(36,36,36)',
   appBarTitle: Object.freeze({ color: white, fontSize: 17, fontWeight: 500, fontFamily: 'Poppins' }),
+  textColor: white,
 });
-
-/** The default colour of text without a style of its own under a light-brightness theme. */
-const lightBrightnessTextColor = black87;
 
 /** Custom properties that carry a theme, to be set on the element that hosts the app. */
 export type ThemeCssVariables = Readonly<Record<`--${string}`, string>>;
 
 /**
  * Maps a theme onto CSS custom properties, so switching themes is one style change on the host element.
- * Ionic's own variables follow the theme's values; its text colour stays the light default in both themes.
+ * Ionic's own variables follow the theme's values, its text colour included.
  */
 export function themeCssVariables(theme: AppTheme): ThemeCssVariables {
   const fontStack = `"${theme.fontFamily}", system-ui, sans-serif`;
@@ -112,10 +116,12 @@ export function themeCssVariables(theme: AppTheme): ThemeCssVariables {
     '--app-app-bar-title-font-size': `${theme.appBarTitle.fontSize}px`,
     '--app-app-bar-title-font-weight': String(theme.appBarTitle.fontWeight),
     '--app-app-bar-title-font-family': `"${theme.appBarTitle.fontFamily}", system-ui, sans-serif`,
-    '--app-text-color': lightBrightnessTextColor,
+    '--app-text-color': theme.textColor,
+    // The word mark is a black picture: on the dark theme it is drawn in the light text colour instead.
+    '--app-mark-filter': theme.textColor === white ? 'invert(1)' : 'none',
     '--ion-font-family': fontStack,
     '--ion-background-color': theme.scaffoldBackground,
-    '--ion-text-color': lightBrightnessTextColor,
+    '--ion-text-color': theme.textColor,
     '--ion-tab-bar-background': theme.bottomAppBarColor,
     '--ion-toolbar-background': theme.appBarBackground,
     // The app bar's visible text is its title style; the foreground equals the background in both themes.

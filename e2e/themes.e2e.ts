@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  bottomBar,
+  deliverPush,
+  NEWEST_ARTICLE,
+  openNewsArticle,
+  openPromotion,
+  openTab,
+  signUpMember,
+  startApp,
+} from './app';
+import { faintTexts } from './contrast';
+
+type Mode = 'light' | 'dark';
+
+/** Stores the theme and starts the page over in it. */
+async function useTheme(page: Page, mode: Mode): Promise<void> {
+  await page.evaluate((m) => window.tolinexo!.preferences.setString('theme_mode', m), mode);
+  await page.reload();
+  await page.waitForFunction(() => window.tolinexo !== undefined);
+}
+
+// The promotions' accent: the design draws its labels in it on white, lighter than the rule.
+const ACCENT = 'rgb(255, 181, 113)';
+
+/** Every visible text on the page now reads against what lies under it. */
+async function expectReadable(page: Page, where: string): Promise<void> {
+  // Slides and fades have ended: half-drawn pages are not judged.
+  await page.waitForTimeout(600);
+  const faint = (await faintTexts(page)).filter((t) => t.color !== ACCENT);
+  expect.soft(faint, where).toEqual([]);
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`every page reads in the ${mode} theme`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await startApp(page);
+    await useTheme(page, mode);
+    await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible();
+    await expectReadable(page, 'welcome');
+    await page.getByRole('button', { name: 'Register or Login' }).click();
+    await expect(page.getByRole('heading', { name: 'Register / Login with your phone number' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Phone' }).fill('9876543210');
+    await expectReadable(page, 'phone sign-up');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Enter your OTP' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Enter your OTP' }).fill('12');
+    await expectReadable(page, 'code');
+
+    await signUpMember(page, '9876543210', { dismissNotice: true });
+    await useTheme(page, mode);
+    await expect(bottomBar(page)).toBeVisible();
+
+    await openNewsArticle(page, NEWEST_ARTICLE.title);
+    await expectReadable(page, 'news article');
+    await page.getByRole('button', { name: 'Comments' }).first().click();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await expectReadable(page, 'comments');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectReadable(page, 'news home');
+    await page.getByRole('button', { name: 'tolinexo.news' }).click();
+    await expect(page.getByRole('tab', { name: 'Partners' })).toBeVisible();
+    await expectReadable(page, 'news title page');
+    await page.getByRole('tab', { name: 'Partners' }).click();
+    await expectReadable(page, 'news partners');
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await openTab(page, 'Dediz');
+    await expectReadable(page, 'promotions home');
+    await openPromotion(page, 'Jobs', 'Electrician helper');
+    await expectReadable(page, 'promotion');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectReadable(page, 'promotion category');
+    await page.getByRole('button', { name: 'tolinexo.dediz' }).click();
+    await expect(page.getByRole('tab', { name: 'Agencies' })).toBeVisible();
+    await expectReadable(page, 'agencies');
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await openTab(page, 'Polls');
+    await expectReadable(page, 'polls home');
+
+    await openTab(page, 'More');
+    await expectReadable(page, 'settings home');
+    await deliverPush(page, { messageId: 'm1', title: 'Road closed', body: '<p>Use the bypass.</p>', data: {} });
+    await expectReadable(page, 'in-app alert');
+    await page.getByRole('dialog', { name: 'Road closed' }).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('navigation', { name: 'Settings' }).getByText('Notifications').click();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expectReadable(page, 'inbox');
+    await page.getByRole('listitem').first().getByText('Road closed').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Road closed' })).toBeVisible();
+    await expectReadable(page, 'notification details');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'View Profile' }).click();
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expectReadable(page, 'profile');
+    await page.getByRole('button', { name: /^Change District/ }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Select District' })).toBeVisible();
+    await expectReadable(page, 'district picker');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    // The word mark is a black picture: in the dark theme it is drawn light.
+    const mark = page.locator('.profile-page__brand img');
+    expect(await mark.evaluate((img) => getComputedStyle(img).filter)).toBe(mode === 'dark' ? 'invert(1)' : 'none');
+    await page.getByRole('button', { name: /tOliNExo \+91/ }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    await expectReadable(page, 'profile edit');
+    await page.getByRole('button', { name: 'Select DoB' }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Date of Birth' })).toBeVisible();
+    await expectReadable(page, 'date of birth');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    // The page takes the theme's surface, as the profile page under it does.
+    const surface = (selector: string) => page.locator(selector).evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(await surface('.profile-edit-page')).toBe(mode === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(244, 244, 244)');
+  });
+}
