@@ -183,6 +183,62 @@ describe('a news list', () => {
     expect(titles(state)).toEqual([0, 1, 2, 3].map((i) => 'Story ' + stamp(i)));
   });
 
+  it.each([
+    { name: 'the first page', pagesBefore: 0 },
+    { name: 'a later page', pagesBefore: 1 },
+  ])('a failed read of $name ends the waiting, says so, and a retry reads it', async ({ pagesBefore }) => {
+    await seed(
+      db,
+      Array.from({ length: 7 }, (_, i) => articleDoc(stamp(i))),
+    );
+    const read = vi.spyOn(db, 'collection');
+    const state =
+      pagesBefore === 0
+        ? (read.mockImplementationOnce(() => {
+            throw new Error('unavailable');
+          }),
+          open())
+        : open();
+    await settle();
+    if (pagesBefore > 0) {
+      read.mockImplementationOnce(() => {
+        throw new Error('unavailable');
+      });
+      state.listEndShown();
+      await settle();
+    }
+    expect(state).toMatchObject({ isLoading: false, loadFailed: true, hasData: pagesBefore > 0 });
+    // The end in view asks for nothing while the failure shows: only the retry reads.
+    state.listEndShown();
+    expect(state.isLoading).toBe(false);
+    state.retry();
+    expect(state.isLoading).toBe(true);
+    await settle();
+    expect(state).toMatchObject({ isLoading: false, loadFailed: false, hasData: true });
+    expect(titles(state)).toHaveLength(pagesBefore === 0 ? 5 : 7);
+  });
+
+  it('the end in view reads the next page, and stops once a page came back empty', async () => {
+    await seed(
+      db,
+      Array.from({ length: 6 }, (_, i) => articleDoc(stamp(i))),
+    );
+    const state = open();
+    await settle();
+    state.listEndShown();
+    await settle();
+    expect(titles(state)).toHaveLength(6);
+    state.listEndShown();
+    await settle();
+    expect(state.reachedEnd).toBe(true);
+    const read = vi.spyOn(db, 'collection');
+    state.listEndShown();
+    expect(read).not.toHaveBeenCalled();
+    // A scroll to the very end still asks again, for articles published meanwhile.
+    state.scrollListener(true);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty first page is the empty view', async () => {
     await seed(db, [articleDoc(stamp(0), { category1: 'Sports' })]);
     const state = open('Politics');

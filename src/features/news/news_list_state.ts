@@ -115,6 +115,10 @@ export class NewsListState extends ChangeNotifier {
   isLoading = true;
   hasData = false;
   noContent = false;
+  /** The last read failed: the list says so and offers to read again, instead of waiting for ever. */
+  loadFailed = false;
+  /** A read came back empty after the first page: the list's end does not ask for more by itself. */
+  reachedEnd = false;
   showList = false;
   orderBy = 'timestamp';
   descending = true;
@@ -192,7 +196,7 @@ export class NewsListState extends ChangeNotifier {
     this.reloadData();
   }
 
-  /** Reads the next page (the first one when there is no cursor). A failed read leaves `isLoading` set. */
+  /** Reads the next page (the first one when there is no cursor); a failed read is shown, with a retry. */
   async getDataWithoutAgency(): Promise<void> {
     const generation = this.generation;
     const plan = newsQueryPlan({
@@ -207,11 +211,15 @@ export class NewsListState extends ChangeNotifier {
     try {
       docs = (await buildNewsQuery(this.firestore, plan).get()).docs;
     } catch (error) {
-      // Not reported to the user: the list stays as it is, and no further page is asked for until a start-over.
       logFailure('News list read failed', error);
+      if (generation !== this.generation) return;
+      this.isLoading = false;
+      this.loadFailed = true;
+      this.notifyListeners();
       return;
     }
     if (generation !== this.generation) return;
+    this.loadFailed = false;
 
     if (docs.length > 0) {
       this.lastDocument = docs[docs.length - 1];
@@ -231,8 +239,24 @@ export class NewsListState extends ChangeNotifier {
     }
     this.isLoading = false;
     if (this.lastDocument === null) this.noContent = true;
+    else this.reachedEnd = true;
     this.hasData = true;
     this.notifyListeners();
+  }
+
+  /** The end of the list came into view: the next page is read, unless the list has ended or a read failed. */
+  listEndShown(): void {
+    if (this.reachedEnd || this.loadFailed) return;
+    this.scrollListener(true);
+  }
+
+  /** Reads again after a failed read: the first page, or the next one. */
+  retry(): void {
+    if (this.isLoading) return;
+    this.loadFailed = false;
+    this.isLoading = true;
+    this.notifyListeners();
+    void this.getDataWithoutAgency();
   }
 
   /** Asks for the next page when the list has been scrolled to its very end and no read is under way. */
@@ -248,6 +272,8 @@ export class NewsListState extends ChangeNotifier {
     this.generation += 1;
     this.orderBy = 'timestamp';
     this.isLoading = true;
+    this.loadFailed = false;
+    this.reachedEnd = false;
     this.snapshots = [];
     this.articles = [];
     this.lastDocument = null;

@@ -61,6 +61,16 @@ export function NewsListView({ state, heroPrefix, shadowedCards, lazyCards, head
     [context],
   );
 
+  if (!state.hasData && state.loadFailed) {
+    return (
+      <div className="news-list news-list--empty" role="alert">
+        <p className="news-list__empty-text">The news could not be loaded.</p>
+        <button type="button" className="news-list__retry" onClick={() => state.retry()}>
+          Try Again
+        </button>
+      </div>
+    );
+  }
   if (!state.hasData) {
     return (
       <div className="news-list news-list--placeholder">
@@ -86,8 +96,12 @@ export function NewsListView({ state, heroPrefix, shadowedCards, lazyCards, head
           <NewsCard article={article} heroTag={heroPrefix + index} shadowed={shadowedCards} onOpen={onOpen} />
         </div>
       ))}
-      <div className="news-list__footer">
-        {state.isLoading ? (
+      <div className="news-list__footer" data-list-end="">
+        {state.loadFailed ? (
+          <button type="button" className="news-list__retry" onClick={() => state.retry()}>
+            More news could not be loaded. Try Again
+          </button>
+        ) : state.isLoading ? (
           <div className="news-list__progress">
             <ToliNexoCircularProgressIndicator />
           </div>
@@ -110,6 +124,29 @@ function NewsListContent({
   readonly children: ReactNode;
 }) {
   const content = useRef<HTMLIonContentElement>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+
+  // A first page that does not fill the screen cannot be scrolled: the list's end in view asks for more. The
+  // end is looked at again after every change, since the observer reports only crossings.
+  useEffect(() => {
+    const root = content.current;
+    if (root === null || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) state.listEndShown();
+    });
+    observer.current = seen;
+    return () => {
+      seen.disconnect();
+      observer.current = null;
+    };
+  }, [state]);
+  useEffect(() => {
+    const end = content.current?.querySelector('[data-list-end]');
+    const seen = observer.current;
+    if (!end || seen === null) return;
+    seen.unobserve(end);
+    seen.observe(end);
+  });
 
   useEffect(() => {
     let scroller: HTMLElement | null = null;
