@@ -182,6 +182,50 @@ describe('BrowserImageCache', () => {
   it('starts with an empty index when its file is damaged', async () => {
     const files = { load: async () => new TextEncoder().encode('not a database'), save: async () => {} };
     const index = await BrowserImageCacheIndex.open(sql, files);
-    expect(index.find(LOGO)).toBeNull();
+    expect(await index.find(LOGO)).toBeNull();
+  });
+});
+
+describe('BrowserImageCache while its index opens', () => {
+  function deferredIndex() {
+    let open!: () => Promise<void>;
+    let fail!: () => void;
+    const index = new Promise<BrowserImageCacheIndex>((resolve, reject) => {
+      open = async () => resolve(await BrowserImageCacheIndex.open(sql, idbIndexFileStore(databaseName)));
+      fail = () => reject(new Error('no WebAssembly here'));
+    });
+    const cache = BrowserImageCache.start({
+      index,
+      bytes,
+      fetch: server.fetch,
+      now: () => clock,
+      policy: POLICY,
+      objectUrls,
+    });
+    return { cache, open, fail };
+  }
+
+  it('shows a picture from the network at once, and stores it once the index is open', async () => {
+    server.serve(LOGO, 'logo');
+    const { cache, open } = deferredIndex();
+    expect(await show(cache, LOGO)).toBe('logo');
+    expect(await bytes.names()).toEqual([]);
+    await open();
+    await cache.flushed();
+    expect(await bytes.names()).toHaveLength(1);
+    const later = await restart(cache);
+    expect(await show(later, LOGO)).toBe('logo');
+    expect(server.reads(LOGO)).toBe(1);
+  });
+
+  it('keeps showing pictures from the network when the index cannot be opened', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    server.serve(LOGO, 'logo');
+    const { cache, fail } = deferredIndex();
+    fail();
+    await cache.flushed();
+    expect(await show(cache, LOGO)).toBe('logo');
+    expect(await show(cache, LOGO)).toBe('logo');
+    expect(await bytes.names()).toEqual([]);
   });
 });

@@ -14,7 +14,9 @@ import {
   BrowserImageCacheIndex,
   idbIndexFileStore,
   type CachedImageRow,
+  type ImageCacheIndex,
 } from '@/platform/shared/browser_image_cache_index';
+import { connectImageCacheIndex } from '@/platform/shared/image_cache_index_channel';
 import { randomId } from '@/platform/shared/random_id';
 
 /** Makes the address an image element shows for bytes in memory, and gives it back. */
@@ -24,7 +26,8 @@ export interface ObjectUrls {
 }
 
 export interface BrowserImageCacheOptions {
-  readonly index: BrowserImageCacheIndex;
+  /** The index, or its opening: pictures asked for before it is open come from the network. */
+  readonly index: ImageCacheIndex | Promise<ImageCacheIndex>;
   readonly bytes: BrowserImageCacheBytes;
   /** Reads a picture from the network; the browser's own by default. */
   readonly fetch?: (url: string) => Promise<Response>;
@@ -35,7 +38,7 @@ export interface BrowserImageCacheOptions {
 
 interface Shown {
   readonly src: string;
-  readonly validUntil: number;
+  validUntil: number;
   touchedAt: number;
 }
 
@@ -49,7 +52,10 @@ const TOUCH_EVERY_MS = 60_000;
  * at once is fetched once.
  */
 export class BrowserImageCache implements ImageCache {
-  private readonly index: BrowserImageCacheIndex;
+  /** Null while the index opens, and for good if it cannot be opened. */
+  private index: ImageCacheIndex | null = null;
+  /** The index once open and rid of files it does not know; null if it could not be opened. */
+  private readonly opened: Promise<ImageCacheIndex | null>;
   private readonly bytes: BrowserImageCacheBytes;
   private readonly fetchPicture: (url: string) => Promise<Response>;
   private readonly now: () => number;
@@ -59,7 +65,6 @@ export class BrowserImageCache implements ImageCache {
   private readonly loading = new Map<string, Promise<string>>();
 
   private constructor(options: BrowserImageCacheOptions) {
-    this.index = options.index;
     this.bytes = options.bytes;
     this.fetchPicture = options.fetch ?? ((url) => globalThis.fetch(url));
     this.now = options.now ?? Date.now;
@@ -68,28 +73,42 @@ export class BrowserImageCache implements ImageCache {
       create: (bytes) => URL.createObjectURL(bytes),
       revoke: (src) => URL.revokeObjectURL(src),
     };
+    this.opened = Promise.resolve(options.index)
+      .then(async (index) => {
+        // Files the index does not know (left by a run that stopped before its index was written) go first.
+        const known = await index.fileNames();
+        const stored = await this.bytes.names().catch(() => []);
+        await Promise.all(
+          stored.filter((name) => !known.has(name)).map((name) => this.bytes.delete(name).catch(() => {})),
+        );
+        this.index = index;
+        return index;
+      })
+      .catch((error: unknown) => {
+        console.warn('The image cache index could not be opened; pictures come from the network: ' + String(error));
+        return null;
+      });
   }
 
-  /**
-   * Opens the cache over an index and its files. Files the index does not know (left by a run that stopped
-   * before its index was written) are deleted first.
-   */
-  static async open(options: BrowserImageCacheOptions): Promise<BrowserImageCache> {
-    const known = options.index.fileNames();
-    const stored = await options.bytes.names().catch(() => []);
-    await Promise.all(
-      stored.filter((name) => !known.has(name)).map((name) => options.bytes.delete(name).catch(() => {})),
-    );
+  /** The cache at once, its index still opening: until it is open, pictures are read from the network. */
+  static start(options: BrowserImageCacheOptions): BrowserImageCache {
     return new BrowserImageCache(options);
+  }
+
+  /** The cache once its index is open (or has failed to open). */
+  static async open(options: BrowserImageCacheOptions): Promise<BrowserImageCache> {
+    const cache = new BrowserImageCache(options);
+    await cache.opened;
+    return cache;
   }
 
   resolve(url: string): Promise<string> {
     const now = this.now();
     const shown = this.shown.get(url);
     if (shown !== undefined && shown.validUntil > now) {
-      if (now - shown.touchedAt >= TOUCH_EVERY_MS) {
+      if (now - shown.touchedAt >= TOUCH_EVERY_MS && this.index !== null) {
         shown.touchedAt = now;
-        this.index.touch(url, now);
+        void this.index.touch(url, now).catch(() => {});
       }
       return Promise.resolve(shown.src);
     }
@@ -102,17 +121,19 @@ export class BrowserImageCache implements ImageCache {
   }
 
   /** Settles once the index file holds every change made so far. */
-  flushed(): Promise<void> {
-    return this.index.flushed();
+  async flushed(): Promise<void> {
+    await (await this.opened)?.flushed();
   }
 
   private async load(url: string): Promise<string> {
     const now = this.now();
-    const row = this.index.find(url);
+    const index = this.index;
+    if (index === null) return this.loadBeforeIndex(url, now);
+    const row = await index.find(url).catch(() => null);
     if (row !== null && row.validUntil > now) {
       const bytes = await this.bytes.get(row.file).catch(() => null);
       if (bytes !== null) {
-        this.index.touch(url, now);
+        void index.touch(url, now).catch(() => {});
         return this.show(url, bytes, row.validUntil, now);
       }
     }
@@ -126,11 +147,30 @@ export class BrowserImageCache implements ImageCache {
       throw error;
     }
     // A picture that cannot be stored (the disk full, say) still shows, and is fetched again next time.
-    const validUntil = await this.store(url, bytes, now, row).then(
+    const validUntil = await this.store(index, url, bytes, now, row).then(
       (stored) => stored.validUntil,
       () => now,
     );
     return this.show(url, bytes, validUntil, now);
+  }
+
+  /**
+   * A picture asked for while the index opens: read from the network and shown at once, then stored once the
+   * index is open (so the next run finds it).
+   */
+  private async loadBeforeIndex(url: string, now: number): Promise<string> {
+    const bytes = await this.download(url);
+    // Until it is stored, the picture shown counts as due, so that asking again goes through the index.
+    const src = this.show(url, bytes, now, now);
+    void this.opened
+      .then(async (index) => {
+        if (index === null) return;
+        const stored = await this.store(index, url, bytes, now, await index.find(url));
+        const shown = this.shown.get(url);
+        if (shown?.src === src) shown.validUntil = stored.validUntil;
+      })
+      .catch(() => {});
+    return src;
   }
 
   private async download(url: string): Promise<Blob> {
@@ -150,7 +190,13 @@ export class BrowserImageCache implements ImageCache {
     }
   }
 
-  private async store(url: string, bytes: Blob, now: number, previous: CachedImageRow | null): Promise<CachedImageRow> {
+  private async store(
+    index: ImageCacheIndex,
+    url: string,
+    bytes: Blob,
+    now: number,
+    previous: CachedImageRow | null,
+  ): Promise<CachedImageRow> {
     // A picture fetched again overwrites its own file.
     const file = previous?.file ?? randomId(24);
     await this.bytes.put(file, bytes);
@@ -162,10 +208,10 @@ export class BrowserImageCache implements ImageCache {
       lastUsed: now,
       size: bytes.size,
     };
-    this.index.put(row);
-    for (const old of this.index.overflow(this.policy.maxEntries)) {
+    await index.put(row);
+    for (const old of await index.overflow(this.policy.maxEntries)) {
       // The row goes before the file: a run stopped in between leaves a file that the next open deletes.
-      this.index.remove(old.url);
+      await index.remove(old.url);
       this.forget(old.url);
       await this.bytes.delete(old.file).catch(() => {});
     }
@@ -189,15 +235,25 @@ export class BrowserImageCache implements ImageCache {
 
 /**
  * The image cache on this device: with `persist`, the index in IndexedDB and the files in Cache Storage, so both
- * outlast a reload; without (or where the page has no Cache Storage), both in memory. SQLite's WebAssembly is
- * loaded here, at the cache's first use.
+ * outlast a reload; without (or where the page has no Cache Storage), both in memory. The index (SQLite in
+ * WebAssembly) opens in a worker where the page can start one, else here; the cache serves pictures from the
+ * network while it opens.
  */
-export async function createBrowserImageCache(options: { readonly persist: boolean }): Promise<BrowserImageCache> {
-  const sql = await loadSqlJs();
+export function createBrowserImageCache(options: { readonly persist: boolean }): BrowserImageCache {
   const persist = options.persist && typeof caches !== 'undefined' && typeof indexedDB !== 'undefined';
-  const index = await BrowserImageCacheIndex.open(sql, persist ? idbIndexFileStore() : null);
   const bytes = persist ? new CacheStorageBytes(caches) : new MemoryBytes();
-  return BrowserImageCache.open({ index, bytes });
+  return BrowserImageCache.start({ index: openIndex(persist), bytes });
+}
+
+function openIndex(persist: boolean): Promise<ImageCacheIndex> {
+  if (typeof Worker === 'function') {
+    const worker = new Worker(new URL('./image_cache_index_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'image-cache-index',
+    });
+    return connectImageCacheIndex(worker, persist);
+  }
+  return loadSqlJs().then((sql) => BrowserImageCacheIndex.open(sql, persist ? idbIndexFileStore() : null));
 }
 
 /** SQLite in WebAssembly: in a bundle its module file comes from the package, in Node from beside its loader. */

@@ -14,6 +14,24 @@ export interface CachedImageRow {
   readonly size: number;
 }
 
+/**
+ * The index as the cache uses it: every call answers later, so the database behind it can live in a worker and
+ * never hold up the page's own thread. Calls take effect in the order they are made.
+ */
+export interface ImageCacheIndex {
+  find(url: string): Promise<CachedImageRow | null>;
+  /** Adds the row, or replaces the one of the same address. */
+  put(row: CachedImageRow): Promise<void>;
+  touch(url: string, lastUsed: number): Promise<void>;
+  remove(url: string): Promise<void>;
+  /** The rows past the `keep` most recently shown ones, least recently shown first. */
+  overflow(keep: number): Promise<CachedImageRow[]>;
+  /** The names of every file the index knows. */
+  fileNames(): Promise<Set<string>>;
+  /** Settles once every change made so far has been written to the file store. */
+  flushed(): Promise<void>;
+}
+
 /** Where the index's database file is kept between runs of the app. */
 export interface IndexFileStore {
   load(): Promise<Uint8Array | null>;
@@ -37,7 +55,7 @@ const COLUMNS = 'url, file, stored_at, valid_until, last_used, size';
  * The image cache's index: an SQLite database in memory, its whole file written back to `files` after changes.
  * Writes that come in a burst (a list of pictures arriving) share one write of the file.
  */
-export class BrowserImageCacheIndex {
+export class BrowserImageCacheIndex implements ImageCacheIndex {
   private saved: Promise<void> = Promise.resolve();
   private savePending = false;
 
@@ -60,12 +78,11 @@ export class BrowserImageCacheIndex {
     return new BrowserImageCacheIndex(db, files);
   }
 
-  find(url: string): CachedImageRow | null {
+  async find(url: string): Promise<CachedImageRow | null> {
     return this.rows(`SELECT ${COLUMNS} FROM cached_images WHERE url = ?`, [url])[0] ?? null;
   }
 
-  /** Adds the row, or replaces the one of the same address. */
-  put(row: CachedImageRow): void {
+  async put(row: CachedImageRow): Promise<void> {
     this.db.run(`INSERT OR REPLACE INTO cached_images (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [
       row.url,
       row.file,
@@ -77,34 +94,31 @@ export class BrowserImageCacheIndex {
     this.changed();
   }
 
-  touch(url: string, lastUsed: number): void {
+  async touch(url: string, lastUsed: number): Promise<void> {
     this.db.run('UPDATE cached_images SET last_used = ? WHERE url = ?', [lastUsed, url]);
     this.changed();
   }
 
-  remove(url: string): void {
+  async remove(url: string): Promise<void> {
     this.db.run('DELETE FROM cached_images WHERE url = ?', [url]);
     this.changed();
   }
 
   /** The rows no longer fresh at `now`. */
-  expired(now: number): CachedImageRow[] {
+  async expired(now: number): Promise<CachedImageRow[]> {
     return this.rows(`SELECT ${COLUMNS} FROM cached_images WHERE valid_until <= ?`, [now]);
   }
 
-  /** The rows past the `keep` most recently shown ones, least recently shown first. */
-  overflow(keep: number): CachedImageRow[] {
+  async overflow(keep: number): Promise<CachedImageRow[]> {
     return this.rows(`SELECT ${COLUMNS} FROM cached_images ORDER BY last_used DESC, url DESC LIMIT -1 OFFSET ?`, [
       keep,
     ]).reverse();
   }
 
-  /** The names of every file the index knows. */
-  fileNames(): Set<string> {
+  async fileNames(): Promise<Set<string>> {
     return new Set(this.rows(`SELECT ${COLUMNS} FROM cached_images`, []).map((row) => row.file));
   }
 
-  /** Settles once every change made so far has been written to the file store. */
   flushed(): Promise<void> {
     return this.saved;
   }
