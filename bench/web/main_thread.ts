@@ -41,3 +41,37 @@ export async function tapWork(cdp: CDPSession, page: Page, tap: () => Promise<vo
   await nextPaint(page);
   return ((await taskSeconds(cdp)) - before) * 1000;
 }
+
+/** What a tap opens: an element matching `css` (holding `text`, when given) that is visible. */
+export interface Shown {
+  readonly css: string;
+  readonly text?: string;
+}
+
+/**
+ * Main-thread milliseconds from a tap until what it opens is on screen and painted. The target is found before
+ * the clock starts, and the wait for what opens is a plain selector checked once a frame: the driver's own
+ * queries (its accessibility-tree walks for role and text locators) run on the page's main thread too, and would
+ * otherwise be counted as the app's work.
+ */
+export async function tapWorkUntil(cdp: CDPSession, page: Page, target: Locator, shown: Shown): Promise<number> {
+  await target.waitFor();
+  const handle = await target.elementHandle();
+  if (handle === null) throw new Error('The tap target left the page');
+  await settle(cdp, page);
+  const before = await taskSeconds(cdp);
+  await handle.click();
+  await page.waitForFunction(
+    ({ css, text }) =>
+      Array.from(document.querySelectorAll(css)).some((el) => {
+        if (text !== undefined && !(el.textContent ?? '').includes(text)) return false;
+        // Visible as the driver means it: rendered, and with a box of some size.
+        const box = el.getBoundingClientRect();
+        return el.checkVisibility() && box.width > 0 && box.height > 0;
+      }),
+    shown,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  await nextPaint(page);
+  return ((await taskSeconds(cdp)) - before) * 1000;
+}

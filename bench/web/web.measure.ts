@@ -5,7 +5,7 @@ import { test, type Browser, type CDPSession, type Locator, type Page } from '@p
 import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab } from '../../e2e/app';
 import { initialChunkSize } from '../../scripts/initial_chunk_size.mjs';
 import { FigureTable } from './figures';
-import { CPU_SLOWDOWN, settle, slowedPage, tapWork } from './main_thread';
+import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntil, type Shown } from './main_thread';
 import { APP_PORT, BARE_PORT } from './ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -130,50 +130,40 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
     figures.add(name, ms, 'ms', '≤ 100');
     progress(`  ${name}: ${ms.toFixed(0)} ms`);
   };
-  add('tap: News (first)', await tapWork(cdp, page, () => openTab(page, 'News'), newsCards(page).first()));
+  const tab = (name: string) => bottomBar(page).getByRole('button', { name });
+  const newsCard: Shown = { css: '.news-card' };
+  add('tap: News (first)', await tapWorkUntil(cdp, page, tab('News'), newsCard));
   // The polls home's code loads with this first tap.
   const pollsTabs = page.getByRole('tablist', { name: 'Polls' });
-  add('tap: Polls (first)', await tapWork(cdp, page, () => openTab(page, 'Polls'), pollsTabs));
+  add(
+    'tap: Polls (first)',
+    await tapWorkUntil(cdp, page, tab('Polls'), { css: '[role="tablist"][aria-label="Polls"]' }),
+  );
   add(
     'tap: Polls, Basic tab',
-    await tapWork(
-      cdp,
-      page,
-      () => pollsTabs.getByRole('tab', { name: 'Basic' }).click(),
-      page.getByRole('list', { name: 'Basic polls' }),
-    ),
+    await tapWorkUntil(cdp, page, pollsTabs.getByRole('tab', { name: 'Basic' }), {
+      css: 'ul[aria-label="Basic polls"]',
+    }),
   );
   await pollsTabs.getByRole('tab', { name: 'Primary' }).click();
   const cluster = page.getByRole('list', { name: 'Primary polls' }).getByRole('button', { name: 'River week' });
   await cluster.waitFor();
-  add(
-    'open: poll cluster',
-    await tapWork(
-      cdp,
-      page,
-      () => cluster.click(),
-      page.getByRole('list', { name: 'Polls' }).getByRole('listitem').first(),
-    ),
-  );
+  add('open: poll cluster', await tapWorkUntil(cdp, page, cluster, { css: 'ul[aria-label="Polls"] > li' }));
   await page.getByRole('button', { name: 'Back' }).click();
   await cluster.waitFor();
-  add(
-    'tap: More (first)',
-    await tapWork(cdp, page, () => openTab(page, 'More'), page.getByText('Notifications', { exact: true })),
-  );
-  add(
-    'tap: Dediz (again)',
-    await tapWork(cdp, page, () => openTab(page, 'Dediz'), page.getByRole('tab', { name: 'Jobs' })),
-  );
-  add('tap: News (again)', await tapWork(cdp, page, () => openTab(page, 'News'), newsCards(page).first()));
+  add('tap: More (first)', await tapWorkUntil(cdp, page, tab('More'), { css: '.settings-home__rows' }));
+  add('tap: Dediz (again)', await tapWorkUntil(cdp, page, tab('Dediz'), { css: '[role="tab"]', text: 'Jobs' }));
+  add('tap: News (again)', await tapWorkUntil(cdp, page, tab('News'), newsCard));
 
   const article = page.getByRole('heading', { level: 1, name: NEWEST_ARTICLE.title });
   const card = page.getByRole('button').filter({ hasText: NEWEST_ARTICLE.title }).first();
-  add('open: article', await tapWork(cdp, page, () => card.click(), article));
+  add('open: article', await tapWorkUntil(cdp, page, card, { css: 'h1', text: NEWEST_ARTICLE.title }));
   const comments = page.locator('.comments-page__list');
   add(
     'open: comments',
-    await tapWork(cdp, page, () => page.getByRole('button', { name: 'Comments' }).first().click(), comments),
+    await tapWorkUntil(cdp, page, page.getByRole('button', { name: 'Comments' }).first(), {
+      css: '.comments-page__list',
+    }),
   );
   await backUntilGone(page, comments);
   await backUntilGone(page, article);
@@ -182,8 +172,7 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
   await page.getByRole('tab', { name: 'Jobs' }).click();
   const promotion = page.getByRole('heading', { level: 1, name: 'Electrician helper' });
   const row = page.getByRole('list', { name: 'Jobs' }).getByRole('button', { name: 'Electrician helper', exact: true });
-  await row.waitFor();
-  add('open: promotion', await tapWork(cdp, page, () => row.click(), promotion));
+  add('open: promotion', await tapWorkUntil(cdp, page, row, { css: 'h1', text: 'Electrician helper' }));
   await page.goBack();
   await promotion.waitFor({ state: 'hidden' });
 }
