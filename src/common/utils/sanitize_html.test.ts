@@ -2,7 +2,7 @@
 // The app's own origin on a phone is an https one.
 // @vitest-environment-options { "url": "https://localhost/" }
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml, withoutLayoutStyles } from '@/common/utils/sanitize_html';
+import { cleanBody, cleanedBody, sanitizeHtml, withoutLayoutStyles } from '@/common/utils/sanitize_html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -86,5 +86,39 @@ describe('sanitizeHtml', () => {
     expect(new DOMParser().parseFromString(out, 'text/html').querySelector('iframe')?.getAttribute('sandbox')).toBe(
       sandbox,
     );
+  });
+});
+
+describe('cleanBody', () => {
+  const paragraph = (i: number) => `<p style="color: red; position: fixed">Paragraph ${i} &amp; more <b>bold</b></p>`;
+  const many = (count: number, each: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) => each(i)).join('');
+  it.each([
+    { name: 'many paragraphs', html: many(400, paragraph) },
+    { name: 'one wrapper around everything', html: `<div class="body" onclick="x()">${many(400, paragraph)}</div>` },
+    {
+      name: 'nested wrappers with text between',
+      html: `<section>lead &lt;text&gt;<div><article>${many(300, paragraph)}</article>tail</div>${many(100, paragraph)}</section>`,
+    },
+    {
+      name: 'a large wrapper that cleaning removes, with scripts and frames',
+      html: `<form action="/x">${many(300, (i) => `<p>${i}<script>alert(${i})</script><iframe src="https://player.test/${i}"></iframe></p>`)}</form>`,
+    },
+    {
+      name: 'large tables, pictures and drawings',
+      html: `<div><table><tbody>${many(200, (i) => `<tr><td>${i}</td><td><img src="https://x.test/${i}.png" onerror="x()"></td></tr>`)}</tbody></table><svg>${many(100, (i) => `<circle r="${i}"></circle>`)}</svg>${many(200, paragraph)}</div>`,
+    },
+  ])('cleans a long body ($name) exactly as cleaning it in one go does', async ({ html }) => {
+    expect(html.length).toBeGreaterThan(16_384);
+    expect(await cleanBody(html)).toBe(sanitizeHtml(html));
+  });
+
+  it('gives a short body at once, and a long one only once it has been cleaned', async () => {
+    const short = '<p>short<script>x()</script></p>';
+    expect(cleanedBody(short)).toBe(sanitizeHtml(short));
+    const long = many(2000, (i) => `<p>long ${i}</p>`);
+    expect(cleanedBody(long)).toBeNull();
+    const safe = await cleanBody(long);
+    expect(cleanedBody(long)).toBe(safe);
   });
 });

@@ -120,3 +120,111 @@ export function sanitizeHtml(html: string): string {
   installHooks(DOMPurify);
   return DOMPurify.sanitize(html, CONFIG);
 }
+
+/** Bodies up to this many characters are cleaned at once: that takes a few milliseconds. */
+const CLEAN_AT_ONCE_CHARS = 16_384;
+/** Larger ones in pieces of about this size, one piece after another until the slice's time is used up. */
+const PIECE_CHARS = 4_096;
+const SLICE_MS = 8;
+/** Cleaned bodies kept, by their text: an article opened again is not cleaned again. */
+const KEPT_BODIES = 32;
+
+const cleanedBodies = new Map<string, string>();
+
+function keep(html: string, safe: string): string {
+  cleanedBodies.delete(html);
+  cleanedBodies.set(html, safe);
+  if (cleanedBodies.size > KEPT_BODIES) cleanedBodies.delete(cleanedBodies.keys().next().value as string);
+  return safe;
+}
+
+/** The cleaned body at once when it is known or small; null when it must be cleaned with `cleanBody`. */
+export function cleanedBody(html: string): string | null {
+  const known = cleanedBodies.get(html);
+  if (known !== undefined) return keep(html, known);
+  return html.length <= CLEAN_AT_ONCE_CHARS ? keep(html, sanitizeHtml(html)) : null;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The body cleaned as `sanitizeHtml` cleans it, a large one in slices of a few milliseconds with the page's
+ * thread free in between, so a long body holds up no tap or frame. Each body is cleaned once and kept.
+ */
+export async function cleanBody(html: string): Promise<string> {
+  const known = cleanedBody(html);
+  if (known !== null) return known;
+  // An inert document: nothing in it runs or loads while it is split.
+  const body = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html').body;
+  const out: string[] = [];
+  let sliceStart = performance.now();
+  for (const piece of pieces(body)) {
+    out.push(typeof piece === 'string' ? piece : sanitizeHtml(piece.html));
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+  }
+  return keep(html, out.join(''));
+}
+
+/**
+ * Elements whose children are read the same way at the top of a body, so a large one can be cleaned around its
+ * children rather than with them: its own tag first, then its children piece by piece.
+ */
+const FLOW_CONTAINERS = new Set([
+  'div',
+  'section',
+  'article',
+  'main',
+  'aside',
+  'header',
+  'footer',
+  'blockquote',
+  'figure',
+  'center',
+]);
+
+type Piece = { readonly html: string } | string;
+
+/** The body's nodes in pieces to clean: markup to clean, or an already cleaned container's own tags. */
+function* pieces(parent: Element): Generator<Piece> {
+  let group = '';
+  for (const node of Array.from(parent.childNodes)) {
+    const markup = serialize(node);
+    if (
+      markup.length > PIECE_CHARS &&
+      node instanceof Element &&
+      FLOW_CONTAINERS.has(node.localName) &&
+      node.namespaceURI === 'http://www.w3.org/1999/xhtml'
+    ) {
+      if (group !== '') yield { html: group };
+      group = '';
+      const shell = node.cloneNode(false) as Element;
+      const cleanShell = sanitizeHtml(shell.outerHTML);
+      const close = `</${node.localName}>`;
+      if (cleanShell.startsWith(`<${node.localName}`) && cleanShell.endsWith(close)) {
+        yield cleanShell.slice(0, -close.length);
+        yield* pieces(node);
+        yield close;
+      } else {
+        // The container itself is changed or removed by cleaning: cleaned whole, as it would be in one go.
+        yield { html: markup };
+      }
+      continue;
+    }
+    group += markup;
+    if (group.length >= PIECE_CHARS) {
+      yield { html: group };
+      group = '';
+    }
+  }
+  if (group !== '') yield { html: group };
+}
+
+function serialize(node: Node): string {
+  if (node instanceof Element) return node.outerHTML;
+  const holder = node.ownerDocument!.createElement('template');
+  holder.content.append(node.cloneNode(true));
+  return holder.innerHTML;
+}

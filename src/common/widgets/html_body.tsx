@@ -1,5 +1,5 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { sanitizeHtml } from '@/common/utils/sanitize_html';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { cleanBody, cleanedBody } from '@/common/utils/sanitize_html';
 import '@fontsource/open-sans/500.css';
 import './html_body.css';
 
@@ -7,13 +7,39 @@ export interface HtmlBodyProps {
   readonly html: string;
   /** Called with the address of a tapped link; the page does not follow links by itself. */
   readonly onLinkTap?: (href: string) => void;
+  /**
+   * Called with the box once the cleaned body is in it, and again whenever another body replaces it. Give a
+   * stable function: a new one is called again.
+   */
+  readonly onShown?: (box: HTMLDivElement) => void;
   readonly style?: CSSProperties;
   readonly className?: string;
 }
 
-/** A body from the database, sanitised and then shown: pictures, audio, video, frames and links. */
-export function HtmlBody({ html, onLinkTap, style, className }: HtmlBodyProps) {
-  const safe = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+/**
+ * A body from the database, sanitised and then shown: pictures, audio, video, frames and links. A long body is
+ * cleaned in slices and shows once it is clean; the box is empty until then.
+ */
+export function HtmlBody({ html, onLinkTap, onShown, style, className }: HtmlBodyProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [cleaned, setCleaned] = useState<{ readonly html: string; readonly safe: string } | null>(null);
+  const ready = cleaned?.html === html ? cleaned.safe : cleanedBody(html);
+
+  useEffect(() => {
+    if (ready !== null) return;
+    let current = true;
+    void cleanBody(html).then((safe) => {
+      if (current) setCleaned({ html, safe });
+    });
+    return () => {
+      current = false;
+    };
+  }, [html, ready]);
+
+  useLayoutEffect(() => {
+    if (ready !== null && box.current !== null) onShown?.(box.current);
+  }, [ready, onShown]);
+
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest?.('a[href]');
     if (!link) return;
@@ -23,6 +49,12 @@ export function HtmlBody({ html, onLinkTap, style, className }: HtmlBodyProps) {
   return (
     // The links inside are real anchors; this only routes their taps to the page's handler.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-    <div className={`html-body ${className ?? ''}`} style={style} onClick={onClick} dangerouslySetInnerHTML={safe} />
+    <div
+      ref={box}
+      className={`html-body ${className ?? ''}`}
+      style={style}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: ready ?? '' }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { HtmlBody } from '@/common/widgets/html_body';
 import { platform } from '@/platform/index';
 
@@ -12,12 +12,19 @@ export interface NewsArticleBodyProps {
 
 /** The article's HTML body, its pictures shown from the device's image cache once it holds them. */
 export function NewsArticleBody({ html, onLinkTap }: NewsArticleBodyProps) {
-  const box = useRef<HTMLDivElement>(null);
+  // Pictures found in the last body shown; a body shown later lets the earlier one's answers go.
+  const shown = useRef<{ current: boolean } | null>(null);
+  useEffect(
+    () => () => {
+      if (shown.current) shown.current.current = false;
+    },
+    [],
+  );
 
-  useEffect(() => {
-    const root = box.current;
-    if (root === null) return;
-    let current = true;
+  const onShown = useCallback((root: HTMLDivElement) => {
+    if (shown.current) shown.current.current = false;
+    const live = { current: true };
+    shown.current = live;
     for (const img of Array.from(root.querySelectorAll('img'))) {
       const url = img.getAttribute('src');
       if (url === null || !CACHEABLE.test(url)) continue;
@@ -26,19 +33,16 @@ export function NewsArticleBody({ html, onLinkTap }: NewsArticleBodyProps) {
         .imageCache.resolve(url)
         .then(
           (src) => {
-            if (current && img.getAttribute('src') === url) img.src = src;
+            if (live.current && img.getAttribute('src') === url) img.src = src;
           },
           () => undefined,
         );
     }
-    return () => {
-      current = false;
-    };
-  }, [html]);
+  }, []);
 
   return (
-    <div ref={box} className="news-article-page__body">
-      <HtmlBody html={html} onLinkTap={onLinkTap} />
+    <div className="news-article-page__body">
+      <HtmlBody html={html} onLinkTap={onLinkTap} onShown={onShown} />
     </div>
   );
 }
