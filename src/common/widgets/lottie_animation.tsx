@@ -12,9 +12,20 @@ export interface LottieAnimationProps {
   readonly label: string;
 }
 
+/** Runs `start` once the page is idle (or after a moment where it cannot tell); gives back the cancel. */
+function whenIdle(start: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(start, 100);
+  return () => clearTimeout(handle);
+}
+
 /**
  * Plays one of the app's vector animations, looping. The player is loaded at the first animation shown; an
- * animation that cannot be loaded leaves its box empty.
+ * animation that cannot be loaded leaves its box empty. An animation starts once the page is idle, so building
+ * it never holds up the screen it decorates.
  */
 export function LottieAnimation({ asset, width, height, fit = 'contain', label }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -24,22 +35,25 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
     if (container === null) return;
     let animation: AnimationItem | null = null;
     let current = true;
-    // The light player draws with SVG only and never evaluates expressions from the file.
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (!current) return;
-        animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          path: asset,
-          rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
-        });
-      })
-      .catch(() => undefined);
+    const cancel = whenIdle(() => {
+      // The light player draws with SVG only and never evaluates expressions from the file.
+      import('lottie-web/build/player/lottie_light')
+        .then(({ default: lottie }) => {
+          if (!current) return;
+          animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            path: asset,
+            rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
+          });
+        })
+        .catch(() => undefined);
+    });
     return () => {
       current = false;
+      cancel();
       animation?.destroy();
     };
   }, [asset, fit]);

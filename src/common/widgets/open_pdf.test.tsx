@@ -66,7 +66,8 @@ describe('OpenPDF', () => {
   it('leaves nothing pending when it is closed before the content is due', () => {
     vi.useFakeTimers();
     const { unmount } = render(<OpenPDF url="n/a" />);
-    expect(vi.getTimerCount()).toBe(1);
+    // The content's fade-in, and the start of its loading animation once the page is idle.
+    expect(vi.getTimerCount()).toBe(2);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
