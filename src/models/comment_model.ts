@@ -1,15 +1,20 @@
 import type { DocumentSnapshot } from '@/platform/firestore';
-import { readDocument, type FieldTable, type ReadFields } from '@/models/document_reader';
+import { documentRecord, type FieldTable } from '@/models/document_reader';
 
 /** The keys a reader of a comment document relies on, in reading order. */
 const COMMENT_FIELDS = [
+  /** The writer's full name. */
   ['name', 'text'],
+  /** The displayed time, "h:mm a EEE, MMM d, yyyy". */
   ['date', 'text'],
   ['uid', 'text'],
   ['comment', 'text'],
+  /** "yyyyMMddHHmmss": the order key. */
   ['timestamp', 'text'],
   ['reports', 'integer'],
+  /** False: deleted; the document stays. */
   ['state', 'bool'],
+  /** The document's own id. */
   ['comment id', 'text'],
   ['likes', 'integer'],
 ] as const satisfies FieldTable;
@@ -21,37 +26,10 @@ export const REPORTED_NOTICE = 'This comment has been reported by multiple users
  * One comment on a news article: a document of "comments" under the article's document in "contents", whose id
  * is the writer's uid followed directly by the comment's timestamp. Read-only.
  */
-export class CommentModel {
-  /** The writer's full name. */
-  readonly name: string;
-  /** The displayed time, "h:mm a EEE, MMM d, yyyy". */
-  readonly date: string;
-  readonly uid: string;
-  readonly comment: string;
-  /** "yyyyMMddHHmmss": the order key. */
-  readonly timestamp: string;
-  readonly reports: number;
-  /** False: deleted; the document stays. */
-  readonly state: boolean;
-  /** The document's own id. */
-  readonly commentId: string;
-  readonly likes: number;
-
-  private constructor(f: ReadFields<typeof COMMENT_FIELDS>) {
-    this.name = f['name'];
-    this.date = f['date'];
-    this.uid = f['uid'];
-    this.comment = f['comment'];
-    this.timestamp = f['timestamp'];
-    this.reports = f['reports'];
-    this.state = f['state'];
-    this.commentId = f['comment id'];
-    this.likes = f['likes'];
-  }
-
+export class CommentModel extends documentRecord(COMMENT_FIELDS) {
   /** Fails when a key is absent (the document missing included) or holds another kind of value. */
   static fromFirestore(snapshot: DocumentSnapshot): CommentModel {
-    return new CommentModel(readDocument(snapshot.data(), COMMENT_FIELDS));
+    return new CommentModel(snapshot.data());
   }
 
   /** Whether the comment is listed: deleted ones take no room. */

@@ -29,8 +29,11 @@ type ValueOf<T extends FieldType> = T extends `${infer K extends FieldKind}?`
     ? KindValues[T]
     : never;
 
-/** The keys of a document, in reading order, each with its type. */
-export type FieldTable = readonly (readonly [key: string, type: FieldType])[];
+/**
+ * The keys of a document, in reading order, each with its type. A record keeps each key as a field of the key's
+ * name in camel case ("image url1" as `imageUrl1`); a key marked "dropped" is checked, then kept nowhere.
+ */
+export type FieldTable = readonly (readonly [key: string, type: FieldType, use?: 'dropped'])[];
 
 /** What `readDocument` gives for a table: one value per key, typed by the key's kind. */
 export type ReadFields<T extends FieldTable> = { readonly [E in T[number] as E[0]]: ValueOf<E[1]> };
@@ -121,4 +124,44 @@ export function readDocument<const T extends FieldTable>(data: DocumentData | un
     out[key] = kind === 'map' && value !== null ? new Map(Object.entries(value as DocumentData)) : value;
   }
   return out as ReadFields<T>;
+}
+
+/** A document key as a record's field name: its words joined in camel case, "comment id" as `commentId`. */
+type FieldName<K extends string> = K extends `${infer Head} ${infer Tail}`
+  ? `${Head}${Capitalize<FieldName<Tail>>}`
+  : K;
+
+function fieldName(key: string): string {
+  return key.replace(/ (.)/g, (_, letter: string) => letter.toUpperCase());
+}
+
+type KeptRow<T extends FieldTable> = Exclude<T[number], readonly [string, FieldType, 'dropped']>;
+
+/** The fields a record keeps from its table, under their camel-case names. */
+export type KeptFields<T extends FieldTable> = { [E in KeptRow<T> as FieldName<E[0]>]: ValueOf<E[1]> };
+
+/** A record's fields: read-only, but for those named in `M`, which the record itself replaces later. */
+export type DocumentFields<T extends FieldTable, M extends keyof KeptFields<T> = never> = Readonly<
+  Omit<KeptFields<T>, M>
+> &
+  Pick<KeptFields<T>, M>;
+
+/**
+ * The base class of a record read from one document by `table`: the constructor reads the document's data with
+ * `readDocument`, all or nothing, and keeps every key not marked "dropped", in table order. `writable` names the
+ * fields the record replaces itself after reading (it only lifts their read-only mark).
+ */
+export function documentRecord<const T extends FieldTable, const M extends keyof KeptFields<T> = never>(
+  table: T,
+  _writable: readonly M[] = [],
+) {
+  const kept = table.filter(([, , use]) => use !== 'dropped').map(([key]) => [key, fieldName(key)] as const);
+  abstract class DocumentRecord {
+    constructor(data: DocumentData | undefined) {
+      const fields = readDocument(data, table) as Readonly<Record<string, unknown>>;
+      const own = this as unknown as Record<string, unknown>;
+      for (const [key, name] of kept) own[name] = fields[key];
+    }
+  }
+  return DocumentRecord as abstract new (data: DocumentData | undefined) => DocumentFields<T, M>;
 }

@@ -4,20 +4,6 @@ import type { PushMessage } from '@/platform/messaging';
 
 /** The seven values of a received push message, as whoever builds the record gives them. */
 export interface NotificationFields {
-  readonly title: string | null;
-  readonly body: string | null;
-  readonly date: Date | null;
-  readonly timestamp: string | null;
-  readonly image: string | null;
-  readonly postId: string | null;
-  readonly postType: string | null;
-}
-
-/**
- * One received push message as the app carries it: built from a live message or from a record of the local
- * notification store, and never written anywhere whole (the store keeps its own maps).
- */
-export class NotificationModel implements NotificationFields {
   /** May hold HTML. */
   readonly title: string | null;
   /** May hold HTML. */
@@ -32,17 +18,20 @@ export class NotificationModel implements NotificationFields {
   readonly postId: string | null;
   /** The kind of the linked item. */
   readonly postType: string | null;
+}
 
+// Takes the fields whole, so that each is declared once, in `NotificationFields`.
+const NotificationRecord = class {
   constructor(fields: NotificationFields) {
-    this.title = fields.title;
-    this.body = fields.body;
-    this.date = fields.date;
-    this.timestamp = fields.timestamp;
-    this.image = fields.image;
-    this.postId = fields.postId;
-    this.postType = fields.postType;
+    Object.assign(this, fields);
   }
+} as new (fields: NotificationFields) => NotificationFields;
 
+/**
+ * One received push message as the app carries it: built from a live message or from a record of the local
+ * notification store, and never written anywhere whole (the store keeps its own maps).
+ */
+export class NotificationModel extends NotificationRecord {
   /**
    * A live push message, with `timestamp` the local time `now` at which the record is built: its own moment,
    * formatted apart from the key under which the same message is stored.

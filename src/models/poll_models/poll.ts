@@ -1,4 +1,4 @@
-import { readDocument, type FieldTable, type ReadFields } from '@/models/document_reader';
+import { documentRecord, type FieldTable } from '@/models/document_reader';
 import type { DocumentSnapshot } from '@/platform/firestore';
 
 /** A map from an option or party key to its value, in a fixed iteration order. */
@@ -27,29 +27,39 @@ export function byWeight(a: Poll, b: Poll): number {
   return a.weight - b.weight;
 }
 
-/** The keys of a sub-event document, in reading order; the commented ones are checked, then dropped. */
+/** The keys of a sub-event document, in reading order. */
 const POLL_FIELDS = [
-  ['canUserVote', 'bool?'], // dropped
-  ['date', 'text?'], // dropped
+  ['canUserVote', 'bool?', 'dropped'],
+  ['date', 'text?', 'dropped'],
+  /** The picture of the sub-event's expanded header. */
   ['descImageUrl', 'text?'],
   ['description', 'text?'],
-  ['hasEnded', 'bool?'], // dropped
-  ['isEventVisible', 'bool?'], // dropped
+  ['hasEnded', 'bool?', 'dropped'],
+  ['isEventVisible', 'bool?', 'dropped'],
+  /** Option key to the option's colour: the text of a 32-bit ARGB integer, decimal or "0x" hexadecimal. */
   ['pollColors', 'map?'],
   ['pollImageUrl', 'map?'],
+  /** Option key to the address of its information document; "n/a" means none. */
   ['pollInfoURL', 'map?'],
+  /** Option key to its party line, matched against the event's party subtitles. */
   ['pollSubTitle', 'map?'],
+  /** Option key to the candidate's name. */
   ['pollTitle', 'map?'],
   ['pollDescription', 'map?'],
+  /** Option key to its number of votes. */
   ['pollVote', 'map?'],
+  /** Option key to the ages of its voters, one per vote in the order cast. */
   ['pollVoteAge', 'map?'],
   ['pollVoteFemale', 'map?'],
   ['pollVoteMale', 'map?'],
   ['pollVoteOthers', 'map?'],
+  /** The constituency's name. */
   ['subtitle', 'text?'],
+  /** 14 digits: the document id, which a vote note in the user document is built from. */
   ['timestamp', 'text?'],
   ['title', 'text?'],
-  ['type', 'text?'], // dropped
+  ['type', 'text?', 'dropped'],
+  /** The place among the event's sub-events, ascending. */
   ['weight', 'integer?'],
 ] as const satisfies FieldTable;
 
@@ -72,58 +82,10 @@ const OPTION_MAPS = [
  * One sub-event of a primary poll event (a constituency, whose options are candidates), or one document of
  * "poll basic" or "poll inter". Every option map holds the same option keys; "XNOTA" means none of the above.
  */
-export class Poll {
-  /** The picture of the sub-event's expanded header. */
-  readonly descImageUrl: string | null;
-  readonly description: string | null;
-  /** Option key to the option's colour: the text of a 32-bit ARGB integer, decimal or "0x" hexadecimal. */
-  pollColors: KeyedMap | null;
-  pollDescription: KeyedMap | null;
-  pollImageUrl: KeyedMap | null;
-  /** Option key to the address of its information document; "n/a" means none. */
-  pollInfoURL: KeyedMap | null;
-  /** Option key to its party line, matched against the event's party subtitles. */
-  pollSubTitle: KeyedMap | null;
-  /** Option key to the candidate's name. */
-  pollTitle: KeyedMap | null;
-  /** Option key to its number of votes. */
-  pollVote: KeyedMap | null;
-  /** Option key to the ages of its voters, one per vote in the order cast. */
-  pollVoteAge: KeyedMap | null;
-  pollVoteFemale: KeyedMap | null;
-  pollVoteMale: KeyedMap | null;
-  pollVoteOthers: KeyedMap | null;
-  /** The constituency's name. */
-  readonly subtitle: string | null;
-  /** 14 digits: the document id, which a vote note in the user document is built from. */
-  readonly timestamp: string | null;
-  readonly title: string | null;
-  /** The place among the event's sub-events, ascending. */
-  readonly weight: number | null;
-
-  private constructor(f: ReadFields<typeof POLL_FIELDS>) {
-    this.descImageUrl = f['descImageUrl'];
-    this.description = f['description'];
-    this.pollColors = f['pollColors'];
-    this.pollDescription = f['pollDescription'];
-    this.pollImageUrl = f['pollImageUrl'];
-    this.pollInfoURL = f['pollInfoURL'];
-    this.pollSubTitle = f['pollSubTitle'];
-    this.pollTitle = f['pollTitle'];
-    this.pollVote = f['pollVote'];
-    this.pollVoteAge = f['pollVoteAge'];
-    this.pollVoteFemale = f['pollVoteFemale'];
-    this.pollVoteMale = f['pollVoteMale'];
-    this.pollVoteOthers = f['pollVoteOthers'];
-    this.subtitle = f['subtitle'];
-    this.timestamp = f['timestamp'];
-    this.title = f['title'];
-    this.weight = f['weight'];
-  }
-
+export class Poll extends documentRecord(POLL_FIELDS, OPTION_MAPS) {
   /** Reads every key of a sub-event document; fails at the first absent key or value of another kind. */
   static fromFirestore(snapshot: DocumentSnapshot): Poll {
-    return new Poll(readDocument(snapshot.data(), POLL_FIELDS));
+    return new Poll(snapshot.data());
   }
 
   /** Replaces each option map by a copy in ascending key order; fails at the first null map. */

@@ -1,10 +1,4 @@
-import {
-  pollFields as f,
-  readRecordFields,
-  recordText,
-  tableRecord,
-  type PollMap,
-} from '@/models/poll_models/poll_fields';
+import { pollFields as f, readRecordFields, tableRecord, type PollMap } from '@/models/poll_models/poll_fields';
 import { LISTING_FIELDS } from '@/models/poll_models/poll_model';
 
 const CLUSTER_FIELDS = {
@@ -24,13 +18,9 @@ const CLUSTER_FIELDS = {
 };
 
 /** A cluster of polls shown as one primary poll: a document of "polls_cluster". */
-export class PollClusterModel extends tableRecord(CLUSTER_FIELDS) {
+export class PollClusterModel extends tableRecord(CLUSTER_FIELDS, 'PollsClusterModel') {
   /** Reads a cluster document's data, all or nothing; absent keys take their defaults. */
   static fromMap(map: PollMap): PollClusterModel {
     return new PollClusterModel(readRecordFields(CLUSTER_FIELDS, map));
-  }
-
-  override toString(): string {
-    return recordText('PollsClusterModel', this);
   }
 }

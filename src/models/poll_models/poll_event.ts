@@ -1,37 +1,45 @@
-import { readDocument, type FieldTable, type ReadFields } from '@/models/document_reader';
-import { byWeight, keySortedMap, Poll, type KeyedMap } from '@/models/poll_models/poll';
+import { documentRecord, type FieldTable } from '@/models/document_reader';
+import { byWeight, keySortedMap, Poll } from '@/models/poll_models/poll';
 import type { DocumentSnapshot } from '@/platform/firestore';
 
-/** The keys of a "poll events" document, in reading order; the commented ones are checked, then dropped. */
+/** The keys of a "poll events" document, in reading order. */
 const POLL_EVENT_FIELDS = [
-  ['agency', 'text?'], // dropped
-  ['agency name', 'text?'], // dropped
-  ['air date', 'text?'], // dropped
-  ['air period', 'integer?'], // dropped
+  ['agency', 'text?', 'dropped'],
+  ['agency name', 'text?', 'dropped'],
+  ['air date', 'text?', 'dropped'],
+  ['air period', 'integer?', 'dropped'],
+  /** Voting on the event is open. */
   ['canUserVote', 'bool?'],
-  ['date', 'text?'], // dropped
+  ['date', 'text?', 'dropped'],
   ['description', 'text?'],
+  /** The text of the event page's vote view. */
   ['description1', 'text?'],
-  ['expiry date', 'text?'], // dropped
-  ['expiry timestamp', 'text?'], // dropped
+  ['expiry date', 'text?', 'dropped'],
+  ['expiry timestamp', 'text?', 'dropped'],
   ['image url', 'text?'],
-  ['hasEnded', 'bool?'], // dropped
+  ['hasEnded', 'bool?', 'dropped'],
+  /** Only an event whose flag is true is shown. */
   ['isEventVisible', 'bool?'],
-  ['language', 'text?'], // dropped
-  ['loves', 'integer?'], // dropped
-  ['multiplier', 'integer?'], // dropped
-  ['permanent', 'bool?'], // dropped
-  ['region', 'text?'], // dropped
-  ['state', 'bool?'], // dropped
-  ['subregion', 'list?'], // dropped
+  ['language', 'text?', 'dropped'],
+  ['loves', 'integer?', 'dropped'],
+  ['multiplier', 'integer?', 'dropped'],
+  ['permanent', 'bool?', 'dropped'],
+  ['region', 'text?', 'dropped'],
+  ['state', 'bool?', 'dropped'],
+  ['subregion', 'list?', 'dropped'],
+  /** The document id. */
   ['timestamp', 'text?'],
   ['title', 'text?'],
-  ['views', 'integer?'], // dropped
-  ['weight', 'integer?'], // dropped
+  ['views', 'integer?', 'dropped'],
+  ['weight', 'integer?', 'dropped'],
+  /** Party key to the party's name. */
   ['pollMetaTitle', 'map?'],
+  /** Party key to its party line; an option belongs to the party whose line equals its own. */
   ['pollMetaSubtitle', 'map?'],
+  /** Party key to the address of its information document; "n/a" means none. */
   ['pollMetaInfoUrl', 'map?'],
   ['pollMetaImageUrl', 'map?'],
+  /** Party key to its colour: the text of a 32-bit ARGB integer, decimal or "0x" hexadecimal. */
   ['pollMetaColors', 'map?'],
 ] as const satisfies FieldTable;
 
@@ -48,48 +56,13 @@ const PARTY_MAPS = [
  * A primary poll event (an election): parties, and constituencies as sub-events in `polls`. Every party map
  * holds the same party keys, which are also the option keys of the sub-events (one candidate per party).
  */
-export class PollEvent {
-  /** Voting on the event is open. */
-  readonly canUserVote: boolean | null;
-  readonly description: string | null;
-  /** The text of the event page's vote view. */
-  readonly description1: string | null;
-  readonly imageUrl: string | null;
-  /** Only an event whose flag is true is shown. */
-  readonly isEventVisible: boolean | null;
-  /** The document id. */
-  readonly timestamp: string | null;
-  readonly title: string | null;
-  /** Party key to the party's name. */
-  pollMetaTitle: KeyedMap | null;
-  /** Party key to its party line; an option belongs to the party whose line equals its own. */
-  pollMetaSubtitle: KeyedMap | null;
-  /** Party key to the address of its information document; "n/a" means none. */
-  pollMetaInfoUrl: KeyedMap | null;
-  pollMetaImageUrl: KeyedMap | null;
-  /** Party key to its colour: the text of a 32-bit ARGB integer, decimal or "0x" hexadecimal. */
-  pollMetaColors: KeyedMap | null;
+export class PollEvent extends documentRecord(POLL_EVENT_FIELDS, PARTY_MAPS) {
   /** The sub-events, ascending by weight; empty until the event is completed with its sub-events. */
   polls: Poll[] = [];
 
-  private constructor(f: ReadFields<typeof POLL_EVENT_FIELDS>) {
-    this.canUserVote = f['canUserVote'];
-    this.description = f['description'];
-    this.description1 = f['description1'];
-    this.imageUrl = f['image url'];
-    this.isEventVisible = f['isEventVisible'];
-    this.timestamp = f['timestamp'];
-    this.title = f['title'];
-    this.pollMetaTitle = f['pollMetaTitle'];
-    this.pollMetaSubtitle = f['pollMetaSubtitle'];
-    this.pollMetaInfoUrl = f['pollMetaInfoUrl'];
-    this.pollMetaImageUrl = f['pollMetaImageUrl'];
-    this.pollMetaColors = f['pollMetaColors'];
-  }
-
   /** Reads every key of a "poll events" document; fails at the first absent key or value of another kind. */
   static fromFirestore(snapshot: DocumentSnapshot): PollEvent {
-    return new PollEvent(readDocument(snapshot.data(), POLL_EVENT_FIELDS));
+    return new PollEvent(snapshot.data());
   }
 
   /** Replaces each party map by a copy in ascending key order; fails at the first null map. */

@@ -297,9 +297,13 @@ export function readRecordFields<T extends RecordTable, E extends keyof T & stri
 
 /**
  * The base class of a record whose fields `table` declares: the constructor takes every field, and the map,
- * text, equality and hash forms list them in table order.
+ * text, equality and hash forms list them in table order. The text form is `recordText(textName, labels)`.
  */
-export function tableRecord<T extends RecordTable>(table: T) {
+export function tableRecord<T extends RecordTable>(
+  table: T,
+  textName: string,
+  labels: { readonly [K in keyof T]?: string } = {},
+) {
   const keys = Object.keys(table);
   abstract class TableRecord extends PollRecordBase {
     constructor(fields: RecordFields<T>) {
@@ -312,6 +316,10 @@ export function tableRecord<T extends RecordTable>(table: T) {
     fieldEntries(): readonly (readonly [string, RecordValue])[] {
       const own = this as unknown as Record<string, RecordValue>;
       return keys.map((key) => [key, own[key]] as const);
+    }
+
+    override toString(): string {
+      return recordText(textName, this, labels as Readonly<Record<string, string>>);
     }
   }
   return TableRecord as abstract new (fields: RecordFields<T>) => TableRecord & RecordFields<T>;

@@ -16,10 +16,10 @@ describe('PollGenderModel', () => {
   });
 
   it('has its map, JSON and text forms', () => {
-    const model = new PollGenderModel(3, 1, 0);
+    const model = new PollGenderModel({ male: 3, female: 1, others: 0 });
     expect(model.toJson()).toBe('{"male":3,"female":1,"others":0}');
     expect(model.toString()).toBe('PollsGenderModel(male: 3, female: 1, others: 0)');
     expect(PollGenderModel.fromMap(model.toMap()).equals(model)).toBe(true);
-    expect(model.equals(new PollGenderModel(1, 3, 0))).toBe(false);
+    expect(model.equals(new PollGenderModel({ male: 1, female: 3, others: 0 }))).toBe(false);
   });
 });

@@ -1,34 +1,14 @@
-import {
-  pollFields as f,
-  PollRecordBase,
-  recordText,
-  type PollMap,
-  type RecordValue,
-} from '@/models/poll_models/poll_fields';
+import { pollFields as f, readRecordFields, tableRecord, type PollMap } from '@/models/poll_models/poll_fields';
+
+const GENDER_FIELDS = {
+  male: f.integer,
+  female: f.integer,
+  others: f.integer,
+};
 
 /** The votes of one option by the voter's gender: its "gender" counter document. */
-export class PollGenderModel extends PollRecordBase {
-  constructor(
-    readonly male: number,
-    readonly female: number,
-    readonly others: number,
-  ) {
-    super();
-  }
-
+export class PollGenderModel extends tableRecord(GENDER_FIELDS, 'PollsGenderModel') {
   static fromMap(map: PollMap): PollGenderModel {
-    return new PollGenderModel(f.integer(map, 'male'), f.integer(map, 'female'), f.integer(map, 'others'));
-  }
-
-  fieldEntries(): readonly (readonly [string, RecordValue])[] {
-    return [
-      ['male', this.male],
-      ['female', this.female],
-      ['others', this.others],
-    ];
-  }
-
-  override toString(): string {
-    return recordText('PollsGenderModel', this);
+    return new PollGenderModel(readRecordFields(GENDER_FIELDS, map));
   }
 }

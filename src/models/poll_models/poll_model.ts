@@ -2,7 +2,6 @@ import {
   isPollMap,
   pollFields as f,
   readRecordFields,
-  recordText,
   tableRecord,
   type PollMap,
 } from '@/models/poll_models/poll_fields';
@@ -74,7 +73,10 @@ const POLL_FIELDS = {
 };
 
 /** One current poll: a document of "polls_basic", of "polls_inter" or of a cluster's "polls". */
-export class PollModel extends tableRecord(POLL_FIELDS) {
+export class PollModel extends tableRecord(POLL_FIELDS, 'PollsModel', {
+  creatorFCMToken: 'creatorFCMToken:',
+  pollsCategory: 'pollsCategory : ',
+}) {
   /** Reads a poll document's data, all or nothing; absent keys take their defaults. */
   static fromMap(map: PollMap): PollModel {
     // The options are read first and the reports last, wherever the table lists them.
@@ -86,9 +88,5 @@ export class PollModel extends tableRecord(POLL_FIELDS) {
   /** This poll with other reports; every other field, lists included, is shared with this one. */
   copyWith(reports: readonly PollReportModel[]): PollModel {
     return new PollModel({ ...this, reports });
-  }
-
-  override toString(): string {
-    return recordText('PollsModel', this, { creatorFCMToken: 'creatorFCMToken:', pollsCategory: 'pollsCategory : ' });
   }
 }

@@ -1,10 +1,4 @@
-import {
-  pollFields as f,
-  readRecordFields,
-  recordText,
-  tableRecord,
-  type PollMap,
-} from '@/models/poll_models/poll_fields';
+import { pollFields as f, readRecordFields, tableRecord, type PollMap } from '@/models/poll_models/poll_fields';
 
 const OPTION_FIELDS = {
   /** Also the name of the option's counter sub-collection under the poll document. */
@@ -19,14 +13,12 @@ const OPTION_FIELDS = {
   votes: f.integer,
 };
 
-/** One answer of a current poll: one map of the poll document's "options". */
-export class PollOptionModel extends tableRecord(OPTION_FIELDS) {
+/**
+ * One answer of a current poll: one map of the poll document's "options". Its text form is fixed to the
+ * character: the inter vote page puts it into an analytics event name.
+ */
+export class PollOptionModel extends tableRecord(OPTION_FIELDS, 'PollsOptionModel') {
   static fromMap(map: PollMap): PollOptionModel {
     return new PollOptionModel(readRecordFields(OPTION_FIELDS, map));
-  }
-
-  /** Fixed to the character: the inter vote page puts it into an analytics event name. */
-  override toString(): string {
-    return recordText('PollsOptionModel', this);
   }
 }

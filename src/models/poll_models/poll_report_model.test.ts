@@ -25,7 +25,11 @@ describe('PollReportModel', () => {
   });
 
   it('prints its parts under its own field names', () => {
-    const report = new PollReportModel('opt', PollAgeModel.fromMap({}), new PollGenderModel(0, 1, 0));
+    const report = new PollReportModel(
+      'opt',
+      PollAgeModel.fromMap({}),
+      new PollGenderModel({ male: 0, female: 1, others: 0 }),
+    );
     expect(report.toString()).toMatch(/^PollsReportModel\(pollSubCollId: opt, agePollModel: AgePollModel\(id: , /);
     expect(report.toString()).toMatch(/, pollsGenderModel: PollsGenderModel\(male: 0, female: 1, others: 0\)\)$/);
   });

@@ -12,7 +12,11 @@ import { PollReportModel } from '@/models/poll_models/poll_report_model';
 /** A report whose only counters are the given ones; the rest are absent. */
 function report(id: string, ages: Partial<Record<number, number>>, gender: [number, number, number] = [0, 0, 0]) {
   const counters = Array.from({ length: MAX_POLL_AGE - MIN_POLL_AGE + 1 }, (_, i) => ages[MIN_POLL_AGE + i] ?? null);
-  return new PollReportModel(id, new PollAgeModel(id, counters), new PollGenderModel(...gender));
+  return new PollReportModel(
+    id,
+    new PollAgeModel(id, counters),
+    new PollGenderModel({ male: gender[0], female: gender[1], others: gender[2] }),
+  );
 }
 
 const option = (id: string, votes: number) =>
