@@ -1,7 +1,7 @@
 // The path rules that every document-database adapter applies alike, so that a path one refuses the other
 // refuses too, with the same error.
 
-import { FirestoreError } from '@/platform/firestore';
+import { invalid } from '@/platform/shared/document_value_checks';
 
 export type PathKind = 'document' | 'collection';
 
@@ -22,8 +22,4 @@ export function pathSegments(path: string, kind: PathKind): string[] {
 export function checkId(id: string): string {
   if (typeof id !== 'string' || id === '' || id.includes('/')) throw invalid(`Invalid id "${String(id)}"`);
   return id;
-}
-
-function invalid(message: string): FirestoreError {
-  return new FirestoreError('invalid-argument', message);
 }

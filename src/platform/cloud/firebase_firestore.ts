@@ -69,6 +69,7 @@ import {
   type WriteBatch,
 } from '@/platform/firestore';
 import { checkId, pathSegments, type PathKind } from '@/platform/firestore_paths';
+import { invalid, isPlainObject, kindOf } from '@/platform/shared/document_value_checks';
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
 
@@ -134,10 +135,6 @@ export function toFirestoreError(error: unknown): unknown {
   return mapped;
 }
 
-function invalid(message: string): FirestoreError {
-  return new FirestoreError('invalid-argument', message);
-}
-
 function guard<T>(run: () => T): T {
   try {
     return run();
@@ -157,22 +154,9 @@ async function call<T>(run: () => Promise<T>): Promise<T> {
 // ---------------------------------------------------------------------------------------------------------------
 // Values
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
 // A key such as "__proto__" from outside input must stay a field, never reach the object's prototype.
 function putField(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-// Names a value's kind for an error message without printing the value, which may be private.
-function kindOf(v: unknown): string {
-  if (v === undefined) return 'undefined';
-  if (typeof v !== 'object' || v === null) return typeof v;
-  return (v as { constructor?: { name?: string } }).constructor?.name ?? 'object';
 }
 
 function toSdkFieldValue(v: FieldValue, where: string): unknown {

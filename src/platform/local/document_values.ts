@@ -1,33 +1,17 @@
 // Field values of the embedded database: checking and copying a caller's values, equality, the cloud database's
 // order across and within types, field paths and document paths.
 
-import { FieldValue, FirestoreError, Timestamp } from '@/platform/firestore';
+import { FieldValue, Timestamp } from '@/platform/firestore';
 import { pathSegments } from '@/platform/firestore_paths';
+import { invalid, isPlainObject, kindOf } from '@/platform/shared/document_value_checks';
 
 export type Value = null | boolean | number | string | Timestamp | Value[] | MapValue;
 export interface MapValue {
   [key: string]: Value;
 }
 
-export function invalid(message: string): FirestoreError {
-  return new FirestoreError('invalid-argument', message);
-}
-
-export function isPlainObject(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
 export function isMapValue(v: Value | undefined): v is MapValue {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Timestamp);
-}
-
-// Names a value's kind for an error message without printing the value, which may be private.
-export function kindOf(v: unknown): string {
-  if (v === undefined) return 'undefined';
-  if (typeof v !== 'object' || v === null) return typeof v;
-  return (v as { constructor?: { name?: string } }).constructor?.name ?? 'object';
 }
 
 export function checkFieldName(name: string, where: string): void {

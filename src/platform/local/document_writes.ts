@@ -15,16 +15,14 @@ import {
 import {
   checkFieldName,
   inputValue,
-  invalid,
   isMapValue,
-  isPlainObject,
-  kindOf,
   parseFieldPath,
   sameValue,
   type DocPath,
   type MapValue,
   type Value,
 } from '@/platform/local/document_values';
+import { invalid, isPlainObject, kindOf } from '@/platform/shared/document_value_checks';
 
 type Transform =
   | { readonly op: 'increment'; readonly n: number }

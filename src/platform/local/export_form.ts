@@ -4,14 +4,13 @@ import { Timestamp, type DocumentData } from '@/platform/firestore';
 import {
   checkFieldName,
   inputValue,
-  invalid,
   isMapValue,
-  isPlainObject,
   parseDocPath,
   type DocPath,
   type MapValue,
   type Value,
 } from '@/platform/local/document_values';
+import { invalid, isPlainObject } from '@/platform/shared/document_value_checks';
 
 /**
  * The whole contents, keyed by document path, as plain data: a Timestamp is `{ "__ts": [seconds, nanoseconds] }`,

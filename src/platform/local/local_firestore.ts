@@ -37,7 +37,6 @@ import {
   copyValue,
   getAtPath,
   inputValue,
-  invalid,
   parseCollectionPath,
   parseDocPath,
   parseFieldPath,
@@ -48,6 +47,7 @@ import {
   type MapValue,
   type Value,
 } from '@/platform/local/document_values';
+import { invalid } from '@/platform/shared/document_value_checks';
 import { applyWrite, prepareSet, prepareUpdate, type PreparedWrite } from '@/platform/local/document_writes';
 import { exportMap, importDocument, type ExportedData } from '@/platform/local/export_form';
 import { QueryIndex, type IndexEntry } from '@/platform/local/query_index';
