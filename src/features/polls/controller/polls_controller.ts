@@ -1,4 +1,4 @@
-import type { PollsRepository } from '@/features/polls/repository/polls_repository';
+import type { PollsRepository, Vote } from '@/features/polls/repository/polls_repository';
 import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollReorderModel } from '@/models/poll_models/poll_reorder_model';
@@ -49,26 +49,11 @@ export class PollsController {
   }
 
   /** Completes once the vote is committed or refused as a second one; fails when it could not be written. */
-  async voteForOption(
-    pollId: string,
-    optionId: string,
-    gender: string,
-    age: number,
-    uid: string,
-    type: string,
-  ): Promise<void> {
-    await this.repository.voteForOption(pollId, optionId, gender, age, uid, type);
+  async voteForOption(...vote: Vote): Promise<void> {
+    await this.repository.voteForOption(...vote);
   }
 
-  async voteForClusterOption(
-    clusterId: string,
-    pollId: string,
-    optionId: string,
-    gender: string,
-    age: number,
-    uid: string,
-    type: string,
-  ): Promise<void> {
-    await this.repository.voteForClusterOption(clusterId, pollId, optionId, gender, age, uid, type);
+  async voteForClusterOption(clusterId: string, ...vote: Vote): Promise<void> {
+    await this.repository.voteForClusterOption(clusterId, ...vote);
   }
 }

@@ -64,6 +64,12 @@ const allPolls = (snapshot: QuerySnapshot): PollModel[] =>
 const allClusters = (snapshot: QuerySnapshot): PollClusterModel[] =>
   snapshot.docs.map((doc) => PollClusterModel.fromMap(existingData(doc)));
 
+/**
+ * What every vote names after its poll's place: the poll, the chosen option, the voter's gender, age and uid,
+ * and the poll's type, which chooses the user's vote map.
+ */
+export type Vote = [pollId: string, optionId: string, gender: string, age: number, uid: string, type: string];
+
 /** The vote maps of the user document, one per kind of poll. */
 export const voteMapKey = (type: string): typeof Fields.pollBasic | typeof Fields.pollInter =>
   type === 'basic' ? Fields.pollBasic : Fields.pollInter;
@@ -181,38 +187,17 @@ export class PollsRepository {
    * the user or the poll has no document or the user has voted in the poll already; fails when the vote could
    * not be written.
    */
-  async voteForOption(
-    pollId: string,
-    optionId: string,
-    gender: string,
-    age: number,
-    uid: string,
-    type: string,
-  ): Promise<void> {
+  async voteForOption(...vote: Vote): Promise<void> {
+    const [pollId, , , , , type] = vote;
     console.debug('POLL TYPE in voteForOption Repo : ' + type + ' ');
     const collection = type === 'basic' ? this.pollsBasicCollRef : this.pollsInterCollRef;
-    await this.vote(() => collection.doc(pollId), pollId, optionId, gender, age, uid, type);
+    await this.vote(() => collection.doc(pollId), ...vote);
   }
 
   /** Counts one vote on a poll of a cluster; `type` only chooses the user's vote map. */
-  async voteForClusterOption(
-    clusterId: string,
-    pollId: string,
-    optionId: string,
-    gender: string,
-    age: number,
-    uid: string,
-    type: string,
-  ): Promise<void> {
-    await this.vote(
-      () => this.pollsClusterCollRef.doc(clusterId).collection(Collections.polls).doc(pollId),
-      pollId,
-      optionId,
-      gender,
-      age,
-      uid,
-      type,
-    );
+  async voteForClusterOption(clusterId: string, ...vote: Vote): Promise<void> {
+    const [pollId] = vote;
+    await this.vote(() => this.pollsClusterCollRef.doc(clusterId).collection(Collections.polls).doc(pollId), ...vote);
   }
 
   /**
@@ -223,12 +208,7 @@ export class PollsRepository {
    */
   private async vote(
     pollRef: () => DocumentReference,
-    pollId: string,
-    optionId: string,
-    gender: string,
-    age: number,
-    uid: string,
-    type: string,
+    ...[pollId, optionId, gender, age, uid, type]: Vote
   ): Promise<void> {
     const key = voteMapKey(type);
     try {
