@@ -176,7 +176,7 @@ test.describe('the Polls tab', () => {
       // The link's page, over the polls home: its way back, and the poll.
       const back = page.getByRole('button', { name: 'Back' });
       await expect(back).toBeVisible();
-      await expect(page.getByText(link.shows).first()).toBeVisible();
+      await expect(page.getByText(link.shows).filter({ visible: true }).first()).toBeVisible();
       await expect(bottomBar(page)).toBeVisible();
       await page.goBack();
       await expect(back).toHaveCount(0);
