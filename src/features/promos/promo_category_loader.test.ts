@@ -183,21 +183,44 @@ describe('reloading', () => {
     expect(titles(list)).toEqual(['Promotion 3', 'Promotion 2', 'Promotion 1']);
   });
 
-  it('after a failed fetch the trigger stays blocked until a reload', async () => {
+  it('a failed first fetch ends the waiting and says so; a retry fetches it', async () => {
     await seedPromos(p.firestore, byWeight);
     vi.spyOn(p.firestore, 'collection').mockImplementationOnce(() => {
       throw new FirestoreError('unavailable', 'no connection');
     });
     const list = open();
     await settle();
-    expect({ loading: list.isLoading, fetching: list.isFetching }).toEqual({ loading: true, fetching: true });
-    list.onScroll(true);
+    expect({ loading: list.isLoading, fetching: list.isFetching, failed: list.loadFailed }).toEqual({
+      loading: true,
+      fetching: false,
+      failed: true,
+    });
+    // The end in view asks for nothing while the failure shows: only the retry fetches.
+    list.listEndShown();
+    expect(list.isFetching).toBe(false);
+    list.retry();
     await settle();
-    expect(list.promos).toEqual([]);
+    expect(titles(list)).toEqual(['Promotion 1', 'Promotion 2', 'Promotion 3']);
+    expect(list.loadFailed).toBe(false);
+  });
 
-    list.changeFilter({ district: 'Aizawl', language: 'All' });
+  it('the end in view fetches the next page, and stops once a fetch came back empty', async () => {
+    await seedPromos(
+      p.firestore,
+      numbers(1, 13).map((n) => promoDocFixture(n, { weight: 100 - n })),
+    );
+    const list = open();
     await settle();
-    expect(titles(list)).toEqual(['Promotion 3', 'Promotion 2', 'Promotion 1']);
+    expect(list.promos).toHaveLength(12);
+    list.listEndShown();
+    await settle();
+    expect(list.promos).toHaveLength(13);
+    list.listEndShown();
+    await settle();
+    expect(list.reachedEnd).toBe(true);
+    const read = vi.spyOn(p.firestore, 'collection');
+    list.listEndShown();
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('a tab that was closed takes no more changes', async () => {

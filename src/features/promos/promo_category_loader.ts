@@ -72,6 +72,10 @@ export class PromoCategoryLoader extends ChangeNotifier {
   isFetching = true;
   /** Once a result has been applied: fades the list in. */
   isVisible = false;
+  /** The last fetch failed: the tab says so and offers to fetch again, instead of waiting for ever. */
+  loadFailed = false;
+  /** A fetch came back empty: the list's end does not ask for more by itself. */
+  reachedEnd = false;
   documents: readonly DocumentSnapshot[] = [];
   promos: readonly PromoModel[] = [];
   /** The cursor of the next page: the last document of the latest non-empty page. */
@@ -124,9 +128,26 @@ export class PromoCategoryLoader extends ChangeNotifier {
     this.generation += 1;
     this.orderField = 'timestamp';
     this.isFetching = true;
+    this.loadFailed = false;
+    this.reachedEnd = false;
     this.documents = [];
     this.promos = [];
     this.lastDocument = null;
+    this.changed();
+    void this.fetchPage();
+  }
+
+  /** The end of the list came into view: the next page is fetched, unless the list has ended or a fetch failed. */
+  listEndShown(): void {
+    if (this.reachedEnd || this.loadFailed) return;
+    this.onScroll(true);
+  }
+
+  /** Fetches again after a failed fetch: the first page, or the next one. */
+  retry(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.isFetching = true;
     this.changed();
     void this.fetchPage();
   }
@@ -159,12 +180,16 @@ export class PromoCategoryLoader extends ChangeNotifier {
       );
       docs = (await query.get()).docs;
     } catch (error) {
-      // Not reported: the progress row keeps showing and no further page is asked for until a reload.
       logFailure(`Promotions of ${this.category} not loaded`, error);
+      if (generation !== this.generation) return;
+      this.isFetching = false;
+      this.loadFailed = true;
+      this.changed();
       return;
     }
     if (generation !== this.generation) return;
     if (docs.length === 0) {
+      this.reachedEnd = this.lastDocument !== null;
       if (!this.shown) return;
       this.isFetching = false;
       this.isLoading = false;

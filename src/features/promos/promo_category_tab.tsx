@@ -2,7 +2,7 @@ import '@/common/theme/ionic_setup';
 import '@fontsource/open-sans/500.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { call, home, logoWhatsapp, shareSocial, storefront } from 'ionicons/icons';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
@@ -68,6 +68,28 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
   // A change of the user's district or language reloads the list; any other change of the session does not.
   useEffect(() => loader.changeFilter({ district, language }), [loader, district, language]);
 
+  // A first page that does not fill the screen cannot be scrolled: the list's end in view asks for more. The
+  // end is looked at again after every change, since the observer reports only crossings.
+  const listEnd = useRef<HTMLLIElement>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => {
+    if (typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) loader.listEndShown();
+    });
+    observer.current = seen;
+    return () => {
+      seen.disconnect();
+      observer.current = null;
+    };
+  }, [loader]);
+  useEffect(() => {
+    const end = listEnd.current;
+    if (end === null || observer.current === null) return;
+    observer.current.unobserve(end);
+    observer.current.observe(end);
+  });
+
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     loader.reload();
     void event.detail.complete();
@@ -100,6 +122,16 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
       .catch(carryOn('Category not shared'));
   };
 
+  if (loader.isLoading && loader.loadFailed) {
+    return (
+      <div className="promo-category-tab__empty" role="alert">
+        <p className="promo-category-tab__empty-text">The promotions could not be loaded.</p>
+        <button type="button" className="promo-category-tab__retry" onClick={() => loader.retry()}>
+          Try Again
+        </button>
+      </div>
+    );
+  }
   if (loader.isLoading) return <LoadingWidget1 />;
 
   const { promos, isFetching, isVisible } = loader;
@@ -155,10 +187,17 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
               </li>
             ))}
             <li
-              className={`promo-category-tab__progress${isFetching ? '' : ' promo-category-tab__progress--hidden'}`}
-              aria-hidden={!isFetching}
+              ref={listEnd}
+              className={`promo-category-tab__progress${isFetching || loader.loadFailed ? '' : ' promo-category-tab__progress--hidden'}`}
+              aria-hidden={!isFetching && !loader.loadFailed}
             >
-              <span className="promo-category-tab__spinner" role="progressbar" aria-label="Loading more" />
+              {loader.loadFailed ? (
+                <button type="button" className="promo-category-tab__retry" onClick={() => loader.retry()}>
+                  More promotions could not be loaded. Try Again
+                </button>
+              ) : (
+                <span className="promo-category-tab__spinner" role="progressbar" aria-label="Loading more" />
+              )}
             </li>
           </ul>
         )}
