@@ -16,6 +16,7 @@ export interface PromoArticleContactsProps {
   readonly onWhatsapp: () => void;
   readonly onCall1: () => void;
   readonly onCall2: () => void;
+  readonly onLink: () => void;
 }
 
 /** The advertiser's contact buttons, centred in one row: WhatsApp, the two numbers and the link, when given. */
@@ -27,6 +28,7 @@ export function PromoArticleContacts({
   onWhatsapp,
   onCall1,
   onCall2,
+  onLink,
 }: PromoArticleContactsProps) {
   return (
     <div className="promo-article-contacts">
@@ -48,9 +50,8 @@ export function PromoArticleContacts({
           <span>Call 2</span>
         </button>
       )}
-      {/* Shown for a promotion with a source; a tap runs nothing. */}
       {source !== null && (
-        <button type="button" className="promo-article-contacts__button">
+        <button type="button" className="promo-article-contacts__button" onClick={onLink}>
           <IonIcon
             className="promo-article-contacts__icon promo-article-contacts__icon--link"
             icon={link}

@@ -157,6 +157,20 @@ describe('the contact buttons', () => {
     expect(screen.getByText('Please install Whatsapp to use this feature')).toBeTruthy();
   });
 
+  it('opens a web source in the browser from Link', async () => {
+    const { p } = await openPromo({ doc: { ...FULL, source: 'https://example.com/shop' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Link' }));
+    await waitFor(() => expect(launched(p)).toEqual(['https://example.com/shop']));
+  });
+
+  // A source is the advertiser's web page: another scheme is never handed to the phone.
+  it('refuses a source that is not a web address, and says so', async () => {
+    const { p } = await openPromo({ doc: { ...FULL, source: 'tel:+910000000000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Link' }));
+    expect(await screen.findByText('The link could not be opened.')).toBeTruthy();
+    expect(launched(p)).toEqual([]);
+  });
+
   it.each([
     {
       name: 'all four for a promotion with both numbers and a source',

@@ -23,8 +23,20 @@ export interface PromoArticlePageProps {
 
 /** One promotion: its picture, category, date and age, love and share, title, contact buttons and body. */
 export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePageProps) {
-  const { opening, loved, loves, picture, onWhatsapp, onCall1, onCall2, onShare, onLove, onPictureTap, onLinkTap } =
-    usePromoArticlePage(promo, action);
+  const {
+    opening,
+    loved,
+    loves,
+    picture,
+    onWhatsapp,
+    onCall1,
+    onCall2,
+    onLink,
+    onShare,
+    onLove,
+    onPictureTap,
+    onLinkTap,
+  } = usePromoArticlePage(promo, action);
   const { bar, onScroll } = useFoldingBar();
 
   return (
@@ -88,6 +100,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
               onWhatsapp={() => void onWhatsapp()}
               onCall1={() => void onCall1()}
               onCall2={() => void onCall2()}
+              onLink={() => void onLink()}
             />
             {opening.body !== null && (
               <HtmlBody className="promo-article-page__body" html={opening.body} onLinkTap={onLinkTap} />

@@ -4,7 +4,8 @@ import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { useScreenView } from '@/common/services/use_screen_view';
-import { launchEmail, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
+import { openToast } from '@/common/utils/toasts';
+import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
@@ -56,6 +57,7 @@ export interface PromoArticlePageState {
   readonly onWhatsapp: () => Promise<void>;
   readonly onCall1: () => Promise<void>;
   readonly onCall2: () => Promise<void>;
+  readonly onLink: () => Promise<void>;
   readonly onShare: () => Promise<void>;
   readonly onLove: () => Promise<void>;
   readonly onPictureTap: () => void;
@@ -154,6 +156,19 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
     await launchPhone(promo.phone2).catch(() => undefined);
   };
 
+  // The advertiser's source is a web page: it opens in the browser, and nothing but a web address is opened.
+  const onLink = async () => {
+    const source = promo.source;
+    if (source === null) return;
+    try {
+      if (!/^https?:\/\//i.test(source)) throw new Error('Not a web address');
+      await launchExternal(source);
+    } catch (error) {
+      logFailure('Promotion link', error);
+      openToast('The link could not be opened.');
+    }
+  };
+
   const onShare = async () => {
     await log(Analytics.prShareIcon);
     // Without a picture address the link cannot be made: the tap ends with its event.
@@ -214,6 +229,7 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
     onWhatsapp,
     onCall1,
     onCall2,
+    onLink,
     onShare,
     onLove,
     onPictureTap,
