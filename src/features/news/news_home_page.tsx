@@ -19,6 +19,7 @@ import { useRegisterGlobalKey } from '@/toolkit/global_key';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import { TabController } from '@/toolkit/tab_controller';
 import '@/common/widgets/page_chrome.css';
+import '@/common/widgets/home_app_bar.css';
 import './news_home_page.css';
 
 /**
@@ -111,8 +112,8 @@ export function NewsHomePage({ newsKey }: { readonly newsKey?: NewsHomePageKey }
 
   return (
     <div className="page-frame news-home-page">
-      <div className="news-home-page__app-bar">
-        <div className="news-home-page__toolbar">
+      <div className="home-app-bar news-home-page__app-bar">
+        <div className="home-app-bar__toolbar news-home-page__toolbar">
           <button
             type="button"
             className="news-home-page__title"
@@ -126,11 +127,15 @@ export function NewsHomePage({ newsKey }: { readonly newsKey?: NewsHomePageKey }
           </button>
           <button
             type="button"
-            className="news-home-page__district"
+            className="home-app-bar__district news-home-page__district"
             aria-label={`District: ${subregion ?? ''}`}
             onClick={onDistrictTap}
           >
-            <IonIcon className="news-home-page__district-icon" icon={location} aria-hidden="true" />
+            <IonIcon
+              className="home-app-bar__district-icon news-home-page__district-icon"
+              icon={location}
+              aria-hidden="true"
+            />
             <span>{subregion}</span>
           </button>
         </div>
@@ -142,7 +147,7 @@ export function NewsHomePage({ newsKey }: { readonly newsKey?: NewsHomePageKey }
           onTap={() => void checkInternet(context)}
         />
       </div>
-      <div className="news-home-page__pages">
+      <div className="home-app-bar__pages">
         <SwipeTabView controller={newsTabController} pages={TAB_PAGES} idPrefix="news-home" />
       </div>
     </div>

@@ -23,6 +23,7 @@ import { useRegisterGlobalKey } from '@/toolkit/global_key';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import { TabController } from '@/toolkit/tab_controller';
 import '@/common/widgets/page_chrome.css';
+import '@/common/widgets/home_app_bar.css';
 import './polls_home_page.css';
 
 /** The inner tabs' labels; the first, the explore tab, shows an animation in place of a word. */
@@ -86,21 +87,25 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
 
   return (
     <div className="page-frame polls-home-page">
-      <div className="polls-home-page__app-bar">
-        <div className="polls-home-page__toolbar">
+      <div className="home-app-bar polls-home-page__app-bar">
+        <div className="home-app-bar__toolbar polls-home-page__toolbar">
           <span className="polls-home-page__title">
             <img src="/assets/icon.png" alt="" width={20} height={20} />
             <PollsWordMark className="polls-home-page__mark" heroTag="pollshomepage" />
           </span>
           <button
             type="button"
-            className="polls-home-page__district"
+            className="home-app-bar__district polls-home-page__district"
             aria-label={`District: ${subregion ?? ''}`}
             onClick={() => {
               if (context.mounted()) void openDistrictFilter(context, 'Polls');
             }}
           >
-            <IonIcon className="polls-home-page__district-icon" icon={location} aria-hidden="true" />
+            <IonIcon
+              className="home-app-bar__district-icon polls-home-page__district-icon"
+              icon={location}
+              aria-hidden="true"
+            />
             <span>{subregion}</span>
           </button>
         </div>
@@ -127,7 +132,7 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
         </div>
       </div>
       <div
-        className="polls-home-page__body"
+        className="home-app-bar__pages"
         id="polls-home-panel"
         role="tabpanel"
         aria-labelledby={`polls-home-tab-${selected}`}
