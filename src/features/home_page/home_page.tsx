@@ -10,6 +10,7 @@ import { pollsPurple } from '@/common/theme/colors';
 import { checkInternet } from '@/common/utils/check_internet';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { carryOn } from '@/common/utils/logger';
+import { whenIdle } from '@/common/utils/when_idle';
 import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
 import { registerComposedPages } from '@/features/home_page/composed_pages';
 import { retrieveDynamicLink } from '@/features/home_page/deep_link_router';
@@ -19,6 +20,7 @@ import { TabHistory } from '@/features/home_page/tab_history';
 import { NewsHomePage } from '@/features/news/news_home_page';
 import type { NewsHomePageState } from '@/common/utils/news_home_page_state';
 import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
+import { preloadPollEventPage } from '@/features/polls/views/polls_primary/lazy_poll_event_page';
 import { PromoHomePage } from '@/features/promos/promo_home_page';
 import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import { SettingsHome } from '@/features/settings/settings_home';
@@ -141,6 +143,17 @@ export function HomePage() {
     }, 0);
     void checkForAppUpdate(home.analytics).catch(carryOn('Update check'));
   }, [context, home, promoKey, pollsKey, tabController]);
+
+  // The Polls home, the event page and the chart library load in the first quiet moment after the home page is
+  // painted, so that opening a poll's charts or a poll's push message does not wait for them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        PollsHome.preload();
+        preloadPollEventPage();
+      }),
+    [],
+  );
 
   // The push listeners end with the home page.
   useEffect(() => () => home.pushListeners.end(), [home]);

@@ -1,0 +1,39 @@
+/** How long idle work may wait for a quiet moment on a main thread that is never idle. */
+const IDLE_WAIT_MS = 3000;
+
+/**
+ * Runs `work` once what is on screen has been painted and the main thread has a quiet moment: for loading code
+ * that a later tap will need, so that no tap pays for it. Returns a cancel for work not yet started.
+ */
+export function whenIdle(work: () => void): () => void {
+  let cancelled = false;
+  let cancelPending = () => {};
+  const run = () => {
+    if (!cancelled) work();
+  };
+  const afterPaint = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      cancelPending = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 0);
+      cancelPending = () => clearTimeout(id);
+    }
+  };
+  // A frame, then a task: the frame's paint is done before the idle wait starts.
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => {
+      const next = setTimeout(afterPaint, 0);
+      cancelPending = () => clearTimeout(next);
+    });
+    cancelPending = () => cancelAnimationFrame(id);
+  } else {
+    const id = setTimeout(afterPaint, 0);
+    cancelPending = () => clearTimeout(id);
+  }
+  return () => {
+    cancelled = true;
+    cancelPending();
+  };
+}
