@@ -3,12 +3,13 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 
-const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));
+const animation = vi.hoisted(() => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn() }));
+const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => animation) }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  player.loadAnimation.mockClear();
+  vi.clearAllMocks();
 });
 afterEach(() => {
   cleanup();
@@ -35,5 +36,61 @@ describe('LottieAnimation', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await vi.dynamicImportSettled();
     expect(player.loadAnimation).not.toHaveBeenCalled();
+  });
+});
+
+describe('LottieAnimation out of sight', () => {
+  /** The view's observer; `sight(false)` reports its box out of view. */
+  let sight: (seen: boolean) => void;
+  let disconnected: boolean;
+
+  beforeEach(() => {
+    disconnected = false;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
+          sight = (seen) => report([{ isIntersecting: seen }]);
+        }
+        observe() {}
+        disconnect() {
+          disconnected = true;
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const built = async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.dynamicImportSettled();
+    expect(player.loadAnimation).toHaveBeenCalledOnce();
+  };
+  const autoplay = () => (player.loadAnimation.mock.calls[0] as unknown as [{ autoplay: boolean }])[0].autoplay;
+
+  it('stands still while out of sight and goes on when seen again', async () => {
+    shown();
+    await built();
+    expect(autoplay()).toBe(true);
+    sight(false);
+    expect(animation.pause).toHaveBeenCalledOnce();
+    expect(animation.play).not.toHaveBeenCalled();
+    sight(true);
+    expect(animation.play).toHaveBeenCalledOnce();
+  });
+
+  it('does not start playing when it is already out of sight as it is built', async () => {
+    shown();
+    sight(false);
+    await built();
+    expect(autoplay()).toBe(false);
+  });
+
+  it('stops watching and releases its animation when it goes', async () => {
+    const view = shown();
+    await built();
+    view.unmount();
+    expect(disconnected).toBe(true);
+    expect(animation.destroy).toHaveBeenCalledOnce();
   });
 });

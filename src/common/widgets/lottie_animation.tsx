@@ -35,6 +35,18 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
     if (container === null) return;
     let animation: AnimationItem | null = null;
     let current = true;
+    // An animation out of sight (on a covered page or another tab) stands still, as it would only take
+    // main-thread time at every frame; it goes on from where it stood when it is seen again.
+    let seen = true;
+    const sight =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            seen = entries[entries.length - 1].isIntersecting;
+            if (seen) animation?.play();
+            else animation?.pause();
+          });
+    sight?.observe(container);
     const cancel = whenIdle(() => {
       // The light player draws with SVG only and never evaluates expressions from the file.
       import('lottie-web/build/player/lottie_light')
@@ -44,7 +56,7 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
             container,
             renderer: 'svg',
             loop: true,
-            autoplay: true,
+            autoplay: seen,
             path: asset,
             rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
           });
@@ -54,6 +66,7 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
     return () => {
       current = false;
       cancel();
+      sight?.disconnect();
       animation?.destroy();
     };
   }, [asset, fit]);
