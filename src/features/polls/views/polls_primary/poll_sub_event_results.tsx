@@ -3,6 +3,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { ChartCarousel } from '@/common/widgets/chart_carousel';
@@ -43,8 +44,6 @@ export interface PollSubEventResultsProps {
 
 /** The body fades in this long after the page opens. */
 export const RESULTS_SHOW_DELAY_MS = 250;
-
-const quietly = () => undefined;
 
 /** A chart built once from its points: its option and its label for assistive technology. */
 export function StaticChart({
@@ -124,7 +123,7 @@ function CandidateCard({ poll, results, index, voted, analytics, context }: Cand
   const infoUrl = valuesOf(poll.pollInfoURL)[index];
   const bar = shareBar(results.optionVotes[index] ?? 0, results.totalVotes);
   const onInfo = async () => {
-    await analytics.logSingleEvent('PoPr_subresult_info_' + name).catch(quietly);
+    await analytics.logSingleEvent('PoPr_subresult_info_' + name).catch(carryOn('Analytics event'));
     if (context.mounted()) nextScreen(context, <OpenPDF url={textOf(infoUrl)} />);
   };
   const card = (

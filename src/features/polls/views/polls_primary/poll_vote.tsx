@@ -5,6 +5,7 @@ import { PollsBloc } from '@/blocs/polls_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
@@ -32,8 +33,6 @@ export interface PollVoteProps {
   /** The event's id, its "poll events" document. */
   readonly eventId: string;
 }
-
-const quietly = () => undefined;
 
 /** Said when the vote was not recorded: its write failed, or the vote was refused. */
 export const VOTE_NOT_RECORDED = 'Your vote could not be recorded. Please try again.';
@@ -70,7 +69,7 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
   };
 
   const onVote = async () => {
-    await analytics.logSingleEvent('PoPr_poll_vote_' + subtitle).catch(quietly);
+    await analytics.logSingleEvent('PoPr_poll_vote_' + subtitle).catch(carryOn('Analytics event'));
     if (!context.mounted()) return;
     const key = selectedOptionKey;
     if (key === null) {
@@ -81,10 +80,10 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
     await confirmPrimaryVote({
       lines: linesOf(key),
       onNo: async () => {
-        await analytics.logSingleEvent('PoPr_cnfrm_no_' + subtitle).catch(quietly);
+        await analytics.logSingleEvent('PoPr_cnfrm_no_' + subtitle).catch(carryOn('Analytics event'));
       },
       onConfirm: async () => {
-        await analytics.logSingleEvent('PoPr_cnfrm_yes_' + subtitle).catch(quietly);
+        await analytics.logSingleEvent('PoPr_cnfrm_yes_' + subtitle).catch(carryOn('Analytics event'));
         try {
           recorded = await processVoting(key);
         } catch (error) {
@@ -108,7 +107,7 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
   };
 
   const onInfo = async (i: number) => {
-    await analytics.logSingleEvent('PPri_subresult_info_' + textOf(names[i])).catch(quietly);
+    await analytics.logSingleEvent('PPri_subresult_info_' + textOf(names[i])).catch(carryOn('Analytics event'));
     if (context.mounted()) nextScreen(context, <OpenPDF url={textOf(infos[i])} />);
   };
 
