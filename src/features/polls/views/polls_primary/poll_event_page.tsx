@@ -3,6 +3,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { openRegisterDialog } from '@/common/utils/dialogs';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
 import { chartLabel, pieOption } from '@/common/widgets/chart_options';
@@ -33,10 +34,8 @@ export interface PollEventPageProps {
   readonly flag?: boolean;
 }
 
-const quietly = () => undefined;
-
 async function shareEvent(page: PollEventPageState, event: PollEvent): Promise<void> {
-  await page.analytics.logSingleEvent('PoPr_rslt_share_' + String(event.title)).catch(quietly);
+  await page.analytics.logSingleEvent('PoPr_rslt_share_' + String(event.title)).catch(carryOn('Analytics event'));
   try {
     const link = await new DynamicLinkService().createPrimaryPollDynamicLink(
       event.title ?? '',
@@ -108,7 +107,7 @@ function ResultsView({ event, page, polls, figures, context }: ResultsViewProps)
   const title = String(event.title);
   // Each tap logs first and acts once the log call has finished, and only while the page is still shown.
   const logged = async (name: string) => {
-    await page.analytics.logSingleEvent(name).catch(quietly);
+    await page.analytics.logSingleEvent(name).catch(carryOn('Analytics event'));
     return context.mounted();
   };
   const openOverall = async (name: string) => {

@@ -1,8 +1,8 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { ChartCarousel } from '@/common/widgets/chart_carousel';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
@@ -37,6 +37,7 @@ import { AGE_GROUP_COLORS, totalVotesTitle } from '@/features/polls/views/polls_
 import type { Poll } from '@/models/poll_models/poll';
 import type { PollEvent } from '@/models/poll_models/poll_event';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
+import { ResultsCardRow } from '@/features/polls/views/polls_primary/results_card_row';
 import './poll_results.css';
 
 export interface PollEventResultsProps {
@@ -44,8 +45,6 @@ export interface PollEventResultsProps {
   readonly polls: Poll[];
   readonly event: PollEvent;
 }
-
-const quietly = () => undefined;
 
 /** One grid row per leaderboard row, with a cell per column; the grid asks it for the views of a row. */
 export class LeaderboardDataSource {
@@ -88,41 +87,20 @@ function PartyCard({ event, results, index, analytics, context }: PartyCardProps
   const name = textOf(valuesOf(event.pollMetaTitle)[index]);
   const infoUrl = valuesOf(event.pollMetaInfoUrl)[index];
   const onInfo = async () => {
-    await analytics.logSingleEvent('PoPr_rslt_btn_' + name).catch(quietly);
+    await analytics.logSingleEvent('PoPr_rslt_btn_' + name).catch(carryOn('Analytics event'));
     if (context.mounted()) nextScreen(context, <OpenPDF url={textOf(infoUrl)} />);
   };
   return (
     <li className="poll-results__card poll-results__party" style={{ height: collapsed ? 90 : 290 }}>
-      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the card is a pointer shortcut; its buttons serve the keyboard */}
-      <div className="poll-results__card-row" onClick={() => setCollapsed(!collapsed)}>
-        <span className="poll-results__avatar">
-          <CustomCacheImage imageUrl={textOf(valuesOf(event.pollMetaImageUrl)[index])} radius={0} />
-        </span>
-        <span className="poll-results__names">
-          <span className="poll-results__name">{name}</span>
-          <span className="poll-results__line">{textOf(valuesOf(event.pollMetaSubtitle)[index])}</span>
-        </span>
-        {hasInfoDocument(key, infoUrl) && (
-          <button
-            type="button"
-            className="poll-results__info"
-            onClick={(e) => {
-              e.stopPropagation();
-              void onInfo();
-            }}
-          >
-            INFO
-          </button>
-        )}
-        <button
-          type="button"
-          className="poll-results__toggle"
-          aria-expanded={!collapsed}
-          aria-label={'Details of ' + name}
-        >
-          <IonIcon icon={collapsed ? chevronDown : chevronUp} aria-hidden="true" />
-        </button>
-      </div>
+      <ResultsCardRow
+        imageUrl={textOf(valuesOf(event.pollMetaImageUrl)[index])}
+        name={name}
+        line={textOf(valuesOf(event.pollMetaSubtitle)[index])}
+        hasInfo={hasInfoDocument(key, infoUrl)}
+        onInfo={() => void onInfo()}
+        collapsed={collapsed}
+        onToggle={() => setCollapsed(!collapsed)}
+      />
       {!collapsed && (
         // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the card is a pointer shortcut; its buttons serve the keyboard
         <div className="poll-results__more" onClick={() => setCollapsed(true)}>

@@ -1,4 +1,5 @@
 import { openRegisterDialog } from '@/common/utils/dialogs';
+import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { PollVote } from '@/features/polls/views/polls_primary/poll_vote';
 import {
@@ -24,8 +25,6 @@ export interface PollEventVoteViewProps {
   readonly context: BuildContext;
 }
 
-const quietly = () => undefined;
-
 /** The event page's vote view: the one-vote line, the event's vote text, the pulsing VOTE and the way back. */
 export function PollEventVoteView({ event, page, polls, names, context }: PollEventVoteViewProps) {
   const title = String(event.title);
@@ -39,7 +38,9 @@ export function PollEventVoteView({ event, page, polls, names, context }: PollEv
       onVote: async (index) => {
         const poll = polls[index];
         if (poll === undefined) return false;
-        await page.analytics.logSingleEvent('PoPr_vote_selector_' + String(poll.subtitle)).catch(quietly);
+        await page.analytics
+          .logSingleEvent('PoPr_vote_selector_' + String(poll.subtitle))
+          .catch(carryOn('Analytics event'));
         if (!context.mounted()) return false;
         nextScreen(context, <PollVote poll={poll} eventId={event.timestamp ?? ''} />);
         return true;
@@ -47,7 +48,7 @@ export function PollEventVoteView({ event, page, polls, names, context }: PollEv
     });
 
   const onVote = async () => {
-    await page.analytics.logSingleEvent('PInt_vote_btn_' + title).catch(quietly);
+    await page.analytics.logSingleEvent('PInt_vote_btn_' + title).catch(carryOn('Analytics event'));
     if (!context.mounted()) return;
     const { signIn } = page;
     const decision = decidePrimaryVote({
@@ -74,7 +75,7 @@ export function PollEventVoteView({ event, page, polls, names, context }: PollEv
   };
 
   const toResults = async () => {
-    await page.analytics.logSingleEvent('PPri_gotoResult_btn_' + title).catch(quietly);
+    await page.analytics.logSingleEvent('PPri_gotoResult_btn_' + title).catch(carryOn('Analytics event'));
     if (context.mounted()) page.setVoteView(false);
   };
 

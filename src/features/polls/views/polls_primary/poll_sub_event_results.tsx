@@ -10,7 +10,6 @@ import { ChartCarousel } from '@/common/widgets/chart_carousel';
 import { barOption, chartLabel, pieOption, type ChartPoint } from '@/common/widgets/chart_options';
 import { ChartView } from '@/common/widgets/chart_view';
 import { CornerTag } from '@/common/widgets/corner_tag';
-import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { OpenPDF } from '@/common/widgets/open_pdf';
 import { argbColor } from '@/features/polls/views/polls_primary/chart_data_model';
 import {
@@ -32,6 +31,7 @@ import {
 } from '@/features/polls/views/polls_primary/sub_event_results_computation';
 import type { Poll } from '@/models/poll_models/poll';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
+import { ResultsCardRow } from '@/features/polls/views/polls_primary/results_card_row';
 import './poll_results.css';
 
 export interface PollSubEventResultsProps {
@@ -131,36 +131,15 @@ function CandidateCard({ poll, results, index, voted, analytics, context }: Cand
       className={'poll-results__card' + (collapsed ? '' : ' poll-results__card--open')}
       style={{ height: collapsed ? 75 : 270 }}
     >
-      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the card is a pointer shortcut; its buttons serve the keyboard */}
-      <div className="poll-results__card-row" onClick={() => setCollapsed(!collapsed)}>
-        <span className="poll-results__avatar">
-          <CustomCacheImage imageUrl={textOf(valuesOf(poll.pollImageUrl)[index])} radius={0} />
-        </span>
-        <span className="poll-results__names">
-          <span className="poll-results__name">{name}</span>
-          <span className="poll-results__line">{textOf(valuesOf(poll.pollSubTitle)[index])}</span>
-        </span>
-        {hasInfoDocument(key, infoUrl) && (
-          <button
-            type="button"
-            className="poll-results__info"
-            onClick={(e) => {
-              e.stopPropagation();
-              void onInfo();
-            }}
-          >
-            INFO
-          </button>
-        )}
-        <button
-          type="button"
-          className="poll-results__toggle"
-          aria-expanded={!collapsed}
-          aria-label={'Details of ' + name}
-        >
-          <IonIcon icon={collapsed ? chevronDown : chevronUp} aria-hidden="true" />
-        </button>
-      </div>
+      <ResultsCardRow
+        imageUrl={textOf(valuesOf(poll.pollImageUrl)[index])}
+        name={name}
+        line={textOf(valuesOf(poll.pollSubTitle)[index])}
+        hasInfo={hasInfoDocument(key, infoUrl)}
+        onInfo={() => void onInfo()}
+        collapsed={collapsed}
+        onToggle={() => setCollapsed(!collapsed)}
+      />
       {!collapsed && (
         // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the card is a pointer shortcut; its buttons serve the keyboard
         <div className="poll-results__more" onClick={() => setCollapsed(true)}>
