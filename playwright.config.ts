@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, INSTALL_HINT } from './e2e/find_chromium';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from './e2e/find_chromium';
 
 const chromium = findChromium();
 if (!chromium) throw new Error(INSTALL_HINT);
@@ -30,14 +30,7 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

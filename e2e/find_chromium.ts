@@ -22,3 +22,13 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 
 export const INSTALL_HINT =
   'No Chromium found. Install one (Debian/Ubuntu: `sudo apt-get install chromium`) or set CHROME_PATH to its executable.';
+
+/** Chromium without its background traffic, which this machine's closed network refuses, and without a GPU. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

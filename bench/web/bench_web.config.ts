@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
-import { findChromium, INSTALL_HINT } from '../../e2e/find_chromium';
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from '../../e2e/find_chromium';
 import { APP_PORT, BARE_PORT } from './ports';
 
 const chromium = findChromium();
@@ -33,14 +33,7 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [serve('app', APP_PORT), serve('bare', BARE_PORT)],
