@@ -12,6 +12,7 @@ import { commentTime, isOwnComment, listedComments } from '@/features/comments/c
 import { useCommentsPage } from '@/features/comments/use_comments_page';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import '@/common/widgets/page_chrome.css';
+import '@/common/widgets/ring_spinner.css';
 import './comments_page.css';
 
 /** A short tap on a comment does nothing; its long press opens the menu. */
@@ -73,7 +74,7 @@ export function CommentsPage(props: CommentsPageProps) {
       <IonContent className="page-frame__content comments-page__content">
         {read.state === 'waiting' ? (
           <div className="comments-page__centre">
-            <div className="comments-page__spinner" role="progressbar" aria-label="Loading comments" />
+            <div className="ring-spinner comments-page__spinner" role="progressbar" aria-label="Loading comments" />
           </div>
         ) : read.state === 'error' ? (
           <EmptyPage icon={alertCircle} title="Error" />

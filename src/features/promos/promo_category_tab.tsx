@@ -20,6 +20,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import type { VoidCallback } from '@/toolkit/change_notifier';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import type { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/ring_spinner.css';
 import './promo_category_tab.css';
 
 /** The contact action a row's button asks the promotion page to run on arrival. */
@@ -196,7 +197,11 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
                   More promotions could not be loaded. Try Again
                 </button>
               ) : (
-                <span className="promo-category-tab__spinner" role="progressbar" aria-label="Loading more" />
+                <span
+                  className="ring-spinner promo-category-tab__spinner"
+                  role="progressbar"
+                  aria-label="Loading more"
+                />
               )}
             </li>
           </ul>

@@ -10,6 +10,7 @@ import { logFailure } from '@/common/utils/logger';
 import { nextScreenCloseOthers } from '@/common/utils/navigation_functions';
 import { openSnacbar } from '@/common/utils/snackbars';
 import { analyticsService } from '@/common/services/analytics_service';
+import { BusyButton } from '@/features/registration/busy_button';
 import { countdownStart, countdownTick, resendLabel, type Countdown } from '@/features/registration/otp_countdown';
 import { OtpCodeInput } from '@/features/registration/otp_code_input';
 import { validateOtp } from '@/features/registration/phone_field_rules';
@@ -29,6 +30,8 @@ import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { useNearestNavigator, useRoute } from '@/toolkit/navigator';
 import { showDialog, type DialogHandle } from '@/toolkit/overlay_host';
+import '@/common/widgets/page_chrome.css';
+import '@/common/widgets/ring_spinner.css';
 import './otp_input_page.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -67,7 +70,7 @@ function WaitingDialog({ handle }: { handle: DialogHandle<void> }) {
   );
   return (
     <div className="otp-waiting" role="status">
-      <span className="otp-waiting__spinner" aria-hidden="true" />
+      <span className="ring-spinner otp-waiting__spinner" aria-hidden="true" />
       <p id={handle.titleId} className="otp-waiting__title">
         Please wait...
       </p>
@@ -288,7 +291,12 @@ export function OTPInputPage({ phoneNumber }: OTPInputPageProps) {
   return (
     <div className="otp-page">
       <header className="otp-page__bar">
-        <button type="button" className="otp-page__back" aria-label="Back" onClick={() => context.navigator.pop()}>
+        <button
+          type="button"
+          className="app-bar-button otp-page__back"
+          aria-label="Back"
+          onClick={() => context.navigator.pop()}
+        >
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z" fill="currentColor" />
           </svg>
@@ -317,16 +325,7 @@ export function OTPInputPage({ phoneNumber }: OTPInputPageProps) {
             </p>
           )}
           <div style={{ height: 30 }} />
-          <button
-            type="button"
-            className="otp-page__verify"
-            aria-label="Verify"
-            aria-busy={verifying}
-            aria-disabled={verifying}
-            onClick={onVerify}
-          >
-            {verifying ? <span className="otp-page__spinner" aria-hidden="true" /> : 'Verify'}
-          </button>
+          <BusyButton label="Verify" busy={verifying} className="otp-page__verify" onClick={onVerify} />
           <div style={{ height: '14vh' }} />
           <button type="button" className="otp-page__resend" disabled={!countdown.canResend} onClick={onResend}>
             {resendLabel(countdown)}

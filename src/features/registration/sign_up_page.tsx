@@ -4,6 +4,7 @@ import { applyFilteredInput, pasteFiltered } from '@/common/utils/filtered_input
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openSnacbar } from '@/common/utils/snackbars';
+import { BusyButton } from '@/features/registration/busy_button';
 import { CountryCodePicker } from '@/features/registration/country_code_picker';
 import { hideKeyboard } from '@/features/registration/hide_keyboard';
 import { PHONE_FILTER, validatePhone, withoutDialCode } from '@/features/registration/phone_field_rules';
@@ -162,16 +163,12 @@ export function SignUpPage() {
           </p>
         )}
         <div style={{ height: 10 }} />
-        <button
-          type="button"
+        <BusyButton
+          label="Continue"
+          busy={isLoading}
           className="sign-up-page__continue"
-          aria-label="Continue"
-          aria-busy={isLoading}
-          aria-disabled={isLoading}
           onClick={() => void onContinue()}
-        >
-          {isLoading ? <span className="sign-up-page__spinner" aria-hidden="true" /> : 'Continue'}
-        </button>
+        />
         <div style={{ height: 60 }} />
       </div>
     </main>

@@ -9,6 +9,7 @@ import { archiveUserDocument, readUserData, reverseUserDeletionFireStore } from 
 import { platform } from '@/platform/index';
 import { showDialog, showSnackBar } from '@/toolkit/overlay_host';
 import '@/common/utils/feedback.css';
+import '@/common/widgets/ring_spinner.css';
 import './profile_deletion.css';
 
 /** How long the page stays after the account has gone, before the welcome page takes over. */
@@ -68,7 +69,7 @@ function showDeletingProgress(): ProgressHandle {
     name: 'DeletingUsersDialog',
     builder: ({ titleId }) => (
       <div className="app-alert profile-progress-dialog">
-        <span className="profile-progress-dialog__spinner" role="progressbar" aria-label="Deleting" />
+        <span className="ring-spinner profile-progress-dialog__spinner" role="progressbar" aria-label="Deleting" />
         <div>
           <h2 id={titleId} className="profile-progress-dialog__title">
             Deleting Users

@@ -23,6 +23,7 @@ import {
 import { platform } from '@/platform/index';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/filled_button.css';
 import './profile_edit_page.css';
 
 /** The name update that `performUpdateFullName` has started. */
@@ -168,7 +169,7 @@ export function UserProfileEditPage() {
 
           <button
             type="button"
-            className="profile-edit-page__save"
+            className="filled-button profile-edit-page__save"
             onClick={() => void onSave().catch(carryOn('The profile could not be saved'))}
           >
             Save

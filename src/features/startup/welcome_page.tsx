@@ -14,6 +14,8 @@ import { SignUpPage } from '@/features/registration/sign_up_page';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/filled_button.css';
+import '@/common/widgets/ring_spinner.css';
 import './welcome_page.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -35,9 +37,15 @@ function WelcomeButton({
     </span>
   );
   return (
-    <button type="button" className="welcome-page__button" onClick={onClick} aria-busy={busy} aria-label={label}>
+    <button
+      type="button"
+      className="filled-button welcome-page__button"
+      onClick={onClick}
+      aria-busy={busy}
+      aria-label={label}
+    >
       {face(busy, [<Glyph key="icon" name={icon} size={22} />, <span key="label">{label}</span>])}
-      {face(!busy, <span className="welcome-page__spinner" />)}
+      {face(!busy, <span className="ring-spinner welcome-page__spinner" />)}
     </button>
   );
 }
