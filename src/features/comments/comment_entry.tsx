@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { person, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { commentLikesStream } from '@/blocs/comments_repository';
+import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import type { CommentModel } from '@/models/comment_model';
 import { useStream } from '@/toolkit/stream';
 import './comment_entry.css';
@@ -37,15 +38,14 @@ export function CommentEntry({ contentId, comment, time, liked, onLike }: Commen
           <p className="comment-entry__name">{comment.name}</p>
           <p className="comment-entry__time">{time}</p>
         </div>
-        <button
-          type="button"
-          className={'comment-entry__like' + (liked ? ' comment-entry__like--on' : '')}
-          aria-label="Like"
-          aria-pressed={liked}
+        <RoundIconButton
+          label="Like"
+          icon={thumbsUpOutline}
+          pressedIcon={thumbsUp}
+          pressed={liked}
+          className="comment-entry__like"
           onClick={onLike}
-        >
-          <IonIcon icon={liked ? thumbsUp : thumbsUpOutline} aria-hidden="true" />
-        </button>
+        />
         <CommentLikes contentId={contentId} commentId={comment.commentId} />
       </div>
       <p className="comment-entry__text">{comment.shownText}</p>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { chatbubbleOutline } from 'ionicons/icons';
 import { useLiveDocument } from '@/common/utils/use_live_document';
+import { ShareLoveButtons } from '@/common/widgets/share_love_buttons';
 import { isLoved, lovesText } from '@/features/news/news_article_rules';
 import { Collections, Fields } from '@/models/collections';
 
@@ -29,21 +30,13 @@ export function NewsArticleActionRow({ contentId, uid, onComments, onShare, onLo
         <span>Comments</span>
       </button>
       <span className="news-article-actions__space" />
-      <button type="button" className="news-article-actions__round" aria-label="Share" onClick={onShare}>
-        <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-      </button>
-      <span className="news-article-actions__loves" aria-label={'Loves: ' + loves}>
-        {loves}
-      </span>
-      <button
-        type="button"
-        className={'news-article-actions__round' + (loved ? ' news-article-actions__round--loved' : '')}
-        aria-label="Love"
-        aria-pressed={loved}
-        onClick={onLove}
-      >
-        <IonIcon icon={loved ? heart : heartOutline} aria-hidden="true" />
-      </button>
+      <ShareLoveButtons
+        loves={loves}
+        loved={loved}
+        onShare={onShare}
+        onLove={onLove}
+        lovesClassName="news-article-actions__loves"
+      />
     </div>
   );
 }

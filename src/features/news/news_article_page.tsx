@@ -1,5 +1,5 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
@@ -16,7 +16,7 @@ import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
-import { PinnedBackBar, useFoldingBar } from '@/common/widgets/pinned_back_bar';
+import { PictureHeaderPage } from '@/common/widgets/picture_header_page';
 import type { ImageSource } from '@/common/widgets/use_image_source';
 import { AgencyInfoPage } from '@/features/news/agency_info_page';
 import { NewsArticleActionRow } from '@/features/news/news_article_action_row';
@@ -41,7 +41,6 @@ import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { useRoute } from '@/toolkit/navigator';
-import '@/common/widgets/page_chrome.css';
 import './news_article_page.css';
 
 /** Opens a web address in the in-app browser; one that cannot be opened is not reported. */
@@ -66,7 +65,6 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const [analytics] = useState(createAnalyticsService);
   const [noImage] = useState(() => !hasOwnPicture(news.imageUrl1));
   const started = useRef(false);
-  const { bar, onScroll } = useFoldingBar();
   useScreenView(newsArticleScreenName(news), Analytics.news3);
 
   useEffect(() => {
@@ -157,56 +155,45 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const chip2 = secondChip(news.category2);
 
   return (
-    <div className="page-frame news-article-page">
-      <IonContent className="page-frame__content" scrollEvents={true} onIonScroll={onScroll}>
-        <div className="picture-header-scroll">
-          <NewsArticleHeader heroTag={heroTag} picture={picture} onTap={onImageTap} />
-          <article className="news-article-page__column">
-            <div className="news-article-page__chips">
-              <span className="news-article-page__chip">{news.category1}</span>
-              {chip2 !== 'hidden' && (
-                <span
-                  className={'news-article-page__chip' + (chip2 === 'empty' ? ' news-article-page__chip--bare' : '')}
-                >
-                  {news.category2}
-                </span>
-              )}
-              <span className="news-article-page__date">
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
-                <span>{news.date}</span>
-              </span>
-            </div>
-            <div className="news-article-page__agency">
-              <span className="news-article-page__badge" aria-hidden="true">
-                {agencyBadgeLetter(news.agency)}
-              </span>
-              <span className="news-article-page__agency-name">{news.agency}</span>
-              {infoControl(news.tag) !== 'none' && (
-                <button
-                  type="button"
-                  className="news-article-page__info"
-                  aria-label="About the agency"
-                  onClick={onInfo}
-                >
-                  <IonIcon icon={informationCircle} aria-hidden="true" />
-                </button>
-              )}
-            </div>
-            <h1 className="news-article-page__title">{news.title}</h1>
-            <span className="news-article-page__title-rule" aria-hidden="true" />
-            <p className="news-article-page__byline">{authorCheck(news.author)}</p>
-            {actionRow}
-            <NewsViewsCount news={news} />
-            <NewsArticleBody html={news.description ?? ''} onLinkTap={(href) => void launchInApp(href)} />
-          </article>
-          <div className="news-article-page__foot">{actionRow}</div>
-          <hr className="news-article-page__end-rule" />
-          <div className="news-article-page__end-space" />
+    <PictureHeaderPage
+      className="news-article-page"
+      header={<NewsArticleHeader heroTag={heroTag} picture={picture} onTap={onImageTap} />}
+    >
+      <article className="news-article-page__column">
+        <div className="news-article-page__chips">
+          <span className="news-article-page__chip">{news.category1}</span>
+          {chip2 !== 'hidden' && (
+            <span className={'news-article-page__chip' + (chip2 === 'empty' ? ' news-article-page__chip--bare' : '')}>
+              {news.category2}
+            </span>
+          )}
+          <span className="news-article-page__date">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <span>{news.date}</span>
+          </span>
         </div>
-      </IonContent>
-      {/* Pinned over the header: see-through while the picture is open, translucent white once it folds. */}
-      <PinnedBackBar ref={bar} folding />
-    </div>
+        <div className="news-article-page__agency">
+          <span className="news-article-page__badge" aria-hidden="true">
+            {agencyBadgeLetter(news.agency)}
+          </span>
+          <span className="news-article-page__agency-name">{news.agency}</span>
+          {infoControl(news.tag) !== 'none' && (
+            <button type="button" className="news-article-page__info" aria-label="About the agency" onClick={onInfo}>
+              <IonIcon icon={informationCircle} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <h1 className="news-article-page__title">{news.title}</h1>
+        <span className="news-article-page__title-rule" aria-hidden="true" />
+        <p className="news-article-page__byline">{authorCheck(news.author)}</p>
+        {actionRow}
+        <NewsViewsCount news={news} />
+        <NewsArticleBody html={news.description ?? ''} onLinkTap={(href) => void launchInApp(href)} />
+      </article>
+      <div className="news-article-page__foot">{actionRow}</div>
+      <hr className="news-article-page__end-rule" />
+      <div className="news-article-page__end-space" />
+    </PictureHeaderPage>
   );
 }
 NewsArticlePage.routeName = 'NewsArticlePage';

@@ -1,16 +1,16 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon } from '@ionic/react';
-import { calendarOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { HtmlBody } from '@/common/widgets/html_body';
-import { PinnedBackBar, useFoldingBar } from '@/common/widgets/pinned_back_bar';
+import { PictureHeaderPage } from '@/common/widgets/picture_header_page';
+import { ShareLoveButtons } from '@/common/widgets/share_love_buttons';
 import { PromoViewsCount } from '@/common/widgets/views_count';
 import { PromoArticleContacts } from '@/features/promos/promo_article_contacts';
 import { ageText, MISSING_CATEGORY_ICON } from '@/features/promos/promo_article_rules';
 import { usePromoArticlePage } from '@/features/promos/use_promo_article_page';
 import type { PromoModel } from '@/models/promo_model';
-import '@/common/widgets/page_chrome.css';
 import './promo_article_page.css';
 
 export interface PromoArticlePageProps {
@@ -23,95 +23,66 @@ export interface PromoArticlePageProps {
 
 /** One promotion: its picture, category, date and age, love and share, title, contact buttons and body. */
 export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePageProps) {
-  const {
-    opening,
-    loved,
-    loves,
-    picture,
-    onWhatsapp,
-    onCall1,
-    onCall2,
-    onLink,
-    onShare,
-    onLove,
-    onPictureTap,
-    onLinkTap,
-  } = usePromoArticlePage(promo, action);
-  const { bar, onScroll } = useFoldingBar();
+  const page = usePromoArticlePage(promo, action);
 
   return (
-    <div className="page-frame promo-article-page">
-      <IonContent className="page-frame__content" scrollEvents={true} onIonScroll={onScroll}>
-        <div className="picture-header-scroll">
-          <button
-            type="button"
-            className="picture-header promo-article-page__header"
-            aria-label="View picture"
-            data-hero-tag={heroTag}
-            onClick={onPictureTap}
-          >
-            {picture.kind === 'network' ? (
-              <CustomCacheImage imageUrl={picture.url} radius={0} />
-            ) : (
-              <CategoryIcon path={picture.path} />
-            )}
-          </button>
-          <article className="promo-article-page__column">
-            <div className="promo-article-page__meta">
-              <span className="promo-article-page__chip">{promo.category1}</span>
-              <span className="promo-article-page__date">
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
-                <span>{promo.date}</span>
-              </span>
-            </div>
-            <PromoViewsCount promo={promo} />
-            <div className="promo-article-page__actions">
-              <span className="promo-article-page__age">{ageText(opening.ageDays, opening.airDays)}</span>
-              <button
-                type="button"
-                className="promo-article-page__round"
-                aria-label="Share"
-                onClick={() => void onShare()}
-              >
-                <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-              </button>
-              <span className="promo-article-page__loves" aria-label={'Loves: ' + loves}>
-                {loves}
-              </span>
-              <button
-                type="button"
-                className={'promo-article-page__round' + (loved ? ' promo-article-page__round--loved' : '')}
-                aria-label="Love"
-                aria-pressed={loved}
-                onClick={() => void onLove()}
-              >
-                <IonIcon icon={loved ? heart : heartOutline} aria-hidden="true" />
-              </button>
-            </div>
-            <h1 className="promo-article-page__title">{promo.title}</h1>
-            <span className="promo-article-page__rule" aria-hidden="true" />
-            <h2 className="promo-article-page__contact">Contact</h2>
-            <p className="promo-article-page__company">{promo.company}</p>
-            <PromoArticleContacts
-              whatsapp={promo.whatsapp}
-              phone1={promo.phone1}
-              phone2={promo.phone2}
-              source={promo.source}
-              onWhatsapp={() => void onWhatsapp()}
-              onCall1={() => void onCall1()}
-              onCall2={() => void onCall2()}
-              onLink={() => void onLink()}
-            />
-            {opening.body !== null && (
-              <HtmlBody className="promo-article-page__body" html={opening.body} onLinkTap={onLinkTap} />
-            )}
-          </article>
-          <div className="promo-article-page__end-space" />
+    <PictureHeaderPage
+      className="promo-article-page"
+      header={
+        <button
+          type="button"
+          className="picture-header promo-article-page__header"
+          aria-label="View picture"
+          data-hero-tag={heroTag}
+          onClick={page.onPictureTap}
+        >
+          {page.picture.kind === 'network' ? (
+            <CustomCacheImage imageUrl={page.picture.url} radius={0} />
+          ) : (
+            <CategoryIcon path={page.picture.path} />
+          )}
+        </button>
+      }
+    >
+      <article className="promo-article-page__column">
+        <div className="promo-article-page__meta">
+          <span className="promo-article-page__chip">{promo.category1}</span>
+          <span className="promo-article-page__date">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <span>{promo.date}</span>
+          </span>
         </div>
-      </IonContent>
-      {/* Pinned over the header: see-through while the picture is open, translucent white once it folds. */}
-      <PinnedBackBar ref={bar} folding />
-    </div>
+        <PromoViewsCount promo={promo} />
+        <div className="promo-article-page__actions">
+          <span className="promo-article-page__age">{ageText(page.opening.ageDays, page.opening.airDays)}</span>
+          <ShareLoveButtons
+            loves={page.loves}
+            loved={page.loved}
+            onShare={() => void page.onShare()}
+            onLove={() => void page.onLove()}
+            lovesClassName="promo-article-page__loves"
+          />
+        </div>
+        <h1 className="promo-article-page__title">{promo.title}</h1>
+        <span className="promo-article-page__rule" aria-hidden="true" />
+        <h2 className="promo-article-page__contact">Contact</h2>
+        <p className="promo-article-page__company">{promo.company}</p>
+        <PromoArticleContacts
+          whatsapp={promo.whatsapp}
+          phone1={promo.phone1}
+          phone2={promo.phone2}
+          source={promo.source}
+          onWhatsapp={() => void page.onWhatsapp()}
+          onCall1={() => void page.onCall1()}
+          onCall2={() => void page.onCall2()}
+          onLink={() => void page.onLink()}
+        />
+        {page.opening.body !== null && (
+          <HtmlBody className="promo-article-page__body" html={page.opening.body} onLinkTap={page.onLinkTap} />
+        )}
+      </article>
+      <div className="promo-article-page__end-space" />
+    </PictureHeaderPage>
   );
 }
 PromoArticlePage.routeName = 'PromoArticlePage';
