@@ -20,20 +20,7 @@ import './profile_page.css';
 
 /** A member's profile: name and phone (tap to edit), region, district and language with Save, and deletion. */
 export function ProfilePage() {
-  const {
-    name,
-    phone,
-    region,
-    choices,
-    menuOpen,
-    setMenuOpen,
-    openEditPage,
-    showPickerRegion,
-    showPickerSubregion,
-    showPickerLanguage,
-    commitUserChanges,
-    askToDelete,
-  } = useProfilePage();
+  const page = useProfilePage();
 
   return (
     <div className="page-frame profile-page">
@@ -45,20 +32,20 @@ export function ProfilePage() {
           className="app-bar-button profile-page__bar-button"
           aria-label="Show menu"
           aria-haspopup="menu"
-          aria-expanded={menuOpen}
-          onClick={() => setMenuOpen(true)}
+          aria-expanded={page.menuOpen}
+          onClick={() => page.setMenuOpen(true)}
         >
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </header>
-      {menuOpen && (
+      {page.menuOpen && (
         <>
           <button
             type="button"
             className="profile-page__menu-barrier"
             aria-label="Close menu"
             tabIndex={-1}
-            onClick={() => setMenuOpen(false)}
+            onClick={() => page.setMenuOpen(false)}
           />
           <div className="profile-page__menu" role="menu" aria-label="Profile menu">
             <button
@@ -66,7 +53,7 @@ export function ProfilePage() {
               role="menuitem"
               className="profile-page__menu-item"
               data-value="deleteUserBtn"
-              onClick={() => void askToDelete().catch(carryOn('Account deletion'))}
+              onClick={() => void page.askToDelete().catch(carryOn('Account deletion'))}
             >
               <IonIcon className="profile-page__delete-icon" icon={personRemove} aria-hidden="true" />
               Delete Account
@@ -76,12 +63,12 @@ export function ProfilePage() {
       )}
       <IonContent className="page-frame__content">
         <div className="profile-page__body">
-          <button type="button" className="profile-page__card" onClick={openEditPage}>
+          <button type="button" className="profile-page__card" onClick={page.openEditPage}>
             <IonIcon className="profile-page__avatar" icon={personCircle} aria-hidden="true" />
             <span className="profile-page__who">
-              <span className="profile-page__name">{name ?? ''}</span>
+              <span className="profile-page__name">{page.name ?? ''}</span>
               {/* A member always has a number; without one the line stays empty. */}
-              <span className="profile-page__phone">{phone ?? ''}</span>
+              <span className="profile-page__phone">{page.phone ?? ''}</span>
             </span>
             <IonIcon className="profile-page__edit" icon={create} aria-hidden="true" />
           </button>
@@ -90,29 +77,29 @@ export function ProfilePage() {
             <ProfileRow
               icon={location}
               title="Change Region"
-              value={region}
-              onTap={() => void showPickerRegion().catch(carryOn('Region picker'))}
+              value={page.region}
+              onTap={() => void page.showPickerRegion().catch(carryOn('Region picker'))}
             />
             {_buildDivider()}
             <ProfileRow
               icon={business}
               title="Change District"
-              value={choices.shownSubregion}
-              onTap={() => void showPickerSubregion().catch(carryOn('District picker'))}
+              value={page.choices.shownSubregion}
+              onTap={() => void page.showPickerSubregion().catch(carryOn('District picker'))}
             />
             {_buildDivider()}
             <ProfileRow
               icon={language}
               title="Change Language"
-              value={choices.shownLanguage}
-              onTap={() => void showPickerLanguage().catch(carryOn('Language picker'))}
+              value={page.choices.shownLanguage}
+              onTap={() => void page.showPickerLanguage().catch(carryOn('Language picker'))}
             />
           </section>
 
           <button
             type="button"
             className="profile-page__save"
-            onClick={() => void commitUserChanges().catch(carryOn('The profile could not be saved'))}
+            onClick={() => void page.commitUserChanges().catch(carryOn('The profile could not be saved'))}
           >
             <IonIcon className="profile-page__save-icon" icon={save} aria-hidden="true" />
             Save Changes

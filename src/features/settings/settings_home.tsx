@@ -26,20 +26,7 @@ const rowColour = 'var(--app-title-medium-color)';
 
 /** The More tab's home: the profile card, the theme switch, the documents, the language, contact and log-out. */
 export function SettingsHome(props: SettingsHomeProps) {
-  const {
-    signIn,
-    startPhone,
-    member,
-    documents,
-    mode,
-    viewProfile,
-    openNotifications,
-    openDocument,
-    changeLanguage,
-    toggleTheme,
-    openContactUsDialog,
-    handleLogout,
-  } = useSettingsHome(props);
+  const home = useSettingsHome(props);
   const themeLabelId = useId();
 
   return (
@@ -48,13 +35,13 @@ export function SettingsHome(props: SettingsHomeProps) {
       <IonContent className="page-frame__content">
         <div className="settings-home__column">
           <section className="settings-home__card">
-            <button type="button" className="settings-home__card-open" onClick={() => void viewProfile()}>
+            <button type="button" className="settings-home__card-open" onClick={() => void home.viewProfile()}>
               <span className="settings-home__accent" aria-hidden="true" />
               <span className="settings-home__texts">
-                {member ? (
+                {home.member ? (
                   <>
-                    <span className="settings-home__name">{profileNameLine(signIn.name)}</span>
-                    <span className="settings-home__phone">{profilePhoneLine(startPhone)}</span>
+                    <span className="settings-home__name">{profileNameLine(home.signIn.name)}</span>
+                    <span className="settings-home__phone">{profilePhoneLine(home.startPhone)}</span>
                   </>
                 ) : (
                   <span className="settings-home__name">Guest User</span>
@@ -64,8 +51,8 @@ export function SettingsHome(props: SettingsHomeProps) {
                 <IonIcon icon={person} />
               </span>
             </button>
-            {member && (
-              <button type="button" className="settings-home__view-profile" onClick={() => void viewProfile()}>
+            {home.member && (
+              <button type="button" className="settings-home__view-profile" onClick={() => void home.viewProfile()}>
                 View Profile
               </button>
             )}
@@ -73,9 +60,9 @@ export function SettingsHome(props: SettingsHomeProps) {
 
           <div className="settings-home__theme-row">
             <span id={themeLabelId} className="settings-home__theme-title">
-              {themeRowTitle(mode)}
+              {themeRowTitle(home.mode)}
             </span>
-            <ThemeToggleSwitch dark={mode === 'dark'} labelledBy={themeLabelId} onChanged={toggleTheme} />
+            <ThemeToggleSwitch dark={home.mode === 'dark'} labelledBy={themeLabelId} onChanged={home.toggleTheme} />
           </div>
 
           <nav className="settings-home__rows" aria-label="Settings">
@@ -84,43 +71,43 @@ export function SettingsHome(props: SettingsHomeProps) {
               icon={notificationsOutline}
               textColor={rowColour}
               iconColor={rowColour}
-              onTap={() => void openNotifications()}
+              onTap={() => void home.openNotifications()}
             />
             <SettingsTabButtons
               title="Privacy & Policy"
               icon={shieldCheckmarkOutline}
               textColor={rowColour}
               iconColor={rowColour}
-              onTap={() => openDocument(Analytics.settingsAboutCardTapPrivacyPolicy, documents.privacyURL)}
+              onTap={() => home.openDocument(Analytics.settingsAboutCardTapPrivacyPolicy, home.documents.privacyURL)}
             />
             <SettingsTabButtons
               title="Terms & Conditions"
               icon={documentTextOutline}
               textColor={rowColour}
               iconColor={rowColour}
-              onTap={() => openDocument(Analytics.settingsAboutCardTapTermsConditions, documents.termsURL)}
+              onTap={() => home.openDocument(Analytics.settingsAboutCardTapTermsConditions, home.documents.termsURL)}
             />
             <SettingsTabButtons
               title="Change Language"
               icon={languageOutline}
               textColor={rowColour}
               iconColor={rowColour}
-              onTap={changeLanguage}
+              onTap={home.changeLanguage}
             />
             <SettingsTabButtons
               title="Contact Us"
               icon={callOutline}
               textColor={rowColour}
               iconColor={rowColour}
-              onTap={() => void openContactUsDialog().catch(carryOn('Contact dialog'))}
+              onTap={() => void home.openContactUsDialog().catch(carryOn('Contact dialog'))}
             />
-            {isMember(signIn.isAnonymous) && (
+            {isMember(home.signIn.isAnonymous) && (
               <SettingsTabButtons
                 title="Log out"
                 icon={logOutOutline}
                 textColor={rowColour}
                 iconColor={rowColour}
-                onTap={handleLogout}
+                onTap={home.handleLogout}
               />
             )}
           </nav>
