@@ -5,6 +5,7 @@ import { test, type Browser, type CDPSession, type Locator, type Page } from '@p
 import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab } from '../../e2e/app';
 import { initialChunkSize } from '../../scripts/initial_chunk_size.mjs';
 import { FigureTable } from './figures';
+import { lighthouseRun, type LighthouseFigures } from './lighthouse';
 import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntil, type Shown } from './main_thread';
 import { APP_PORT, BARE_PORT } from './ports';
 
@@ -125,6 +126,33 @@ async function backUntilGone(page: Page, shown: Locator): Promise<void> {
   await shown.waitFor({ state: 'hidden' });
 }
 
+/** One Lighthouse audit of each app, side by side in the table, and its output line as the run goes. */
+async function measureLighthouse(run: number): Promise<void> {
+  const audits: [string, LighthouseFigures][] = [
+    ['app', await lighthouseRun(APP)],
+    ['bare Ionic', await lighthouseRun(BARE)],
+  ];
+  const rows = [
+    ['performance score', 'score', '', '≥ 95', 0],
+    ['FCP', 'fcp', 'ms', undefined, 0],
+    ['LCP', 'lcp', 'ms', undefined, 0],
+    ['TBT', 'tbt', 'ms', undefined, 0],
+    ['CLS', 'cls', '', undefined, 3],
+    ['SI', 'si', 'ms', undefined, 0],
+  ] as const;
+  for (const [label, key, unit, goal, decimals] of rows) {
+    for (const [who, audit] of audits) {
+      figures.add(`Lighthouse ${label}: ${who}`, audit[key], unit, who === 'app' ? goal : undefined, decimals);
+    }
+  }
+  for (const [who, f] of audits) {
+    progress(
+      `run ${run + 1}: Lighthouse ${who}: performance ${f.score.toFixed(0)}, FCP ${f.fcp.toFixed(0)} ms, ` +
+        `LCP ${f.lcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, SI ${f.si.toFixed(0)} ms`,
+    );
+  }
+}
+
 async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
   const add = (name: string, ms: number) => {
     figures.add(name, ms, 'ms', '≤ 100');
@@ -215,6 +243,7 @@ test('web performance at 4x CPU, app beside a bare Ionic tabs app', async ({ bro
   figures.add('first-paint JS: bare Ionic', bare.gzipKiB, 'KiB');
 
   for (let run = 0; run < RUNS; run++) {
+    await measureLighthouse(run);
     const appStart = await coldStart(browser, APP, 'main.splash-page');
     const bareStart = await coldStart(browser, BARE, 'ion-tab-bar');
     const [appFcp, bareFcp] = [appStart.fcp, bareStart.fcp];
