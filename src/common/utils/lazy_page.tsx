@@ -1,17 +1,26 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
-/** A page whose code loads on first use (or earlier, through `preload`), shown on white until it is there. */
+/** A page whose code loads on first use (or earlier, through `preload`), shown on the page colour until it is there. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, routeName: string) {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const preload = () => {
-    loading ??= load().then((component) => ({ default: component }));
+    loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
     loading.catch(() => (loading = null));
     return loading;
   };
   const Lazy = lazy(preload);
   function LazyPage(props: P) {
+    // Code already loaded is drawn in the tap's own frame. Through `lazy` even loaded code suspends once, and
+    // the white stand-in would hold the page back until React reveals the boundary, a few hundred ms later.
+    // Chosen once per page, so a page opened while its code loads is not drawn anew when it arrives.
+    const [ready] = useState(() => loaded);
+    if (ready !== null) return createElement(ready, props);
     return (
-      <Suspense fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+      <Suspense fallback={<div style={{ height: '100%', background: 'var(--ion-background-color, #fff)' }} />}>
         <Lazy {...props} />
       </Suspense>
     );

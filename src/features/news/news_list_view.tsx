@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
+import { whenIdle } from '@/common/utils/when_idle';
 import { LoadingWidget1 } from '@/common/widgets/loading_widget1';
 import { ToliNexoCircularProgressIndicator } from '@/common/widgets/toli_nexo_circular_progress_indicator';
 import { NewsCard, newsCardLook } from '@/features/news/news_card';
@@ -48,6 +49,9 @@ export function NewsListView({ state, heroPrefix, shadowedCards, lazyCards, head
     },
     () => state.version,
   );
+
+  // Loaded once the list has painted, so the first article opens in the tap's frame.
+  useEffect(() => whenIdle(ArticlePage.preload), []);
 
   const onOpen = useCallback(
     (article: NewsModel, heroTag: string) => {
