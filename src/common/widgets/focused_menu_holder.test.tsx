@@ -42,7 +42,7 @@ const item = (label: string, onSelected: () => void): FocusedMenuItem => ({ labe
 
 const navigatorKey = new GlobalKey<NavigatorState>('menu test');
 
-function renderHolder(entries: readonly FocusedMenuItem[], onTap = vi.fn()) {
+function renderHolder(entries: readonly FocusedMenuItem[], onTap = vi.fn(), panelWidth = () => 200) {
   const liked = vi.fn();
   render(
     <Navigator
@@ -58,7 +58,7 @@ function renderHolder(entries: readonly FocusedMenuItem[], onTap = vi.fn()) {
             </div>
           }
           entryHeight={45}
-          panelWidth={200}
+          panelWidth={panelWidth}
           entries={entries}
           staggerEntries
           panelDecoration={{ background: 'grey', borderRadius: 15 }}
@@ -151,6 +151,14 @@ describe('FocusedMenuHolder', () => {
     fireEvent.click(backdrop);
     act(() => vi.runOnlyPendingTimers());
     expect(menu()).toBeNull();
+  });
+
+  it('measures the panel when it opens, not while the page is drawn', () => {
+    const panelWidth = vi.fn(() => 180);
+    renderHolder([item('Delete', vi.fn())], vi.fn(), panelWidth);
+    expect(panelWidth).not.toHaveBeenCalled();
+    fireEvent.contextMenu(screen.getByText('Chibai!'));
+    expect(menu()?.parentElement?.style.width).toBe('180px');
   });
 
   it('draws the child again out of reach: its copy offers no controls', () => {

@@ -14,7 +14,8 @@ export interface FocusedMenuHolderProps {
   /** What is wrapped. */
   readonly child: ReactNode;
   readonly entryHeight: number;
-  readonly panelWidth: number;
+  /** Asked when the menu opens. */
+  readonly panelWidth: () => number;
   /** Possibly empty: the menu then shows only the blurred screen and the child. */
   readonly entries: readonly FocusedMenuItem[];
   /** Entries turn into place one after another. */
@@ -76,7 +77,7 @@ export function FocusedMenuHolder(props: FocusedMenuHolderProps) {
         child={props.child}
         staggerEntries={props.staggerEntries}
         blurSigma={props.blurSigma}
-        panelWidth={props.panelWidth}
+        panelWidth={props.panelWidth()}
         tint={props.tint}
         bottomMargin={props.bottomMargin}
         gap={0}

@@ -18,6 +18,9 @@ import './comments_page.css';
 /** A short tap on a comment does nothing; its long press opens the menu. */
 const ignoreTap = () => undefined;
 
+/** The menu is half as wide as the screen, measured when it opens: reading it while drawing forces a layout. */
+const halfScreenWidth = () => window.innerWidth / 2;
+
 /** The comments of one news article, newest first; members write, like and delete their own. */
 export function CommentsPage(props: CommentsPageProps) {
   const { contentId } = props;
@@ -25,7 +28,6 @@ export function CommentsPage(props: CommentsPageProps) {
     useCommentsPage(props);
 
   const now = new Date();
-  const panelWidth = window.innerWidth / 2;
   const renderList = (docs: readonly DocumentSnapshot[]) => (
     <ul className="comments-page__list">
       {listedComments(docs).map(({ id, comment: listed }) =>
@@ -42,7 +44,7 @@ export function CommentsPage(props: CommentsPageProps) {
                 />
               }
               entryHeight={45}
-              panelWidth={panelWidth}
+              panelWidth={halfScreenWidth}
               entries={
                 isOwnComment(listed, uid)
                   ? [
