@@ -1,4 +1,4 @@
-import DOMPurify, { type Config } from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 // Bodies from the database may carry pictures, audio, video, links and embedded players, and nothing that runs.
 const CONFIG: Config = {
@@ -79,11 +79,7 @@ function isOwnOrigin(src: string): boolean {
   }
 }
 
-let hooked = false;
-
-function installHooks(purify: typeof DOMPurify): void {
-  if (hooked) return;
-  hooked = true;
+function installHooks(purify: Purifier): void {
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     // No data: or javascript: address anywhere, whatever the tag (DOMPurify lets data: through on media).
     if (URI_ATTRIBUTES.has(data.attrName) && /^\s*(?:data|javascript|vbscript):/i.test(data.attrValue)) {
@@ -117,8 +113,27 @@ function installHooks(purify: typeof DOMPurify): void {
 
 /** A body from the database made safe to place in the page: scripts, event attributes and unsafe addresses go. */
 export function sanitizeHtml(html: string): string {
-  installHooks(DOMPurify);
-  return DOMPurify.sanitize(html, CONFIG);
+  return bodyPurifier().sanitize(html);
+}
+
+let purifier: Purifier | null = null;
+
+/**
+ * The cleaner of bodies: its own instance, its settings read once. Given with each call, they would be read
+ * again for every body and every slice of a long one.
+ */
+function bodyPurifier(): Purifier {
+  if (purifier !== null) return purifier;
+  const made = DOMPurify();
+  installHooks(made);
+  made.setConfig(CONFIG);
+  purifier = made;
+  return made;
+}
+
+/** Runs the cleaner once on a small body while the app is idle, so that the first body opened is not cleaned by cold code. */
+export function prepareSanitizer(): void {
+  bodyPurifier().sanitize('<p><a href="https://example.com/" style="color: red">a</a><img src="/a.png"></p>');
 }
 
 /** Bodies up to this many characters are cleaned at once: that takes a few milliseconds. */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { cleanBody, cleanedBody } from '@/common/utils/sanitize_html';
+import { cleanBody, cleanedBody, prepareSanitizer } from '@/common/utils/sanitize_html';
 import '@fontsource/open-sans/500.css';
 import './html_body.css';
 
@@ -14,6 +14,15 @@ export interface HtmlBodyProps {
   readonly onShown?: (box: HTMLDivElement) => void;
   readonly style?: CSSProperties;
   readonly className?: string;
+}
+
+/**
+ * Gets bodies ready to be shown in the frame of the tap that opens them; for idle time. The body font is fetched
+ * now, since its arrival lays out the whole page again, and the cleaner is run once.
+ */
+export function prepareHtmlBodies(): void {
+  void document.fonts?.load("500 15px 'Open Sans'").catch(() => undefined);
+  prepareSanitizer();
 }
 
 /**

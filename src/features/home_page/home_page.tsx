@@ -11,6 +11,7 @@ import { checkInternet } from '@/common/utils/check_internet';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { carryOn } from '@/common/utils/logger';
 import { whenIdle } from '@/common/utils/when_idle';
+import { prepareHtmlBodies } from '@/common/widgets/html_body';
 import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
 import { registerComposedPages } from '@/features/home_page/composed_pages';
 import { retrieveDynamicLink } from '@/features/home_page/deep_link_router';
@@ -145,12 +146,14 @@ export function HomePage() {
   }, [context, home, promoKey, pollsKey, tabController]);
 
   // The Polls home, the event page and the chart library load in the first quiet moment after the home page is
-  // painted, so that opening a poll's charts or a poll's push message does not wait for them.
+  // painted, so that opening a poll's charts or a poll's push message does not wait for them; the bodies of
+  // articles and promotions get their font and cleaner then too.
   useEffect(
     () =>
       whenIdle(() => {
         PollsHome.preload();
         preloadPollEventPage();
+        prepareHtmlBodies();
       }),
     [],
   );
