@@ -1,4 +1,5 @@
 import type { Stream } from '@/platform/stream';
+import { PortError } from '@/platform/port_error';
 
 export interface AuthUser {
   readonly uid: string;
@@ -37,13 +38,6 @@ export type AuthErrorCode =
   | 'operation-not-allowed'
   | 'unknown';
 
-export class AuthError extends Error {
-  constructor(
-    readonly code: AuthErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'AuthError';
-  }
+export class AuthError extends PortError<AuthErrorCode> {
+  override readonly name = 'AuthError';
 }

@@ -1,3 +1,5 @@
+import { PortError } from '@/platform/port_error';
+
 /** Everything a short share link is built from. */
 export interface ShortLinkParameters {
   /** The link domain: scheme and host, no trailing "/". */
@@ -32,15 +34,8 @@ export interface DynamicLinks {
 
 export type DynamicLinksErrorCode = 'invalid-argument' | 'service-refused' | 'network' | 'unknown';
 
-export class DynamicLinksError extends Error {
-  constructor(
-    readonly code: DynamicLinksErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'DynamicLinksError';
-  }
+export class DynamicLinksError extends PortError<DynamicLinksErrorCode> {
+  override readonly name = 'DynamicLinksError';
 }
 
 /**

@@ -1,3 +1,5 @@
+import { PortError } from '@/platform/port_error';
+
 export interface HttpRequestOptions {
   /**
    * Appended to the address, each name and value percent-encoded as a URI component. A value that must reach
@@ -26,15 +28,8 @@ export interface Http {
 
 export type HttpErrorCode = 'network' | 'invalid-json';
 
-export class HttpError extends Error {
-  constructor(
-    readonly code: HttpErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'HttpError';
-  }
+export class HttpError extends PortError<HttpErrorCode> {
+  override readonly name = 'HttpError';
 }
 
 /** The address with the query's pairs appended after "?" or "&", whichever the address needs. */

@@ -1,4 +1,5 @@
 import type { Stream } from '@/platform/stream';
+import { PortError } from '@/platform/port_error';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -27,15 +28,8 @@ export interface Messaging {
 
 export type MessagingErrorCode = 'unsupported' | 'permission-denied' | 'invalid-topic' | 'unknown';
 
-export class MessagingError extends Error {
-  constructor(
-    readonly code: MessagingErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'MessagingError';
-  }
+export class MessagingError extends PortError<MessagingErrorCode> {
+  override readonly name = 'MessagingError';
 }
 
 /** Topic names as the push service allows them. */
