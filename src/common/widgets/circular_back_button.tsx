@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import { useBuildContext } from '@/toolkit/build_context';
 import './circular_back_button.css';
 
@@ -7,8 +7,11 @@ import './circular_back_button.css';
 export function CircularBackButton() {
   const context = useBuildContext();
   return (
-    <button type="button" className="circular-back-button" aria-label="Back" onClick={() => context.navigator.pop()}>
-      <IonIcon className="circular-back-button__icon" icon={arrowBack} aria-hidden="true" />
-    </button>
+    <RoundIconButton
+      label="Back"
+      icon={arrowBack}
+      className="circular-back-button"
+      onClick={() => context.navigator.pop()}
+    />
   );
 }

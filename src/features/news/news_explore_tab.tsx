@@ -12,6 +12,7 @@ import { NewsListView } from '@/features/news/news_list_view';
 import type { PrimeAdModel } from '@/models/prime_ad_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/explore_banner.css';
 import './news_explore_tab.css';
 
 /** The banner tap's event: the prefix, the district and the banner's title, as given (the service cleans it). */
@@ -22,8 +23,8 @@ export function newsBannerEvent(subregion: string | null, title: string): string
 function Banner({ ad, onTap }: { readonly ad: PrimeAdModel | null; readonly onTap: () => void }) {
   const src = ad?.imageUrl ?? NO_IMAGE_ASSET;
   return (
-    <button type="button" className="news-banner" data-hero-tag="featuredprime" onClick={onTap}>
-      <img className="news-banner__picture" src={src} alt={ad?.title ?? 'Banner'} decoding="async" />
+    <button type="button" className="explore-banner news-banner" data-hero-tag="featuredprime" onClick={onTap}>
+      <img className="explore-banner__picture" src={src} alt={ad?.title ?? 'Banner'} decoding="async" />
     </button>
   );
 }

@@ -19,6 +19,7 @@ import type { AgencyModel } from '@/models/agency_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/round_icon_button.css';
 import '@/common/widgets/page_chrome.css';
 import './news_title_page.css';
 
@@ -208,7 +209,7 @@ export function NewsTitlePage() {
       </div>
       <button
         type="button"
-        className="news-title-page__close"
+        className="round-icon-button news-title-page__close"
         data-hero-tag="btn3"
         aria-label="Close"
         onClick={onClose}

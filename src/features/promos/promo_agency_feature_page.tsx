@@ -17,6 +17,7 @@ import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/page_chrome.css';
+import '@/common/widgets/round_icon_button.css';
 import './promo_agency_feature_page.css';
 
 /** A contact event: its prefix followed directly by the agency's name, "null" for an agency without one. */
@@ -141,7 +142,7 @@ export function PromoAgencyFeaturePage() {
               {contact !== null && buttons?.call === true && (
                 <button
                   type="button"
-                  className="promo-agency-feature__action promo-agency-feature__action--call"
+                  className="round-icon-button promo-agency-feature__action promo-agency-feature__action--call"
                   aria-label="Call"
                   onClick={() => onCall(contact)}
                 >
@@ -151,7 +152,7 @@ export function PromoAgencyFeaturePage() {
               {contact !== null && buttons?.whatsapp === true && (
                 <button
                   type="button"
-                  className="promo-agency-feature__action promo-agency-feature__action--whatsapp"
+                  className="round-icon-button promo-agency-feature__action promo-agency-feature__action--whatsapp"
                   aria-label="Whatsapp"
                   onClick={() => void openWhatsapp(contact, Analytics.prAgencyPIconWha)}
                 >
@@ -162,7 +163,12 @@ export function PromoAgencyFeaturePage() {
           </div>
         )}
       </div>
-      <button type="button" className="promo-agency-feature__close" aria-label="Close" onClick={() => void onClose()}>
+      <button
+        type="button"
+        className="round-icon-button promo-agency-feature__close"
+        aria-label="Close"
+        onClick={() => void onClose()}
+      >
         <IonIcon icon={close} aria-hidden="true" />
       </button>
     </div>

@@ -20,6 +20,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import type { VoidCallback } from '@/toolkit/change_notifier';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import type { TabController } from '@/toolkit/tab_controller';
+import '@/common/widgets/round_icon_button.css';
 import '@/common/widgets/ring_spinner.css';
 import './promo_category_tab.css';
 
@@ -162,7 +163,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
                 {promo.phone1 !== null && (
                   <button
                     type="button"
-                    className="promo-category-tab__action promo-category-tab__action--call"
+                    className="round-icon-button promo-category-tab__action promo-category-tab__action--call"
                     aria-label={`Call ${promo.title ?? ''}`}
                     onClick={() => {
                       log(promoRowEventName(Analytics.prPIconPh1, promo));
@@ -175,7 +176,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
                 {promo.whatsapp !== null && (
                   <button
                     type="button"
-                    className="promo-category-tab__action promo-category-tab__action--whatsapp"
+                    className="round-icon-button promo-category-tab__action promo-category-tab__action--whatsapp"
                     aria-label={`Whatsapp ${promo.title ?? ''}`}
                     onClick={() => {
                       log(promoRowEventName(Analytics.prPIconWha, promo));
@@ -218,7 +219,10 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
           onClick={onWhatsapp}
         >
           <span className="promo-category-tab__support-text">Dediz siam duh tan biakna</span>
-          <span className="promo-category-tab__action promo-category-tab__action--whatsapp" aria-hidden="true">
+          <span
+            className="round-icon-button promo-category-tab__action promo-category-tab__action--whatsapp"
+            aria-hidden="true"
+          >
             <IonIcon icon={logoWhatsapp} />
           </span>
         </button>

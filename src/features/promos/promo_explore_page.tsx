@@ -22,6 +22,7 @@ import type { PrimeAdModel } from '@/models/prime_ad_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/explore_banner.css';
 import './promo_explore_page.css';
 
 /** The collapsed grid shows at most this many category tiles before its More tile. */
@@ -248,11 +249,11 @@ export function PromoExplorePage({ onTab }: PromoExplorePageProps) {
           </button>
         </li>
       </ul>
-      <button type="button" className="promo-explore__banner" aria-label={mainAd?.title ?? 'Banner'} onClick={onBanner}>
+      <button type="button" className="explore-banner" aria-label={mainAd?.title ?? 'Banner'} onClick={onBanner}>
         {mainAd !== null && mainAd.imageUrl !== null ? (
           <CustomCacheImage imageUrl={mainAd.imageUrl} radius={12} />
         ) : (
-          <img className="promo-explore__no-image" src={NO_IMAGE} alt="" />
+          <img className="explore-banner__picture" src={NO_IMAGE} alt="" />
         )}
       </button>
       <div className="promo-explore__foot" />
