@@ -1,17 +1,18 @@
-import './shimmer.css';
+import { ShimmerPlaceholder, type ShimmerPiece } from '@/common/widgets/shimmer_placeholder';
 import './featured_loading_widget.css';
+
+const CARD: ShimmerPiece = {
+  box: 'featured-loading-widget__card',
+  of: [
+    'featured-loading-widget__label',
+    'shimmer-block--round featured-loading-widget__avatar',
+    'featured-loading-widget__caption',
+    'featured-loading-widget__bar',
+    'featured-loading-widget__bar featured-loading-widget__bar--short',
+  ],
+};
 
 /** Stands in for the featured card while it loads. */
 export function FeaturedLoadingWidget() {
-  return (
-    <div className="featured-loading-widget" role="status" aria-label="Loading">
-      <div className="featured-loading-widget__card" aria-hidden="true">
-        <div className="shimmer-block featured-loading-widget__label" />
-        <div className="shimmer-block shimmer-block--round featured-loading-widget__avatar" />
-        <div className="shimmer-block featured-loading-widget__caption" />
-        <div className="shimmer-block featured-loading-widget__bar" />
-        <div className="shimmer-block featured-loading-widget__bar featured-loading-widget__bar--short" />
-      </div>
-    </div>
-  );
+  return <ShimmerPlaceholder className="featured-loading-widget" shape={CARD} />;
 }

@@ -1,24 +1,18 @@
-import './shimmer.css';
+import { ShimmerPlaceholder, type ShimmerPiece } from '@/common/widgets/shimmer_placeholder';
 import './loading_widget1.css';
 
-const ROWS = 4;
+const ROW: ShimmerPiece = {
+  box: 'loading-widget1__row',
+  of: [
+    {
+      box: 'loading-widget1__text',
+      of: ['loading-widget1__bar', 'loading-widget1__bar loading-widget1__bar--short', 'loading-widget1__tag'],
+    },
+    { box: 'loading-widget1__side', of: ['loading-widget1__image'] },
+  ],
+};
 
 /** Stands in for a list of article rows while it loads. */
 export function LoadingWidget1() {
-  return (
-    <div className="loading-widget1" role="status" aria-label="Loading">
-      {Array.from({ length: ROWS }, (_, at) => (
-        <div key={at} className="loading-widget1__row" aria-hidden="true">
-          <div className="loading-widget1__text">
-            <div className="shimmer-block loading-widget1__bar" />
-            <div className="shimmer-block loading-widget1__bar loading-widget1__bar--short" />
-            <div className="shimmer-block loading-widget1__tag" />
-          </div>
-          <div className="loading-widget1__side">
-            <div className="shimmer-block loading-widget1__image" />
-          </div>
-        </div>
-      ))}
-    </div>
-  );
+  return <ShimmerPlaceholder className="loading-widget1" shape={ROW} count={4} />;
 }
