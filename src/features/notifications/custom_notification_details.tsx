@@ -2,9 +2,9 @@ import '@/common/theme/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 import { relativeTime } from '@/common/utils/relative_time';
+import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { notificationText } from '@/features/notifications/notification_card_parts';
 import type { NotificationModel } from '@/models/notification_model';
-import { useBuildContext } from '@/toolkit/build_context';
 import './custom_notification_details.css';
 
 export interface CustomNotificationDetailsProps {
@@ -13,21 +13,13 @@ export interface CustomNotificationDetailsProps {
 
 /** A plain message read whole: its age, its title and its body, with nothing to act on but the way back. */
 export function CustomNotificationDetails({ notification }: CustomNotificationDetailsProps) {
-  const context = useBuildContext();
   // Worded afresh at each build, so the age is that of the moment the page is drawn.
   const age = notification.date === null ? '' : relativeTime(notification.date, new Date());
 
   return (
     <div className="custom-notification-details">
       <header className="custom-notification-details__bar">
-        <button
-          type="button"
-          className="custom-notification-details__back"
-          aria-label="Back"
-          onClick={() => void context.navigator.pop()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <AppBarBackButton className="custom-notification-details__back" icon={arrowBack} />
       </header>
       <main className="custom-notification-details__body">
         <p className="custom-notification-details__time">
