@@ -209,7 +209,7 @@ export function NewsTitlePage() {
       </div>
       <button
         type="button"
-        className="round-icon-button news-title-page__close"
+        className="round-icon-button floating-close-button news-title-page__close"
         data-hero-tag="btn3"
         aria-label="Close"
         onClick={onClose}

@@ -18,6 +18,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/page_chrome.css';
 import '@/common/widgets/round_icon_button.css';
+import '@/features/promos/contact_discs.css';
 import './promo_agency_feature_page.css';
 
 /** A contact event: its prefix followed directly by the agency's name, "null" for an agency without one. */
@@ -142,7 +143,7 @@ export function PromoAgencyFeaturePage() {
               {contact !== null && buttons?.call === true && (
                 <button
                   type="button"
-                  className="round-icon-button promo-agency-feature__action promo-agency-feature__action--call"
+                  className="round-icon-button promo-agency-feature__action contact-disc contact-disc--call"
                   aria-label="Call"
                   onClick={() => onCall(contact)}
                 >
@@ -152,7 +153,7 @@ export function PromoAgencyFeaturePage() {
               {contact !== null && buttons?.whatsapp === true && (
                 <button
                   type="button"
-                  className="round-icon-button promo-agency-feature__action promo-agency-feature__action--whatsapp"
+                  className="round-icon-button promo-agency-feature__action contact-disc contact-disc--whatsapp"
                   aria-label="Whatsapp"
                   onClick={() => void openWhatsapp(contact, Analytics.prAgencyPIconWha)}
                 >
@@ -165,7 +166,7 @@ export function PromoAgencyFeaturePage() {
       </div>
       <button
         type="button"
-        className="round-icon-button promo-agency-feature__close"
+        className="round-icon-button floating-close-button promo-agency-feature__close"
         aria-label="Close"
         onClick={() => void onClose()}
       >

@@ -21,6 +21,7 @@ import type { VoidCallback } from '@/toolkit/change_notifier';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import type { TabController } from '@/toolkit/tab_controller';
 import '@/common/widgets/round_icon_button.css';
+import '@/features/promos/contact_discs.css';
 import '@/common/widgets/ring_spinner.css';
 import './promo_category_tab.css';
 
@@ -163,7 +164,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
                 {promo.phone1 !== null && (
                   <button
                     type="button"
-                    className="round-icon-button promo-category-tab__action promo-category-tab__action--call"
+                    className="round-icon-button promo-category-tab__action contact-disc contact-disc--call"
                     aria-label={`Call ${promo.title ?? ''}`}
                     onClick={() => {
                       log(promoRowEventName(Analytics.prPIconPh1, promo));
@@ -176,7 +177,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
                 {promo.whatsapp !== null && (
                   <button
                     type="button"
-                    className="round-icon-button promo-category-tab__action promo-category-tab__action--whatsapp"
+                    className="round-icon-button promo-category-tab__action contact-disc contact-disc--whatsapp"
                     aria-label={`Whatsapp ${promo.title ?? ''}`}
                     onClick={() => {
                       log(promoRowEventName(Analytics.prPIconWha, promo));
@@ -220,7 +221,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
         >
           <span className="promo-category-tab__support-text">Dediz siam duh tan biakna</span>
           <span
-            className="round-icon-button promo-category-tab__action promo-category-tab__action--whatsapp"
+            className="round-icon-button promo-category-tab__action contact-disc contact-disc--whatsapp"
             aria-hidden="true"
           >
             <IonIcon icon={logoWhatsapp} />

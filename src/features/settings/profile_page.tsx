@@ -1,5 +1,6 @@
 import '@/common/theme/ionic_setup';
 import { IonContent, IonIcon } from '@ionic/react';
+import { Fragment } from 'react';
 import {
   business,
   chevronForward,
@@ -21,6 +22,26 @@ import './profile_page.css';
 /** A member's profile: name and phone (tap to edit), region, district and language with Save, and deletion. */
 export function ProfilePage() {
   const page = useProfilePage();
+  const rows: readonly ProfileRowProps[] = [
+    {
+      icon: location,
+      title: 'Change Region',
+      value: page.region,
+      onTap: () => void page.showPickerRegion().catch(carryOn('Region picker')),
+    },
+    {
+      icon: business,
+      title: 'Change District',
+      value: page.choices.shownSubregion,
+      onTap: () => void page.showPickerSubregion().catch(carryOn('District picker')),
+    },
+    {
+      icon: language,
+      title: 'Change Language',
+      value: page.choices.shownLanguage,
+      onTap: () => void page.showPickerLanguage().catch(carryOn('Language picker')),
+    },
+  ];
 
   return (
     <div className="page-frame profile-page">
@@ -74,26 +95,12 @@ export function ProfilePage() {
           </button>
 
           <section className="profile-page__settings" aria-label="Preferences">
-            <ProfileRow
-              icon={location}
-              title="Change Region"
-              value={page.region}
-              onTap={() => void page.showPickerRegion().catch(carryOn('Region picker'))}
-            />
-            {_buildDivider()}
-            <ProfileRow
-              icon={business}
-              title="Change District"
-              value={page.choices.shownSubregion}
-              onTap={() => void page.showPickerSubregion().catch(carryOn('District picker'))}
-            />
-            {_buildDivider()}
-            <ProfileRow
-              icon={language}
-              title="Change Language"
-              value={page.choices.shownLanguage}
-              onTap={() => void page.showPickerLanguage().catch(carryOn('Language picker'))}
-            />
+            {rows.map((row, at) => (
+              <Fragment key={row.title}>
+                {at > 0 && _buildDivider()}
+                <ProfileRow {...row} />
+              </Fragment>
+            ))}
           </section>
 
           <button

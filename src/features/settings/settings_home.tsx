@@ -28,6 +28,27 @@ const rowColour = 'var(--app-title-medium-color)';
 export function SettingsHome(props: SettingsHomeProps) {
   const home = useSettingsHome(props);
   const themeLabelId = useId();
+  const rows: readonly { title: string; icon: string; onTap: () => void }[] = [
+    { title: 'Notifications', icon: notificationsOutline, onTap: () => void home.openNotifications() },
+    {
+      title: 'Privacy & Policy',
+      icon: shieldCheckmarkOutline,
+      onTap: () => home.openDocument(Analytics.settingsAboutCardTapPrivacyPolicy, home.documents.privacyURL),
+    },
+    {
+      title: 'Terms & Conditions',
+      icon: documentTextOutline,
+      onTap: () => home.openDocument(Analytics.settingsAboutCardTapTermsConditions, home.documents.termsURL),
+    },
+    { title: 'Change Language', icon: languageOutline, onTap: home.changeLanguage },
+    {
+      title: 'Contact Us',
+      icon: callOutline,
+      onTap: () => void home.openContactUsDialog().catch(carryOn('Contact dialog')),
+    },
+    // Only a member can log out: a guest has no account to leave.
+    ...(isMember(home.signIn.isAnonymous) ? [{ title: 'Log out', icon: logOutOutline, onTap: home.handleLogout }] : []),
+  ];
 
   return (
     <div className="page-frame settings-home">
@@ -66,50 +87,16 @@ export function SettingsHome(props: SettingsHomeProps) {
           </div>
 
           <nav className="settings-home__rows" aria-label="Settings">
-            <SettingsTabButtons
-              title="Notifications"
-              icon={notificationsOutline}
-              textColor={rowColour}
-              iconColor={rowColour}
-              onTap={() => void home.openNotifications()}
-            />
-            <SettingsTabButtons
-              title="Privacy & Policy"
-              icon={shieldCheckmarkOutline}
-              textColor={rowColour}
-              iconColor={rowColour}
-              onTap={() => home.openDocument(Analytics.settingsAboutCardTapPrivacyPolicy, home.documents.privacyURL)}
-            />
-            <SettingsTabButtons
-              title="Terms & Conditions"
-              icon={documentTextOutline}
-              textColor={rowColour}
-              iconColor={rowColour}
-              onTap={() => home.openDocument(Analytics.settingsAboutCardTapTermsConditions, home.documents.termsURL)}
-            />
-            <SettingsTabButtons
-              title="Change Language"
-              icon={languageOutline}
-              textColor={rowColour}
-              iconColor={rowColour}
-              onTap={home.changeLanguage}
-            />
-            <SettingsTabButtons
-              title="Contact Us"
-              icon={callOutline}
-              textColor={rowColour}
-              iconColor={rowColour}
-              onTap={() => void home.openContactUsDialog().catch(carryOn('Contact dialog'))}
-            />
-            {isMember(home.signIn.isAnonymous) && (
+            {rows.map(({ title, icon, onTap }) => (
               <SettingsTabButtons
-                title="Log out"
-                icon={logOutOutline}
+                key={title}
+                title={title}
+                icon={icon}
                 textColor={rowColour}
                 iconColor={rowColour}
-                onTap={home.handleLogout}
+                onTap={onTap}
               />
-            )}
+            ))}
           </nav>
         </div>
       </IonContent>
