@@ -18,6 +18,7 @@ import { dispatchBack } from '@/toolkit/back_dispatcher';
 import { provide } from '@/toolkit/bloc_container';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';
+import { preferReducedMotion } from '@/test_reduced_motion';
 
 // The Dediz tab's home stands in for the promotions home: it opens pages from inside the tab and over everything.
 vi.mock('@/features/promos/promo_home_page', () => ({
@@ -66,14 +67,7 @@ const visible = (text: string) => {
 describe('the home page', () => {
   beforeEach(() => {
     // No slides: a popped page leaves at once.
-    vi.spyOn(window, 'matchMedia').mockImplementation(
-      (query: string) =>
-        ({
-          matches: query.includes('reduce'),
-          addEventListener() {},
-          removeEventListener() {},
-        }) as unknown as MediaQueryList,
-    );
+    preferReducedMotion();
     renderHome();
   });
   afterEach(() => cleanup());

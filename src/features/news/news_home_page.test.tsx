@@ -14,6 +14,7 @@ import { renderTestPage } from '@/render_test_page';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
 import { provide } from '@/toolkit/bloc_container';
 import { GlobalKey } from '@/toolkit/global_key';
+import { preferReducedMotion } from '@/test_reduced_motion';
 
 describe('the tab a title page result names', () => {
   it.each([
@@ -33,14 +34,7 @@ describe('the news home', () => {
 
   beforeEach(async () => {
     // No slides: a popped page leaves at once.
-    vi.spyOn(window, 'matchMedia').mockImplementation(
-      (query: string) =>
-        ({
-          matches: query.includes('reduce'),
-          addEventListener() {},
-          removeEventListener() {},
-        }) as unknown as MediaQueryList,
-    );
+    preferReducedMotion();
     p = installTestPlatform();
     await p.firestore.doc('categories/news').set({ name: NEWS_TAB_LABELS.slice(1) });
     signIn = new SignInBloc();

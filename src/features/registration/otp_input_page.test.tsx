@@ -15,6 +15,7 @@ import { pasteText, placeCaret, typeKeys } from '@/test_keyboard';
 import { ANSWER_TIMEOUT_MS } from '@/features/registration/sign_up_requests';
 import { HttpError } from '@/platform/http';
 import { renderTestPage } from '@/render_test_page';
+import { preferReducedMotion } from '@/test_reduced_motion';
 
 // The home page brings every tab with it; a heading stands in for it.
 function HomePageInScope() {
@@ -137,14 +138,7 @@ describe('the one-time-password page', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     // No slides: a replaced page leaves at once.
-    vi.spyOn(window, 'matchMedia').mockImplementation(
-      (query: string) =>
-        ({
-          matches: query.includes('reduce'),
-          addEventListener() {},
-          removeEventListener() {},
-        }) as unknown as MediaQueryList,
-    );
+    preferReducedMotion();
   });
   afterEach(async () => {
     cleanup();

@@ -13,6 +13,7 @@ import { dispatchBack } from '@/toolkit/back_dispatcher';
 import type { GlobalKey } from '@/toolkit/global_key';
 import type { NavigatorState } from '@/toolkit/navigator_state';
 import { pasteText, placeCaret, typeKeys } from '@/test_keyboard';
+import { preferReducedMotion } from '@/test_reduced_motion';
 
 // The next step stands in as the number it was given.
 vi.mock('@/features/registration/otp_input_page', () => ({
@@ -63,14 +64,7 @@ const spinnerShown = () => screen.getByRole('button', { name: 'Continue' }).getA
 describe('the phone sign-up page', () => {
   beforeEach(() => {
     // No slides: a closed page leaves at once.
-    vi.spyOn(window, 'matchMedia').mockImplementation(
-      (query: string) =>
-        ({
-          matches: query.includes('reduce'),
-          addEventListener() {},
-          removeEventListener() {},
-        }) as unknown as MediaQueryList,
-    );
+    preferReducedMotion();
   });
   afterEach(() => cleanup());
 

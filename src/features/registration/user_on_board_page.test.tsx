@@ -6,6 +6,7 @@ import { generateUsername, UserOnBoardPage } from '@/features/registration/user_
 import type { DocumentData } from '@/platform/firestore';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
+import { preferReducedMotion } from '@/test_reduced_motion';
 
 // The home page brings every tab with it; a heading stands in for it.
 function HomePageInScope() {
@@ -57,14 +58,7 @@ function newMemberDoc(fields: DocumentData = {}): DocumentData {
 describe('the onboarding page', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(window, 'matchMedia').mockImplementation(
-      (query: string) =>
-        ({
-          matches: query.includes('reduce'),
-          addEventListener() {},
-          removeEventListener() {},
-        }) as unknown as MediaQueryList,
-    );
+    preferReducedMotion();
   });
   afterEach(() => {
     cleanup();
