@@ -78,6 +78,20 @@ async function openPage(options: { guest?: boolean; contentId?: string } = {}) {
 
 const shown = () => screen.queryAllByRole('article').map((a) => a.querySelector('.comment-entry__text')?.textContent);
 const entry = (text: string) => screen.getByText(text).closest('article') as HTMLElement;
+
+/** Opens the long-press menu of the user's own comment, once the user's uid has told which comments are theirs. */
+async function openOwnMenu(text: string): Promise<void> {
+  await waitFor(() => {
+    fireEvent.contextMenu(entry(text));
+    expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
+  });
+}
+
+/** "Delete" in the open menu, then "Yes". */
+async function confirmDelete(): Promise<void> {
+  fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+}
 const stored = async () => (await p.firestore.collection(COMMENTS).get()).docs.map((doc) => doc.data() ?? {});
 const events = () => p.analytics.events.map((e) => [e.name, e.params]);
 const input = () => screen.getByRole('textbox', { name: 'Write a comment' });
@@ -235,10 +249,7 @@ describe('CommentsPage', () => {
     await openPage();
     await screen.findByText('My own words');
     // The stored uid decides which comments are the user's own.
-    await waitFor(() => {
-      fireEvent.contextMenu(entry('My own words'));
-      expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
-    });
+    await openOwnMenu('My own words');
     fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
 
@@ -255,8 +266,7 @@ describe('CommentsPage', () => {
     expect(shown()).toEqual(['Chibai!', 'My own words']);
 
     fireEvent.contextMenu(entry('My own words'));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await confirmDelete();
 
     expect(await screen.findByText('Deleted Successfully')).toBeTruthy();
     await waitFor(() => expect(shown()).toEqual(['Chibai!']));
@@ -283,14 +293,10 @@ describe('CommentsPage', () => {
     await seed(FIXTURES.slice(0, 1));
     await openPage();
     await screen.findByText('My own words');
-    await waitFor(() => {
-      fireEvent.contextMenu(entry('My own words'));
-      expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
-    });
+    await openOwnMenu('My own words');
     // The document went away after the list was read: the mark cannot be written.
     await p.firestore.doc(`${COMMENTS}/me20261220170000`).delete();
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await confirmDelete();
 
     expect(await screen.findByText(DELETE_FAILED)).toBeTruthy();
     expect(screen.queryByText('Deleted Successfully')).toBeNull();
@@ -301,13 +307,9 @@ describe('CommentsPage', () => {
     await seed(FIXTURES.slice(0, 1));
     await openPage();
     await screen.findByText('My own words');
-    await waitFor(() => {
-      fireEvent.contextMenu(entry('My own words'));
-      expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
-    });
+    await openOwnMenu('My own words');
     p.connectivity.setKinds(['none']);
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await confirmDelete();
 
     expect(await screen.findByText('No internet connection')).toBeTruthy();
     await act(async () => undefined);
