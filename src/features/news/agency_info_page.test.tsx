@@ -10,6 +10,7 @@ import {
   agencyPlaceLine,
   labelledLine,
 } from '@/features/news/agency_info_page';
+import { agencyDoc } from '@/features/news/agency_doc';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -17,39 +18,23 @@ import { renderTestPage, signInAs } from '@/render_test_page';
 
 const TAG = 'aizawlbulletin';
 
-/** A document of "agencies" with every key its reader expects. */
-function agencyDoc(fields: DocumentData = {}): DocumentData {
-  return {
+/** The bulletin's document, as its page shows it; `fields` replaces or adds keys. */
+function bulletinDoc(fields: DocumentData = {}): DocumentData {
+  return agencyDoc({
     address: 'Upper Market Road, Aizawl',
-    created: '20110301090000',
     description: 'City news.',
-    email: 'desk@aizawlbulletin.example.com',
-    language: 'English',
-    name: 'Aizawl Morning Bulletin',
     owner: 'C. Vanlalruata',
-    phone1: '+910000000101',
-    phone2: '',
-    'profile image': 'null',
-    'logo url': 'null',
-    region: 'Mizoram',
     shortform: 'AMB',
-    state: true,
-    subregion: 'Aizawl',
     tag: TAG,
-    timestamp: '20110301090000',
     regid: 'MZ/NEWS/0002',
-    estd: '2008',
     ads_rate: 550,
-    discount: 0,
-    discount_duration: 0,
-    whatsapp: '910000000101',
     likes: 19,
     ...fields,
-  };
+  });
 }
 
 async function openPage(options: { isAnonymous?: boolean | null; docs?: Record<string, DocumentData> } = {}) {
-  const { isAnonymous = false, docs = { [TAG]: agencyDoc() } } = options;
+  const { isAnonymous = false, docs = { [TAG]: bulletinDoc() } } = options;
   const p = installTestPlatform();
   for (const [id, data] of Object.entries(docs)) await p.firestore.doc('agencies/' + id).set(data);
   // A guest flag not loaded yet is one the session holds as null.
@@ -107,20 +92,20 @@ describe('AgencyInfoPage', () => {
   });
 
   it('shows the first agency of the answer when several carry the tag', async () => {
-    await openPage({ docs: { b: agencyDoc({ name: 'Second' }), a: agencyDoc({ name: 'First' }) } });
+    await openPage({ docs: { b: bulletinDoc({ name: 'Second' }), a: bulletinDoc({ name: 'First' }) } });
     expect(await screen.findByRole('heading', { name: 'First' })).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
   });
 
   it('says so when no agency carries the tag', async () => {
-    await openPage({ docs: { other: agencyDoc({ tag: 'lungleiherald' }) } });
+    await openPage({ docs: { other: bulletinDoc({ tag: 'lungleiherald' }) } });
     expect(await screen.findByText('Agency not found')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('keeps its progress indicator when the agency cannot be read', async () => {
     const debug = vi.spyOn(console, 'debug');
-    const broken = agencyDoc();
+    const broken = bulletinDoc();
     delete broken['whatsapp'];
     await openPage({ docs: { [TAG]: broken } });
     await waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('could not be read')));

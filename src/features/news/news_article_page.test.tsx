@@ -14,10 +14,10 @@ import { newsArticleEventName } from '@/features/news/news_article_rules';
 import { NewsModel } from '@/models/news_model';
 import type { DocumentData } from '@/platform/firestore';
 import { installPlatform } from '@/platform/index';
-import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
+import { eventNames, rootRouteNames, storedFields } from '@/test_reads';
 
 // The comments page reads comments of its own; here it only shows what it was opened with.
 function CommentsPage(props: CommentsPageProps) {
@@ -74,9 +74,6 @@ async function openArticle({ article = PICTURED, isAnonymous = false, lovedItems
   return { p, news, path, signIn };
 }
 
-const routeNames = () => globalNavigatorKey.currentState?.routes.map((route) => route.name) ?? [];
-const events = (p: LocalPlatform) => p.analytics.events.map((event) => event.name);
-const stored = async (p: LocalPlatform, path: string) => (await p.firestore.doc(path).get()).data() ?? {};
 const loveButtons = () => screen.getAllByRole('button', { name: 'Love' });
 const loveCounts = () => screen.getAllByLabelText(/^Loves: /).map((count) => count.textContent);
 
@@ -92,9 +89,9 @@ describe('loving an article', () => {
     await waitFor(() => expect(loveCounts()).toEqual([String(news.loves), String(news.loves)]));
     fireEvent.click(loveButtons()[0]);
     expect(await screen.findByRole('heading', { name: 'Register or Login' })).toBeTruthy();
-    expect(events(p)).toContain(cleanSingleEventName(newsArticleEventName(Analytics.npIconLike, news)));
-    expect((await stored(p, path))['loves']).toBe(news.loves);
-    expect((await stored(p, 'users/' + UID))['loved items']).toEqual([]);
+    expect(eventNames(p)).toContain(cleanSingleEventName(newsArticleEventName(Analytics.npIconLike, news)));
+    expect((await storedFields(p, path))['loves']).toBe(news.loves);
+    expect((await storedFields(p, 'users/' + UID))['loved items']).toEqual([]);
   });
 
   it("toggles a member's love, and both rows follow the documents", async () => {
@@ -104,11 +101,11 @@ describe('loving an article', () => {
     fireEvent.click(loveButtons()[1]);
     await waitFor(() => expect(loveButtons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true']));
     expect(loveCounts()).toEqual([String(before + 1), String(before + 1)]);
-    expect((await stored(p, 'users/' + UID))['loved items']).toEqual([news.timestamp]);
+    expect((await storedFields(p, 'users/' + UID))['loved items']).toEqual([news.timestamp]);
     fireEvent.click(loveButtons()[0]);
     await waitFor(() => expect(loveCounts()).toEqual([String(before), String(before)]));
     expect(loveButtons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
-    expect((await stored(p, path))['loves']).toBe(before);
+    expect((await storedFields(p, path))['loves']).toBe(before);
   });
 
   it('turns the heart red when the article is loved on another screen', async () => {
@@ -170,21 +167,21 @@ describe('opening an article', () => {
     vi.useFakeTimers();
     const { p, path } = await openArticle({ article: EXTERNAL });
     expect(p.urlLauncher.launched).toEqual([{ url: EXTERNAL.description, mode: 'inAppBrowser' }]);
-    expect(routeNames()).not.toContain(NewsArticlePage.routeName);
+    expect(rootRouteNames()).not.toContain(NewsArticlePage.routeName);
     await vi.advanceTimersByTimeAsync(2000);
-    expect((await stored(p, path))['views']).toBe(Number(EXTERNAL.views) + 1);
+    expect((await storedFields(p, path))['views']).toBe(Number(EXTERNAL.views) + 1);
   });
 
   it('counts one view 2 s after opening, however often the page rebuilds', async () => {
     vi.useFakeTimers();
     const { p, path, signIn } = await openArticle();
     await vi.advanceTimersByTimeAsync(1999);
-    expect((await stored(p, path))['views']).toBe(PICTURED.views);
+    expect((await storedFields(p, path))['views']).toBe(PICTURED.views);
     act(() => signIn.notifyListeners());
     await vi.advanceTimersByTimeAsync(1);
-    expect((await stored(p, path))['views']).toBe(Number(PICTURED.views) + 1);
+    expect((await storedFields(p, path))['views']).toBe(Number(PICTURED.views) + 1);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect((await stored(p, path))['views']).toBe(Number(PICTURED.views) + 1);
+    expect((await storedFields(p, path))['views']).toBe(Number(PICTURED.views) + 1);
   });
 
   it('still counts a page closed within the 2 s', async () => {
@@ -192,9 +189,9 @@ describe('opening an article', () => {
     const { p, path } = await openArticle();
     await vi.advanceTimersByTimeAsync(1000);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(routeNames()).not.toContain(NewsArticlePage.routeName);
+    expect(rootRouteNames()).not.toContain(NewsArticlePage.routeName);
     await vi.advanceTimersByTimeAsync(1000);
-    expect((await stored(p, path))['views']).toBe(Number(PICTURED.views) + 1);
+    expect((await storedFields(p, path))['views']).toBe(Number(PICTURED.views) + 1);
   });
 });
 
@@ -213,9 +210,9 @@ describe('the header picture', () => {
       },
     );
     fireEvent.click(header);
-    expect(routeNames().at(-1)).toBe('ImageViewer');
+    expect(rootRouteNames().at(-1)).toBe('ImageViewer');
     expect(screen.getByText('Courtesy : ' + String(news.imageCourtesy))).toBeTruthy();
-    expect(events(p).some((name) => name.startsWith('NP_image_tap_'))).toBe(true);
+    expect(eventNames(p).some((name) => name.startsWith('NP_image_tap_'))).toBe(true);
   });
 
   it('opens nothing for an article without a picture of its own, which shows its agency logo', async () => {
@@ -224,8 +221,8 @@ describe('the header picture', () => {
     const logo = String(seed['agencies/' + String(WITHOUT_PICTURE.tag)]['logo url']);
     await waitFor(() => expect(header.querySelector('img')?.getAttribute('src')).toBe('cached:' + logo));
     fireEvent.click(header);
-    expect(routeNames().at(-1)).toBe(NewsArticlePage.routeName);
-    expect(events(p).some((name) => name.startsWith('NP_image_tap_'))).toBe(true);
+    expect(rootRouteNames().at(-1)).toBe(NewsArticlePage.routeName);
+    expect(eventNames(p).some((name) => name.startsWith('NP_image_tap_'))).toBe(true);
   });
 });
 
@@ -236,8 +233,8 @@ describe('the agency info control', () => {
   ])('$name', async ({ tag, opens, heading }) => {
     const { p } = await openArticle({ article: { ...PICTURED, tag } });
     fireEvent.click(screen.getByRole('button', { name: 'About the agency' }));
-    expect(routeNames().at(-1)).toBe(opens);
-    expect(events(p).some((name) => name.startsWith('NP_info_icon_'))).toBe(true);
+    expect(rootRouteNames().at(-1)).toBe(opens);
+    expect(eventNames(p).some((name) => name.startsWith('NP_info_icon_'))).toBe(true);
     const dialog = screen.queryByRole('dialog');
     expect(dialog === null ? null : within(dialog).getByRole('heading').textContent).toBe(heading);
   });
@@ -252,9 +249,9 @@ describe('the comments button', () => {
   it('opens the comments of the article, for guests too', async () => {
     const { p, news } = await openArticle({ isAnonymous: true });
     fireEvent.click(screen.getAllByRole('button', { name: 'Comments' })[0]);
-    expect(routeNames().at(-1)).toBe('CommentsPage');
+    expect(rootRouteNames().at(-1)).toBe('CommentsPage');
     const opened = ['Comments', news.category1, news.timestamp, news.agency, news.title].join('|');
     expect(screen.getByText(opened)).toBeTruthy();
-    expect(events(p).some((name) => name.startsWith('NP_cmt_icon_'))).toBe(true);
+    expect(eventNames(p).some((name) => name.startsWith('NP_cmt_icon_'))).toBe(true);
   });
 });

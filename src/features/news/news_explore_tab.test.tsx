@@ -6,6 +6,7 @@ import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { cleanSingleEventName } from '@/common/services/analytics_service';
 import { appPages } from '@/common/utils/app_pages';
+import { agencyDoc } from '@/features/news/agency_doc';
 import { articleDoc, stamp } from '@/features/news/article_doc';
 import { newsCardLook } from '@/features/news/news_card';
 import { NewsExploreTab } from '@/features/news/news_explore_tab';
@@ -45,36 +46,6 @@ function primeAdDoc(title: string): DocumentData {
     title,
     whatsapp: '910000000401',
     timestamp: '20241101000001',
-  };
-}
-
-/** A document of "agencies" with every key its reader expects. */
-function agencyDoc(tag: string, logoUrl: string): DocumentData {
-  return {
-    address: 'Main Road',
-    created: '20110301090000',
-    description: 'News.',
-    email: `desk@${tag}.example.com`,
-    language: 'English',
-    name: 'Aizawl Morning Bulletin',
-    owner: 'Owner',
-    phone1: '+910000000101',
-    phone2: '',
-    'profile image': 'null',
-    'logo url': logoUrl,
-    region: 'Mizoram',
-    shortform: 'X',
-    state: true,
-    subregion: 'Aizawl',
-    tag,
-    timestamp: '20110301090000',
-    regid: 'MZ/NEWS/0001',
-    estd: '2008',
-    ads_rate: 500,
-    discount: 0,
-    discount_duration: 0,
-    whatsapp: '910000000101',
-    likes: 1,
   };
 }
 
@@ -184,7 +155,7 @@ describe('how a card shows an article', () => {
 describe('a card', () => {
   it("of an article without a picture of its own shows its agency's logo once the agencies are there", async () => {
     await openExplore([articleDoc(stamp(0), { 'image url1': 'null', tag: 'aizawlbulletin' })], {
-      'agencies/aizawlbulletin': agencyDoc('aizawlbulletin', PICTURE),
+      'agencies/aizawlbulletin': agencyDoc({ 'logo url': PICTURE }),
     });
     const card = await screen.findByRole('button', { name: new RegExp('Story ' + stamp(0)) });
     await waitFor(() => expect(card.querySelector('.custom-cache-image')).not.toBeNull());

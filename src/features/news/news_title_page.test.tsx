@@ -7,6 +7,8 @@ import { InternetBloc } from '@/blocs/internet_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Config } from '@/common/config/config';
 import { cleanSingleEventName } from '@/common/services/analytics_service';
+import { agencyDoc } from '@/features/news/agency_doc';
+import { NEWS_CATEGORY_TABS } from '@/features/news/news_home_page';
 import { categoryIconAt, isListedPartner, NewsTitlePage } from '@/features/news/news_title_page';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
@@ -20,48 +22,12 @@ vi.mock('@/features/news/agency_info_page', () => ({
   AgencyInfoPage: ({ tag }: { tag: string }) => <h1>Agency {tag}</h1>,
 }));
 
-/** A document of "agencies" with every key its reader expects. */
-function agencyDoc(tag: string, name: string, subregion = 'Aizawl'): DocumentData {
-  return {
-    address: 'Main Road',
-    created: '20110301090000',
-    description: 'News.',
-    email: `desk@${tag}.example.com`,
-    language: 'English',
-    name,
-    owner: 'Owner',
-    phone1: '+910000000101',
-    phone2: '',
-    'profile image': 'null',
-    'logo url': 'null',
-    region: 'Mizoram',
-    shortform: 'X',
-    state: true,
-    subregion,
-    tag,
-    timestamp: '20110301090000',
-    regid: 'MZ/NEWS/0001',
-    estd: '2008',
-    ads_rate: 500,
-    discount: 0,
-    discount_duration: 0,
-    whatsapp: '910000000101',
-    likes: 1,
-  };
+/** An agency of the district, by its tag and name. */
+function agency(tag: string, name: string, subregion = 'Aizawl'): DocumentData {
+  return agencyDoc({ tag, name, subregion, email: `desk@${tag}.example.com` });
 }
 
-const CATEGORIES = [
-  'Politics',
-  'Sports',
-  'Articles',
-  'Government',
-  'Editorial',
-  'Local',
-  'State',
-  'National',
-  'International',
-  'Entrepreneurship',
-];
+const CATEGORIES = NEWS_CATEGORY_TABS.slice(0, 10);
 
 interface Opened {
   readonly p: LocalPlatform;
@@ -154,10 +120,10 @@ describe('the news title page', () => {
   it('lists the partners of the district but not the brand or the events desk; a badge opens the agency', async () => {
     const { p } = await openTitlePage({
       agencies: [
-        agencyDoc('tolinexo', 'tOliNExo'),
-        agencyDoc('events', 'Events'),
-        agencyDoc('aizawlbulletin', 'Aizawl Morning Bulletin'),
-        agencyDoc('champhaipost', 'Champhai Valley Post', 'Champhai'),
+        agency('tolinexo', 'tOliNExo'),
+        agency('events', 'Events'),
+        agency('aizawlbulletin', 'Aizawl Morning Bulletin'),
+        agency('champhaipost', 'Champhai Valley Post', 'Champhai'),
       ],
     });
     openPartners();
@@ -177,7 +143,7 @@ describe('the news title page', () => {
   it('insets the badges by 20 until the agencies have been loaded, then draws them without inset', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openTitlePage({
-      agencies: [agencyDoc('aizawlbulletin', 'Aizawl Morning Bulletin')],
+      agencies: [agency('aizawlbulletin', 'Aizawl Morning Bulletin')],
       filteredBefore: 'Aizawl',
     });
     openPartners();
@@ -189,7 +155,7 @@ describe('the news title page', () => {
 
   it('an empty district list keeps the placeholder on the Partners tab', async () => {
     await openTitlePage({
-      agencies: [agencyDoc('champhaipost', 'Champhai Valley Post', 'Champhai')],
+      agencies: [agency('champhaipost', 'Champhai Valley Post', 'Champhai')],
       filteredBefore: 'Champhai',
     });
     await act(async () => undefined);

@@ -16,6 +16,7 @@ import { installPlatform } from '@/platform/index';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
+import { eventNames, rootRouteNames, storedFields } from '@/test_reads';
 
 const seed = demoSeed();
 function demoPromo(title: string): DocumentData {
@@ -52,10 +53,7 @@ async function openPromo({ doc = FULL, isAnonymous = false, lovedItems = [], act
   return { p, promo, path, signIn };
 }
 
-const routeNames = () => globalNavigatorKey.currentState?.routes.map((route) => route.name) ?? [];
-const events = (p: LocalPlatform) => p.analytics.events.map((event) => event.name);
 const launched = (p: LocalPlatform) => p.urlLauncher.launched.map((launch) => launch.url);
-const stored = async (p: LocalPlatform, path: string) => (await p.firestore.doc(path).get()).data() ?? {};
 const event = (prefix: string, promo: PromoModel) => cleanSingleEventName(promoEventName(prefix, promo));
 const loveButton = () => screen.getByRole('button', { name: 'Love' });
 const loveCount = () => screen.getByLabelText(/^Loves: /).textContent;
@@ -146,7 +144,7 @@ describe('the contact buttons', () => {
     await waitFor(() => expect(prompt() !== null).toBe(url === null));
     await waitFor(() => expect(launched(p)).toEqual(url === null ? [] : [url + String(FULL[field!])]));
     expect(prompt() !== null).toBe(url === null);
-    expect(events(p)).toEqual(logged === null ? [] : [event(logged, promo)]);
+    expect(eventNames(p)).toEqual(logged === null ? [] : [event(logged, promo)]);
   });
 
   it('says so when WhatsApp cannot be opened', async () => {
@@ -256,8 +254,8 @@ describe('loving a promotion', () => {
     fireEvent.click(loveButton());
     await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
     await waitFor(() => expect(loveCount()).toBe(String(Number(FULL.loves) + 1)));
-    expect((await stored(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
-    expect((await stored(p, path))['loves']).toBe(Number(FULL.loves) + 1);
+    expect((await storedFields(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
+    expect((await storedFields(p, path))['loves']).toBe(Number(FULL.loves) + 1);
   });
 
   it('keeps a love given by a quick second tap', async () => {
@@ -267,18 +265,18 @@ describe('loving a promotion', () => {
     fireEvent.click(loveButton());
     await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
     await act(async () => undefined);
-    expect((await stored(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
-    expect((await stored(p, path))['loves']).toBe(Number(FULL.loves) + 1);
+    expect((await storedFields(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
+    expect((await storedFields(p, path))['loves']).toBe(Number(FULL.loves) + 1);
   });
 
   it('shows an already loved promotion in red, and a tap only logs its event', async () => {
     const { p, path, promo } = await openPromo({ lovedItems: [String(FULL.timestamp)] });
     await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
     fireEvent.click(loveButton());
-    await waitFor(() => expect(events(p)).toEqual([event(Analytics.prIconLike, promo)]));
+    await waitFor(() => expect(eventNames(p)).toEqual([event(Analytics.prIconLike, promo)]));
     await act(async () => undefined);
-    expect((await stored(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
-    expect((await stored(p, path))['loves']).toBe(FULL.loves);
+    expect((await storedFields(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
+    expect((await storedFields(p, path))['loves']).toBe(FULL.loves);
   });
 
   it('asks a guest to register and writes nothing', async () => {
@@ -286,7 +284,7 @@ describe('loving a promotion', () => {
     await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
     fireEvent.click(loveButton());
     expect(await screen.findByRole('heading', { name: 'Register or Login' })).toBeTruthy();
-    expect((await stored(p, path))['loves']).toBe(FULL.loves);
+    expect((await storedFields(p, path))['loves']).toBe(FULL.loves);
   });
 });
 
@@ -306,13 +304,13 @@ describe('sharing a promotion', () => {
     expect(await p.dynamicLinks.resolve(p.share.shared[0])).toBe(
       settings().linkDomain + '/?atsp=' + String(promo.timestamp),
     );
-    expect(events(p)).toEqual([event(Analytics.prShareIcon, promo)]);
+    expect(eventNames(p)).toEqual([event(Analytics.prShareIcon, promo)]);
   });
 
   it('shares nothing for a promotion without a picture address, beyond its event', async () => {
     const { p, promo } = await openPromo({ doc: { ...FULL, 'image url': null } });
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(events(p)).toEqual([event(Analytics.prShareIcon, promo)]));
+    await waitFor(() => expect(eventNames(p)).toEqual([event(Analytics.prShareIcon, promo)]));
     await act(async () => undefined);
     expect(p.share.shared).toEqual([]);
   });
@@ -331,7 +329,7 @@ describe('the header picture', () => {
       },
     );
     fireEvent.click(screen.getByRole('button', { name: 'View picture' }));
-    expect(routeNames().at(-1)).toBe('ImageViewer');
+    expect(rootRouteNames().at(-1)).toBe('ImageViewer');
     expect(document.querySelector('.image-viewer__picture')?.getAttribute('src')).toBe(promo.imageUrl);
     expect(screen.getByText('Courtesy :', { normalizer: (t) => t.trim() })).toBeTruthy();
   });
@@ -341,7 +339,7 @@ describe('the header picture', () => {
     const header = screen.getByRole('button', { name: 'View picture' });
     expect(header.querySelector('img')?.getAttribute('src')).toBe('/assets/adsicons/Jobs.png');
     fireEvent.click(header);
-    expect(routeNames().at(-1)).toBe(PromoArticlePage.routeName);
+    expect(rootRouteNames().at(-1)).toBe(PromoArticlePage.routeName);
   });
 
   it('opens a link of the body in the in-app browser', async () => {
