@@ -2,9 +2,27 @@ import { settings } from '@/common/config/settings';
 import '@/common/theme/theme.css';
 import { installPlatform, platform } from '@/platform/index';
 
+/**
+ * Resolves once the browser has painted the splash of index.html, so that no start-up work stands between the
+ * page and its first paint; soon in any case, where no frame comes (a page opened in the background).
+ */
+function splashPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      // A task queued from the frame runs after that frame's paint.
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0);
+    });
+  });
+}
+
 /** Start-up, strictly in this order: platform, cloud project, status bar, orientation, local store, view tree. */
 async function main(): Promise<void> {
   const appSettings = settings();
+  await splashPainted();
   // The view tree's code loads while the platform starts; until it renders, the splash of index.html stands.
   const viewTree = import('@/start_view_tree');
   viewTree.catch(() => undefined);
