@@ -17,6 +17,12 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    modulePreload: {
+      // The page's own imports stay preloaded from index.html. A lazy import's chunks are left to the module
+      // loader, which fetches them as it finds them, from local files or loopback where that costs next to nothing:
+      // a link element per chunk (thirty and more behind the start-up's imports) cost one long task each time.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     sourcemap: false,
     // The cloud SDK's chunk is large but loads only in a cloud build; the budget that matters is the first paint's.
     chunkSizeWarningLimit: 800,
