@@ -22,6 +22,7 @@ import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { showBottomSheet, type DialogHandle } from '@/toolkit/overlay_host';
+import '@/common/theme/line_clamp.css';
 import './polls_basic_card.css';
 
 /** What the analytics sheet is opened with: the card that opened it and the card's provider reference. */
@@ -157,7 +158,7 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
               className={'polls-basic-card__option' + (chosen ? ' polls-basic-card__option--chosen' : '')}
               onClick={() => onOptionTap(option)}
             >
-              <span className="polls-basic-card__option-title">{option.title}</span>
+              <span className="line-clamp polls-basic-card__option-title">{option.title}</span>
               {chosen && (
                 <IonIcon className="polls-basic-card__marker" icon={checkmarkCircle} aria-label="My vote" role="img" />
               )}

@@ -42,6 +42,7 @@ import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 import { platform } from '@/platform/index';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import { showBottomSheet } from '@/toolkit/overlay_host';
+import '@/common/theme/line_clamp.css';
 import './poll_inter_card.css';
 import './poll_inter_vote_screen.css';
 
@@ -148,7 +149,7 @@ export function PollInterVoteScreen({
         <section className="poll-inter-vote-screen__box">
           <div className="poll-inter-vote-screen__title-row">
             <div className="poll-inter-vote-screen__titles">
-              <h1 className="poll-inter-vote-screen__title">{poll.title}</h1>
+              <h1 className="line-clamp poll-inter-vote-screen__title">{poll.title}</h1>
               <span className="poll-inter-vote-screen__sub">{poll.pollSubCategory} Poll</span>
             </div>
             <button

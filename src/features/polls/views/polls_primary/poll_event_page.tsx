@@ -24,6 +24,7 @@ import type { Poll } from '@/models/poll_models/poll';
 import type { PollEvent } from '@/models/poll_models/poll_event';
 import { platform } from '@/platform/index';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
+import '@/common/theme/line_clamp.css';
 import './poll_event_page.css';
 
 export interface PollEventPageProps {
@@ -174,7 +175,7 @@ function ResultsView({ event, page, polls, figures, context }: ResultsViewProps)
             className="poll-event__card poll-event__cell"
             onClick={() => void openSubEvent(poll)}
           >
-            <span className="poll-event__subtitle">{poll.subtitle}</span>
+            <span className="line-clamp poll-event__subtitle">{poll.subtitle}</span>
             <span className="poll-event__subevent-title">{poll.title}</span>
             <span className="poll-event__flex" />
             <div className="poll-event__semi-box">

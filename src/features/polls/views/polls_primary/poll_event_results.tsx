@@ -38,6 +38,7 @@ import type { Poll } from '@/models/poll_models/poll';
 import type { PollEvent } from '@/models/poll_models/poll_event';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import { ResultsCardRow } from '@/features/polls/views/polls_primary/results_card_row';
+import '@/common/theme/line_clamp.css';
 import './poll_results.css';
 
 export interface PollEventResultsProps {
@@ -179,7 +180,7 @@ export function PollEventResults({ polls, event }: PollEventResultsProps) {
         <div
           className={'poll-results__body poll-results__body--quick' + (isVisible ? ' poll-results__body--visible' : '')}
         >
-          <h1 className="poll-results__event-title">{event.title}</h1>
+          <h1 className="line-clamp poll-results__event-title">{event.title}</h1>
           <ChartCarousel slides={slides} label="Overall results" />
           <ul className="poll-results__list poll-results__parties" aria-label="Parties">
             {valuesOf(event.pollMetaTitle).map((_, k) => (

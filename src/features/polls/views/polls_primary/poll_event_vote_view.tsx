@@ -15,6 +15,7 @@ import type { PollEventPageState } from '@/features/polls/views/polls_primary/us
 import type { Poll } from '@/models/poll_models/poll';
 import type { PollEvent } from '@/models/poll_models/poll_event';
 import type { BuildContext } from '@/toolkit/build_context';
+import '@/common/theme/line_clamp.css';
 
 export interface PollEventVoteViewProps {
   readonly event: PollEvent;
@@ -83,7 +84,7 @@ export function PollEventVoteView({ event, page, polls, names, context }: PollEv
     <div className="poll-event-vote">
       <div className="poll-event-vote__space" />
       <OneVoteLine />
-      <p className="poll-event-vote__text">{event.description1 ?? ''}</p>
+      <p className="line-clamp poll-event-vote__text">{event.description1 ?? ''}</p>
       <div className="poll-event-vote__space" />
       <div className="poll-event-vote__halo">
         <button type="button" className="poll-event-vote__button" onClick={() => void onVote()}>

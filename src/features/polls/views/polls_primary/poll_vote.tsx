@@ -25,6 +25,7 @@ import {
 import type { Poll } from '@/models/poll_models/poll';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/theme/line_clamp.css';
 import './poll_vote.css';
 
 export interface PollVoteProps {
@@ -155,8 +156,8 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
                     <CustomCacheImage imageUrl={textOf(images[i])} radius={0} />
                   </span>
                   <span className="poll-vote__texts">
-                    <span className="poll-vote__name">{textOf(names[i])}</span>
-                    <span className="poll-vote__line">{textOf(lines[i])}</span>
+                    <span className="line-clamp poll-vote__name">{textOf(names[i])}</span>
+                    <span className="line-clamp poll-vote__line">{textOf(lines[i])}</span>
                   </span>
                 </label>
                 {hasInfoDocument(key, infos[i]) && (

@@ -3,6 +3,7 @@ import '@fontsource/poppins/700.css';
 import type { StoredVote } from '@/features/polls/views/polls_primary/poll_event_computation';
 import { surveyView } from '@/features/polls/views/widgets/poll_dialog_views';
 import { showDialog, type DialogHandle } from '@/toolkit/overlay_host';
+import '@/common/theme/line_clamp.css';
 import './primary_vote_dialogs.css';
 
 /** The one "OK" of a notice; it closes the notice only while it is still open. */
@@ -25,7 +26,7 @@ function notice(name: string, text: string, modifier: string): Promise<void> {
     name,
     builder: (handle) => (
       <div className={'primary-dialog ' + modifier}>
-        <p id={handle.titleId} className="primary-dialog__notice">
+        <p id={handle.titleId} className="line-clamp primary-dialog__notice">
           {text}
         </p>
         <OkButton handle={handle} />

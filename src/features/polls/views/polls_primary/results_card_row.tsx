@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import '@/common/theme/line_clamp.css';
 
 export interface ResultsCardRowProps {
   readonly imageUrl: string;
@@ -22,8 +23,8 @@ export function ResultsCardRow({ imageUrl, name, line, hasInfo, onInfo, collapse
         <CustomCacheImage imageUrl={imageUrl} radius={0} />
       </span>
       <span className="poll-results__names">
-        <span className="poll-results__name">{name}</span>
-        <span className="poll-results__line">{line}</span>
+        <span className="line-clamp poll-results__name">{name}</span>
+        <span className="line-clamp poll-results__line">{line}</span>
       </span>
       {hasInfo && (
         <button

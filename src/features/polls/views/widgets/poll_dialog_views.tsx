@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { PollSurveyWidget } from '@/features/polls/views/widgets/poll_survey_widget';
 import type { DialogHandle } from '@/toolkit/overlay_host';
+import '@/common/theme/line_clamp.css';
 import './poll_survey_widget.css';
 
 export interface VoteConfirmationViewProps {
@@ -45,7 +46,7 @@ export function notLiveView(handle: DialogHandle<void>): ReactNode {
       dialogClassName="app-alert--ios poll-notice poll-notice--five"
       actions={[{ label: 'OK', onPress: () => handle.isOpen() && handle.close() }]}
     >
-      <p id={handle.titleId} className="poll-notice__text">
+      <p id={handle.titleId} className="line-clamp poll-notice__text">
         Voting is currently not live.
       </p>
     </ConfirmDialog>

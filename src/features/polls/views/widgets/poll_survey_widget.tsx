@@ -24,6 +24,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog, type DialogHandle } from '@/toolkit/overlay_host';
 import '@/common/utils/feedback.css';
+import '@/common/theme/line_clamp.css';
 import './poll_survey_widget.css';
 
 export interface PollSurveyWidgetProps {
@@ -48,7 +49,7 @@ function showSurveyNotice(text: string): void {
         dialogClassName="app-alert--ios poll-notice"
         actions={[{ label: 'OK', onPress: () => isOpen() && close() }]}
       >
-        <p id={titleId} className="poll-notice__text">
+        <p id={titleId} className="line-clamp poll-notice__text">
           {text}
         </p>
       </ConfirmDialog>
