@@ -76,6 +76,8 @@ test.describe('primary poll events', () => {
     await signUpMember(page, '9812345690', { dismissNotice: true });
     await openEvent(page);
     await constituency(page, 'Hill View North').getByRole('button', { name: 'Results' }).click();
+    // The page's bar stands at its full height, whatever the share meters below it look like.
+    await expect(page.getByRole('banner').filter({ visible: true }).last()).toHaveCSS('height', '56px');
 
     // Three totals in a carousel: 13 votes, 8 of them by women, ages over the seven groups.
     const totals = page.getByRole('region', { name: 'Constituency results' });

@@ -1,12 +1,8 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
-import { carryOn } from '@/common/utils/logger';
-import { nextScreen } from '@/common/utils/navigation_functions';
 import { ChartCarousel } from '@/common/widgets/chart_carousel';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
-import { OpenPDF } from '@/common/widgets/open_pdf';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import {
   OVERALL_AGE_COLORS,
@@ -21,23 +17,15 @@ import {
   type Leaderboard,
   type OverallResults,
 } from '@/features/polls/views/polls_primary/overall_results_computation';
-import {
-  RESULTS_SHOW_DELAY_MS,
-  StaticChart,
-  resultsBars,
-  resultsPie,
-} from '@/features/polls/views/polls_primary/poll_sub_event_results';
-import {
-  genderLine,
-  hasInfoDocument,
-  textOf,
-  valuesOf,
-} from '@/features/polls/views/polls_primary/primary_event_rules';
+import { hasInfoDocument, textOf, valuesOf } from '@/features/polls/views/polls_primary/primary_event_rules';
+import { ResultsCard } from '@/features/polls/views/polls_primary/results_card';
+import { ResultsPage } from '@/features/polls/views/polls_primary/results_page';
+import { resultsBars, resultsPie, StaticChart } from '@/features/polls/views/polls_primary/static_chart';
 import { AGE_GROUP_COLORS, totalVotesTitle } from '@/features/polls/views/polls_primary/sub_event_results_computation';
+import { openInfoDocument } from '@/features/polls/views/widgets/open_info_document';
 import type { Poll } from '@/models/poll_models/poll';
 import type { PollEvent } from '@/models/poll_models/poll_event';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
-import { ResultsCardRow } from '@/features/polls/views/polls_primary/results_card_row';
 import '@/common/theme/line_clamp.css';
 import './poll_results.css';
 
@@ -83,47 +71,25 @@ interface PartyCardProps {
 }
 
 function PartyCard({ event, results, index, analytics, context }: PartyCardProps) {
-  const [collapsed, setCollapsed] = useState(true);
   const key = [...(event.pollMetaTitle?.keys() ?? [])][index] ?? '';
   const name = textOf(valuesOf(event.pollMetaTitle)[index]);
   const infoUrl = valuesOf(event.pollMetaInfoUrl)[index];
-  const onInfo = async () => {
-    await analytics.logSingleEvent('PoPr_rslt_btn_' + name).catch(carryOn('Analytics event'));
-    if (context.mounted()) nextScreen(context, <OpenPDF url={textOf(infoUrl)} />);
-  };
   return (
-    <li className="poll-results__card poll-results__party" style={{ height: collapsed ? 90 : 290 }}>
-      <ResultsCardRow
-        imageUrl={textOf(valuesOf(event.pollMetaImageUrl)[index])}
-        name={name}
-        line={textOf(valuesOf(event.pollMetaSubtitle)[index])}
-        hasInfo={hasInfoDocument(key, infoUrl)}
-        onInfo={() => void onInfo()}
-        collapsed={collapsed}
-        onToggle={() => setCollapsed(!collapsed)}
-      />
-      {!collapsed && (
-        // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the card is a pointer shortcut; its buttons serve the keyboard
-        <div className="poll-results__more" onClick={() => setCollapsed(true)}>
-          <div className="poll-results__small-chart">
-            <StaticChart
-              kind="bars"
-              points={overallAgeColumnPoints(partyAgeCounts(results, index), AGE_GROUP_COLORS)}
-              build={resultsBars('VOTERS - AGE', 'columns', { labels: 'value', axis: true, margin: 12, titleSize: 12 })}
-              title={'VOTERS - AGE of ' + name}
-            />
-          </div>
-          <p className="poll-results__gender">
-            {genderLine(
-              results.partyMale[index] ?? 0,
-              results.partyFemale[index] ?? 0,
-              results.partyOthers[index] ?? 0,
-            )}
-          </p>
-          <p className="poll-results__total">TOTAL: {results.partyVotes[index] ?? 0}</p>
-        </div>
-      )}
-    </li>
+    <ResultsCard
+      as="li"
+      className="poll-results__card poll-results__party"
+      heights={[90, 290]}
+      imageUrl={textOf(valuesOf(event.pollMetaImageUrl)[index])}
+      name={name}
+      line={textOf(valuesOf(event.pollMetaSubtitle)[index])}
+      hasInfo={hasInfoDocument(key, infoUrl)}
+      onInfo={() => void openInfoDocument(context, analytics, 'PoPr_rslt_btn_' + name, textOf(infoUrl))}
+      agePoints={() => overallAgeColumnPoints(partyAgeCounts(results, index), AGE_GROUP_COLORS)}
+      ageStyle={{ labels: 'value', axis: true }}
+      gender={[results.partyMale[index] ?? 0, results.partyFemale[index] ?? 0, results.partyOthers[index] ?? 0]}
+    >
+      <p className="poll-results__total">TOTAL: {results.partyVotes[index] ?? 0}</p>
+    </ResultsCard>
   );
 }
 
@@ -136,13 +102,7 @@ export function PollEventResults({ polls, event }: PollEventResultsProps) {
   const [analytics] = useState(createAnalyticsService);
   const [results] = useState(() => overallResultsComputation(polls, event));
   const [dataSource] = useState(() => new LeaderboardDataSource(results.leaderboardRows));
-  const [isVisible, setVisible] = useState(false);
   useScreenView('PollsPrimaryResult_' + String(event.title), 'PollsPrimaryResult');
-
-  useEffect(() => {
-    const timer = setTimeout(() => setVisible(true), RESULTS_SHOW_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   const slides = [
     <StaticChart
@@ -174,38 +134,31 @@ export function PollEventResults({ polls, event }: PollEventResultsProps) {
   ];
 
   return (
-    <div className="page-frame poll-results">
-      <PageAppBar title="OVERALL RESULTS" />
-      <IonContent className="poll-results__content">
-        <div
-          className={'poll-results__body poll-results__body--quick' + (isVisible ? ' poll-results__body--visible' : '')}
-        >
-          <h1 className="line-clamp poll-results__event-title">{event.title}</h1>
-          <ChartCarousel slides={slides} label="Overall results" />
-          <ul className="poll-results__list poll-results__parties" aria-label="Parties">
-            {valuesOf(event.pollMetaTitle).map((_, k) => (
-              <PartyCard key={k} event={event} results={results} index={k} analytics={analytics} context={context} />
-            ))}
-          </ul>
-          <h2 className="leaderboard__bar">Leaderboard</h2>
-          {/* Sized to its rows, so that every constituency's winner can be seen. */}
-          <table className="leaderboard" aria-label="Leaderboard">
-            <thead>
-              <tr>
-                <th className="leaderboard__sl-head">Sl</th>
-                <th>Constituency</th>
-                <th>Name</th>
-                <th className="leaderboard__image-head">
-                  <span className="leaderboard__hidden">Picture</span>
-                </th>
-              </tr>
-            </thead>
-            <tbody>{dataSource.rows.map((row) => dataSource.buildRow(row))}</tbody>
-          </table>
-          <div className="poll-results__gap" />
-        </div>
-      </IonContent>
-    </div>
+    <ResultsPage bar={<PageAppBar title="OVERALL RESULTS" />} quickFade>
+      <h1 className="line-clamp poll-results__event-title">{event.title}</h1>
+      <ChartCarousel slides={slides} label="Overall results" />
+      <ul className="poll-results__list poll-results__parties" aria-label="Parties">
+        {valuesOf(event.pollMetaTitle).map((_, k) => (
+          <PartyCard key={k} event={event} results={results} index={k} analytics={analytics} context={context} />
+        ))}
+      </ul>
+      <h2 className="leaderboard__bar">Leaderboard</h2>
+      {/* Sized to its rows, so that every constituency's winner can be seen. */}
+      <table className="leaderboard" aria-label="Leaderboard">
+        <thead>
+          <tr>
+            <th className="leaderboard__sl-head">Sl</th>
+            <th>Constituency</th>
+            <th>Name</th>
+            <th className="leaderboard__image-head">
+              <span className="leaderboard__hidden">Picture</span>
+            </th>
+          </tr>
+        </thead>
+        <tbody>{dataSource.rows.map((row) => dataSource.buildRow(row))}</tbody>
+      </table>
+      <div className="poll-results__gap" />
+    </ResultsPage>
   );
 }
 PollEventResults.routeName = 'PollEventResults';

@@ -1,27 +1,23 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp, checkmarkDoneOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PollsBloc } from '@/blocs/polls_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { carryOn } from '@/common/utils/logger';
-import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
-import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
-import { OpenPDF } from '@/common/widgets/open_pdf';
-import {
-  hasInfoDocument,
-  textOf,
-  valuesOf,
-  withLineBreaks,
-} from '@/features/polls/views/polls_primary/primary_event_rules';
+import { hasInfoDocument, textOf, valuesOf } from '@/features/polls/views/polls_primary/primary_event_rules';
+import { LogoAppBar } from '@/features/polls/views/polls_primary/logo_app_bar';
+import { ConstituencyHeader } from '@/features/polls/views/polls_primary/constituency_header';
+import { InfoButton } from '@/features/polls/views/polls_primary/info_button';
 import {
   confirmPrimaryVote,
   openJustVotedCongratsDialog,
   openNoSelectionDialog,
 } from '@/features/polls/views/polls_primary/primary_vote_dialogs';
+import { openInfoDocument } from '@/features/polls/views/widgets/open_info_document';
 import type { Poll } from '@/models/poll_models/poll';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
@@ -43,7 +39,6 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
   const context = useBuildContext();
   const [analytics] = useState(createAnalyticsService);
   const [selectedOptionKey, setSelectedOptionKey] = useState<string | null>(null);
-  const [headerCollapsed, setHeaderCollapsed] = useState(true);
   const [isEnabled, setEnabled] = useState(true);
   const subtitle = String(poll.subtitle);
   useScreenView('PollsPrimaryVote_' + subtitle, 'PollsPrimaryVote');
@@ -107,40 +102,12 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
     });
   };
 
-  const onInfo = async (i: number) => {
-    await analytics.logSingleEvent('PPri_subresult_info_' + textOf(names[i])).catch(carryOn('Analytics event'));
-    if (context.mounted()) nextScreen(context, <OpenPDF url={textOf(infos[i])} />);
-  };
-
   return (
     <div className="page-frame poll-vote">
-      <header className="poll-vote__bar">
-        <AppBarBackButton className="poll-vote__back" />
-        <img className="poll-vote__logo" src="/assets/logo longform.png" alt="tOliNExo" />
-        <span className="poll-vote__back-space" />
-      </header>
+      <LogoAppBar className="poll-vote__app-bar" />
       <IonContent className="poll-vote__content">
         <div className="poll-vote__column">
-          <button
-            type="button"
-            className={'poll-vote__header' + (headerCollapsed ? '' : ' poll-vote__header--open')}
-            aria-expanded={!headerCollapsed}
-            onClick={() => setHeaderCollapsed(!headerCollapsed)}
-          >
-            <span className="poll-vote__header-row">
-              <span className="poll-vote__names">
-                <span className="poll-vote__subtitle">{poll.subtitle}</span>
-                <span className="poll-vote__title">{poll.title}</span>
-              </span>
-              <IonIcon icon={headerCollapsed ? chevronDown : chevronUp} aria-hidden="true" />
-            </span>
-            {!headerCollapsed && (
-              <span className="poll-vote__details">
-                <span className="poll-vote__description">{withLineBreaks(poll.description)}</span>
-                {poll.descImageUrl !== null && <img className="poll-vote__picture" src={poll.descImageUrl} alt="" />}
-              </span>
-            )}
-          </button>
+          <ConstituencyHeader className="poll-vote__header" poll={poll} />
           <div className="poll-vote__options" role="radiogroup" aria-label="Candidates">
             {keys.map((key, i) => (
               <div key={key} className="poll-vote__tile">
@@ -161,9 +128,17 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
                   </span>
                 </label>
                 {hasInfoDocument(key, infos[i]) && (
-                  <button type="button" className="poll-vote__info" onClick={() => void onInfo(i)}>
-                    INFO
-                  </button>
+                  <InfoButton
+                    className="poll-vote__info"
+                    onInfo={() =>
+                      void openInfoDocument(
+                        context,
+                        analytics,
+                        'PPri_subresult_info_' + textOf(names[i]),
+                        textOf(infos[i]),
+                      )
+                    }
+                  />
                 )}
               </div>
             ))}

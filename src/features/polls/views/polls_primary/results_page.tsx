@@ -1,0 +1,39 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import './poll_results.css';
+
+/** The body fades in this long after the page opens. */
+export const RESULTS_SHOW_DELAY_MS = 250;
+
+export interface ResultsPageProps {
+  /** The page's bar above its content. */
+  readonly bar: ReactNode;
+  /** Whether the body fades in quickly rather than slowly. */
+  readonly quickFade?: boolean;
+  readonly children: ReactNode;
+}
+
+/** The frame of a results page: its bar, and below it the light surface of a body that fades in once opened. */
+export function ResultsPage({ bar, quickFade = false, children }: ResultsPageProps) {
+  const [isVisible, setVisible] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setVisible(true), RESULTS_SHOW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className="page-frame poll-results">
+      {bar}
+      <IonContent className="poll-results__content">
+        <div
+          className={
+            'poll-results__body' +
+            (quickFade ? ' poll-results__body--quick' : '') +
+            (isVisible ? ' poll-results__body--visible' : '')
+          }
+        >
+          {children}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
