@@ -1,16 +1,10 @@
 import { cssColor } from '@/features/polls/views/polls_primary/chart_data_model';
+import type { AgeGroup } from '@/features/polls/views/widgets/age_group';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollReportModel } from '@/models/poll_models/poll_report_model';
 
-/** One age bucket of the analytics sheet; both bounds are inclusive. */
-export interface AnalyticsAgeBucket {
-  readonly label: string;
-  readonly min: number;
-  readonly max: number;
-}
-
-/** The seven buckets over the counters age_10 to age_110. */
-export const ANALYTICS_AGE_BUCKETS: readonly AnalyticsAgeBucket[] = [
+/** The seven buckets of the analytics sheet, over the counters age_10 to age_110. */
+export const ANALYTICS_AGE_BUCKETS: readonly AgeGroup[] = [
   { label: '10-18', min: 10, max: 18 },
   { label: '19-30', min: 19, max: 30 },
   { label: '31-40', min: 31, max: 40 },

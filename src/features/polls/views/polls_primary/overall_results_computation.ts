@@ -1,3 +1,4 @@
+import type { AgeGroup } from '@/features/polls/views/widgets/age_group';
 import type { KeyedMap, Poll } from '@/models/poll_models/poll';
 import type { PollEvent } from '@/models/poll_models/poll_event';
 
@@ -17,13 +18,6 @@ export type ResultsSubEvent = Pick<
   | 'pollVoteOthers'
   | 'pollVoteAge'
 >;
-
-/** One age group of the results charts; both bounds are inclusive. */
-export interface AgeGroup {
-  readonly label: string;
-  readonly min: number;
-  readonly max: number;
-}
 
 /** The seven voter age groups; an age under 18 belongs to none and is not counted. */
 export const AGE_GROUPS: readonly AgeGroup[] = [
