@@ -17,6 +17,19 @@ export interface PollsProviderRef {
   get<Value>(atom: Atom<Value>): Value;
 }
 
+/**
+ * What a vote hands on after its poll: the chosen option, the voter's gender, age and uid, the poll's type (which
+ * chooses the user's vote map), and the way to the vote controllers.
+ */
+export type PollVote = [
+  optionId: string,
+  gender: string,
+  age: number,
+  uid: string,
+  type: string,
+  ref: PollsProviderRef,
+];
+
 /** What the member is told when a confirmed vote could not be written. */
 export const VOTE_FAILED_MESSAGE = 'Your vote could not be recorded. Please try again.';
 
@@ -81,12 +94,7 @@ export async function processVote(
   isCluster: boolean,
   dialog: DialogHandle<void>,
   clusterId: string,
-  optionId: string,
-  gender: string,
-  age: number,
-  uid: string,
-  type: string,
-  ref: PollsProviderRef,
+  ...vote: PollVote
 ): Promise<void> {
   dialog.close();
   // A report that fails must not lose the vote the member has just confirmed.
@@ -94,22 +102,15 @@ export async function processVote(
     .logSingleEvent('PVote_confirm_yes_' + optionTitle + poll.title)
     .catch(carryOn('Vote report failed'));
   if (isCluster) {
-    await processBasicOrInterForClusterVoting(clusterId, poll, optionId, gender, age, uid, type, ref);
+    await processBasicOrInterForClusterVoting(clusterId, poll, ...vote);
   } else {
-    await processBasicOrInterVoting(poll, optionId, gender, age, uid, type, ref);
+    await processBasicOrInterVoting(poll, ...vote);
   }
 }
 
 /** A basic vote when `type` is "basic", an inter vote otherwise. */
-export async function processBasicOrInterVoting(
-  poll: PollModel,
-  optionId: string,
-  gender: string,
-  age: number,
-  uid: string,
-  type: string,
-  ref: PollsProviderRef,
-): Promise<boolean> {
+export async function processBasicOrInterVoting(poll: PollModel, ...vote: PollVote): Promise<boolean> {
+  const [optionId, gender, age, uid, type, ref] = vote;
   console.debug('POLL TYPE in processBasicOrInterVoting : ' + type + ' ');
   const controller = ref.get(type === 'basic' ? pollsBasicControllerProvider : pollsInterControllerProvider);
   await controller.voteForOption(poll.pollsId, optionId, gender, age, uid, type);
@@ -120,13 +121,9 @@ export async function processBasicOrInterVoting(
 export async function processBasicOrInterForClusterVoting(
   clusterId: string,
   poll: PollModel,
-  optionId: string,
-  gender: string,
-  age: number,
-  uid: string,
-  type: string,
-  ref: PollsProviderRef,
+  ...vote: PollVote
 ): Promise<boolean> {
+  const [optionId, gender, age, uid, type, ref] = vote;
   console.debug('POLL TYPE in processBasicOrInterForClusterVoting : ' + type + ' ');
   const controller = ref.get(pollsClusterControllerProvider);
   await controller.voteForClusterOption(clusterId, poll.pollsId, optionId, gender, age, uid, type);
