@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { startedSignInBloc } from '@/blocs/started_sign_in_bloc';
 import { settings } from '@/common/config/settings';
 import type { AuthUser } from '@/platform/auth';
 import type { DocumentData } from '@/platform/firestore';
@@ -18,14 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** A bloc after its four start-up loads, each of which notifies once. */
-async function startBloc(): Promise<SignInBloc> {
-  const bloc = new SignInBloc();
-  let heard = 0;
-  await new Promise<void>((resolve) => bloc.addListener(() => ++heard === 4 && resolve()));
-  return bloc;
-}
 
 async function stored(keys: readonly string[]): Promise<Record<string, unknown>> {
   return Object.fromEntries(await Promise.all(keys.map(async (key) => [key, await readAny(key)])));
@@ -113,7 +106,7 @@ describe('start-up load', () => {
     const bloc = new SignInBloc();
     expect(bloc.isSignedIn).toBeNull();
     await expect(bloc.whenSignedInFlagLoaded()).resolves.toBe(false);
-    expect(await startBloc()).toMatchObject({
+    expect(await startedSignInBloc()).toMatchObject({
       isSignedIn: false,
       isAnonymous: false,
       subregion: 'All Districts',
@@ -135,7 +128,7 @@ describe('start-up load', () => {
     await sp.setString('language', 'Mizo');
     await sp.setInt('age', 30);
     await sp.setBool('isUserVerified', true);
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await expect(bloc.whenSignedInFlagLoaded()).resolves.toBe(true);
     expect(bloc).toMatchObject({ uid: 'm1', name: 'Lalremruata', language: 'Mizo', age: 30, isUserVerified: true });
     expect(bloc.subregion).toBe('All Districts');
@@ -143,7 +136,7 @@ describe('start-up load', () => {
 
   it('keeps the profile page district in the store only, and each reload resets the filter', async () => {
     await db.doc('users/m1').set({ ...memberWithNulls });
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     bloc.uid = 'm1';
     await bloc.updateUserProfile('Mizoram', 'Lunglei', 'Mizo');
     bloc.updateFilterPreferences('Aizawl', 'English');
@@ -175,7 +168,7 @@ describe('getTimestamp', () => {
   ])('$name: both texts from one local instant', async ({ at, timestamp, joining }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at);
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await bloc.getTimestamp();
     expect({ timestamp: bloc.timestamp, joiningDate: bloc.joiningDate }).toEqual({ timestamp, joiningDate: joining });
   });
@@ -185,7 +178,7 @@ describe('the user document', () => {
   it('writes a new member document with exactly its keys in order', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 9));
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await bloc.getUserDataFromFirebaseAuth(phoneUser);
     await bloc.getTimestamp();
     await bloc.createFCMToken();
@@ -222,7 +215,7 @@ describe('the user document', () => {
 
   it('reads stored nulls as nulls, and storing them then writes the defaults', async () => {
     await db.doc('users/m1').set({ ...memberWithNulls });
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await bloc.getUserDataFromFirebase('m1');
     expect(bloc).toMatchObject({
       hasError: false,
@@ -312,7 +305,7 @@ describe('the user document', () => {
     },
   ])('$name', async ({ uid, doc, hasError, after }) => {
     if (doc !== null) await db.doc(`users/${uid}`).set(doc);
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     bloc.errorMessage = 'an earlier failure';
     await bloc.getUserDataFromFirebase(uid);
     expect(bloc).toMatchObject({ ...after, hasError, errorMessage: 'an earlier failure' });
@@ -321,7 +314,7 @@ describe('the user document', () => {
   it('signs a guest up through the whole chain', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 9, 30, 0));
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     const user = await bloc.signInGuestToFirebaseAuth();
     expect(user).not.toBeNull();
     await bloc.signUpGuest(user!);
@@ -374,14 +367,14 @@ describe('failures that stop a chain', () => {
       run: (b: SignInBloc) => ((b.uid = 'g1'), (b.imageUrl = null), b.saveGuestDataToSP()),
     },
   ])('$name: rejects and stores nothing', async ({ run }) => {
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await expect(run(bloc)).rejects.toThrow();
     expect(await p.preferences.keys()).toEqual([]);
   });
 
   it('rejects a push token that is not there, keeping the field empty', async () => {
     vi.spyOn(p.messaging, 'getToken').mockResolvedValue('');
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await expect(bloc.createFCMToken()).rejects.toThrow();
     expect(bloc.fcmToken).toBeNull();
   });
@@ -389,7 +382,7 @@ describe('failures that stop a chain', () => {
 
 describe('setSignInToSP', () => {
   it('sets the flag at once and stores it', async () => {
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     const listener = vi.fn();
     bloc.addListener(listener);
     const done = bloc.setSignInToSP();
@@ -403,7 +396,7 @@ describe('setSignInToSP', () => {
 
 describe('handleAfterSignup', () => {
   it('reloads the stored profile at once and does what it is handed 500 ms later, only once', async () => {
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await p.preferences.setString('name', 'Lalremruata');
     vi.useFakeTimers();
     const afterSignUp = vi.fn();
@@ -420,7 +413,7 @@ describe('handleAfterSignup', () => {
 
 describe('the push token of a member who signs in again', () => {
   it('goes into the signed-in user document', async () => {
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     const user = (await p.auth.signInAnonymously()).user!;
     await db.doc(`users/${user.uid}`).set({ 'fcm token': 'an old device' });
     await bloc.updateFCMToken();
@@ -432,7 +425,7 @@ describe('the user counter', () => {
   const count = async () => (await db.doc('item_count/users_count').get()).data();
 
   it('is created at 0 when missing, then raised by one', async () => {
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await expect(bloc.getTotalUsersCount()).resolves.toBe(0);
     expect(await count()).toEqual({ count: 0 });
     await bloc.increaseUserCount();
@@ -440,13 +433,13 @@ describe('the user counter', () => {
   });
 
   it('counts two members created at once, neither of whom found the counter', async () => {
-    const [a, b] = await Promise.all([startBloc(), startBloc()]);
+    const [a, b] = await Promise.all([startedSignInBloc(), startedSignInBloc()]);
     await Promise.all([a.increaseUserCount(), b.increaseUserCount()]);
     expect(await count()).toEqual({ count: 2 });
   });
 
   it('does not reset a count raised between finding the counter missing and creating it', async () => {
-    const [a, b] = await Promise.all([startBloc(), startBloc()]);
+    const [a, b] = await Promise.all([startedSignInBloc(), startedSignInBloc()]);
     const runTransaction = db.runTransaction.bind(db);
     // The other phone's whole sign-up lands just after this one found no counter.
     vi.spyOn(db, 'runTransaction').mockImplementationOnce(async (fn) => {
@@ -467,7 +460,7 @@ describe('resetToInitialValues', () => {
 
   it('forgets the previous person entirely, with the flag now read as not signed in', async () => {
     const fresh = plainFields(new SignInBloc());
-    const bloc = await startBloc();
+    const bloc = await startedSignInBloc();
     await db
       .doc('users/m1')
       .set({ ...memberWithNulls, age_group: 41, gender: 'Female', isVerified: true, name: 'Mami' });

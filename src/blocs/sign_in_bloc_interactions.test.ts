@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
+import type { SignInBloc } from '@/blocs/sign_in_bloc';
+import { startedSignInBloc } from '@/blocs/started_sign_in_bloc';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
@@ -19,10 +20,7 @@ afterEach(() => {
 
 /** A bloc after its four start-up loads, signed in as `uid`. */
 async function startBloc(uid: string, fields: Partial<SignInBloc> = {}): Promise<SignInBloc> {
-  const bloc = new SignInBloc();
-  let heard = 0;
-  await new Promise<void>((resolve) => bloc.addListener(() => ++heard === 4 && resolve()));
-  return Object.assign(bloc, { uid, ...fields });
+  return Object.assign(await startedSignInBloc(), { uid, ...fields });
 }
 
 const read = async (path: string): Promise<DocumentData | undefined> => (await db.doc(path).get()).data();

@@ -84,6 +84,23 @@ describe('DynamicLinkService', () => {
   const description = 'a=b #c + d';
   const image = 'https://img.test/pic 1.png?w=2&h=3';
 
+  // Each poll link is made from the title, description and picture, and the one value its key carries.
+  const POLL_LINKS = [
+    // The promotions explore tab passes the date and time as free text.
+    [
+      'polls home',
+      'createPollsHomeDynamicLink',
+      'poll',
+      '2024-01-01 12:00:00 GMT+0530',
+      'poll=2024-01-01%2012%3A00%3A00%20GMT%2B0530',
+    ],
+    ['basic poll', 'createPollsBasicDynamicLink', 'bpoll', 'b/1', 'bpoll=b%2F1'],
+    ['inter poll', 'createPollsInterDynamicLink', 'ipoll', 'i-2', 'ipoll=i-2'],
+    ['cluster of polls', 'createPollsClusterDynamicLink', 'cpoll', 'Lai ṭhenkhat', 'cpoll=Lai%20%E1%B9%ADhenkhat'],
+    // The incoming-link router opens this key as a primary poll event, so the shared event can be reached.
+    ['primary poll event', 'createPrimaryPollDynamicLink', 'ppoll', '20241115090000', 'ppoll=20241115090000'],
+  ] as const;
+
   it.each([
     {
       name: 'news article',
@@ -115,59 +132,16 @@ describe('DynamicLinkService', () => {
       source: 'promo',
       preview: { title: 'tOliNExo : Buy & Sell', description: PROMO_CATEGORY_DESCRIPTION, imageUrl: LOGO },
     },
-    {
-      // The promotions explore tab passes the date and time as free text.
-      name: 'polls home',
-      share: (s: DynamicLinkService) =>
-        s.createPollsHomeDynamicLink(title, description, image, '2024-01-01 12:00:00 GMT+0530'),
-      key: 'poll',
-      value: '2024-01-01 12:00:00 GMT+0530',
-      deep: 'poll=2024-01-01%2012%3A00%3A00%20GMT%2B0530',
+    ...POLL_LINKS.map(([name, create, key, value, deep]) => ({
+      name,
+      share: (s: DynamicLinkService) => s[create](title, description, image, value),
+      key,
+      value,
+      deep,
       campaign: 'polls-share',
       source: 'polls',
       preview: { title, description, imageUrl: image },
-    },
-    {
-      name: 'basic poll',
-      share: (s: DynamicLinkService) => s.createPollsBasicDynamicLink(title, description, image, 'b/1'),
-      key: 'bpoll',
-      value: 'b/1',
-      deep: 'bpoll=b%2F1',
-      campaign: 'polls-share',
-      source: 'polls',
-      preview: { title, description, imageUrl: image },
-    },
-    {
-      name: 'inter poll',
-      share: (s: DynamicLinkService) => s.createPollsInterDynamicLink(title, description, image, 'i-2'),
-      key: 'ipoll',
-      value: 'i-2',
-      deep: 'ipoll=i-2',
-      campaign: 'polls-share',
-      source: 'polls',
-      preview: { title, description, imageUrl: image },
-    },
-    {
-      name: 'cluster of polls',
-      share: (s: DynamicLinkService) => s.createPollsClusterDynamicLink(title, description, image, 'Lai ṭhenkhat'),
-      key: 'cpoll',
-      value: 'Lai ṭhenkhat',
-      deep: 'cpoll=Lai%20%E1%B9%ADhenkhat',
-      campaign: 'polls-share',
-      source: 'polls',
-      preview: { title, description, imageUrl: image },
-    },
-    {
-      // The incoming-link router opens this key as a primary poll event, so the shared event can be reached.
-      name: 'primary poll event',
-      share: (s: DynamicLinkService) => s.createPrimaryPollDynamicLink(title, description, image, '20241115090000'),
-      key: 'ppoll',
-      value: '20241115090000',
-      deep: 'ppoll=20241115090000',
-      campaign: 'polls-share',
-      source: 'polls',
-      preview: { title, description, imageUrl: image },
-    },
+    })),
   ])('$name', async ({ share, key, value, deep, campaign, source, preview }) => {
     const request = vi.spyOn(p.dynamicLinks, 'buildShortLink');
     const shortLink = await share(new DynamicLinkService());
