@@ -32,8 +32,5 @@ export interface BoxStore {
 }
 
 export class BoxStoreError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'BoxStoreError';
-  }
+  override readonly name = 'BoxStoreError';
 }

@@ -590,31 +590,11 @@ export function describeFirestoreContract(name: string, makeDb: () => Firestore)
         const docs: Record<string, DocumentData> = {};
         for (const id of shuffled(names)) docs[`ordered/${id}`] = { id };
         await seed(db, docs);
-        expect(ids(await db.collection('ordered').get())).toEqual([
-          ' x',
-          '10',
-          '9',
-          'B',
-          'a',
-          'aa',
-          'b',
-          'é',
-          '\uE000',
-          '😀',
-        ]);
+        // Code points above U+FFFF sort after the private-use area: their UTF-8 lead byte is larger.
+        const byBytes = [' x', '10', '9', 'B', 'a', 'aa', 'b', 'é', '\uE000', '😀'];
+        expect(ids(await db.collection('ordered').get())).toEqual(byBytes);
         expect(ids(await db.collection('ordered').limit(3).get())).toEqual([' x', '10', '9']);
-        expect(await page(db.collection('ordered'), 4)).toEqual([
-          ' x',
-          '10',
-          '9',
-          'B',
-          'a',
-          'aa',
-          'b',
-          'é',
-          '\uE000',
-          '😀',
-        ]);
+        expect(await page(db.collection('ordered'), 4)).toEqual(byBytes);
       });
     });
 

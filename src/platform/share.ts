@@ -5,8 +5,5 @@ export interface Share {
 }
 
 export class ShareError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'ShareError';
-  }
+  override readonly name = 'ShareError';
 }
