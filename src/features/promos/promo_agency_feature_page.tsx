@@ -18,6 +18,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/page_chrome.css';
 import '@/common/widgets/round_icon_button.css';
+import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import '@/features/promos/contact_discs.css';
 import './promo_agency_feature_page.css';
 
@@ -141,24 +142,20 @@ export function PromoAgencyFeaturePage() {
             )}
             <div className="promo-agency-feature__panel">
               {contact !== null && buttons?.call === true && (
-                <button
-                  type="button"
-                  className="round-icon-button promo-agency-feature__action contact-disc contact-disc--call"
-                  aria-label="Call"
+                <RoundIconButton
+                  label="Call"
+                  icon={call}
+                  className="promo-agency-feature__action contact-disc contact-disc--call"
                   onClick={() => onCall(contact)}
-                >
-                  <IonIcon icon={call} aria-hidden="true" />
-                </button>
+                />
               )}
               {contact !== null && buttons?.whatsapp === true && (
-                <button
-                  type="button"
-                  className="round-icon-button promo-agency-feature__action contact-disc contact-disc--whatsapp"
-                  aria-label="Whatsapp"
+                <RoundIconButton
+                  label="Whatsapp"
+                  icon={logoWhatsapp}
+                  className="promo-agency-feature__action contact-disc contact-disc--whatsapp"
                   onClick={() => void openWhatsapp(contact, Analytics.prAgencyPIconWha)}
-                >
-                  <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-                </button>
+                />
               )}
             </div>
           </div>

@@ -23,6 +23,7 @@ import type { TabController } from '@/toolkit/tab_controller';
 import '@/common/widgets/round_icon_button.css';
 import '@/features/promos/contact_discs.css';
 import '@/common/widgets/ring_spinner.css';
+import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import './promo_category_tab.css';
 
 /** The contact action a row's button asks the promotion page to run on arrival. */
@@ -162,30 +163,26 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
                   <span className="promo-category-tab__title">{promo.title}</span>
                 </button>
                 {promo.phone1 !== null && (
-                  <button
-                    type="button"
-                    className="round-icon-button promo-category-tab__action contact-disc contact-disc--call"
-                    aria-label={`Call ${promo.title ?? ''}`}
+                  <RoundIconButton
+                    label={`Call ${promo.title ?? ''}`}
+                    icon={call}
+                    className="promo-category-tab__action contact-disc contact-disc--call"
                     onClick={() => {
                       log(promoRowEventName(Analytics.prPIconPh1, promo));
                       open(index, promo, PROMO_ACTION_CALL);
                     }}
-                  >
-                    <IonIcon icon={call} aria-hidden="true" />
-                  </button>
+                  />
                 )}
                 {promo.whatsapp !== null && (
-                  <button
-                    type="button"
-                    className="round-icon-button promo-category-tab__action contact-disc contact-disc--whatsapp"
-                    aria-label={`Whatsapp ${promo.title ?? ''}`}
+                  <RoundIconButton
+                    label={`Whatsapp ${promo.title ?? ''}`}
+                    icon={logoWhatsapp}
+                    className="promo-category-tab__action contact-disc contact-disc--whatsapp"
                     onClick={() => {
                       log(promoRowEventName(Analytics.prPIconWha, promo));
                       open(index, promo, PROMO_ACTION_WHATSAPP);
                     }}
-                  >
-                    <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-                  </button>
+                  />
                 )}
               </li>
             ))}

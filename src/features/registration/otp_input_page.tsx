@@ -101,14 +101,19 @@ export function showLoadingDialog(_context: BuildContext): () => void {
   };
 }
 
-/** The new-member chain: the profile, the member document, the counter, then the onboarding page. */
-export async function handleSignUpWithPhone(context: BuildContext, user: AuthUser, isShown: IsShown): Promise<void> {
+/** The session with the signed-in user's profile taken in; null, once the failure is shown, when it could not be. */
+async function profileFromAuth(context: BuildContext, user: AuthUser): Promise<SignInBloc | null> {
   const signIn = readBloc(context, SignInBloc);
   await signIn.getUserDataFromFirebaseAuth(user);
-  if (signIn.hasError) {
-    openSnacbar(context, signIn.errorMessage ?? '');
-    return;
-  }
+  if (!signIn.hasError) return signIn;
+  openSnacbar(context, signIn.errorMessage ?? '');
+  return null;
+}
+
+/** The new-member chain: the profile, the member document, the counter, then the onboarding page. */
+export async function handleSignUpWithPhone(context: BuildContext, user: AuthUser, isShown: IsShown): Promise<void> {
+  const signIn = await profileFromAuth(context, user);
+  if (signIn === null) return;
   await signIn.getTimestamp();
   await signIn.saveUserDataToSP();
   await signIn.createFCMToken();
@@ -124,12 +129,8 @@ export async function handleSignUpWithPhone(context: BuildContext, user: AuthUse
  * or the onboarding page for a member who never finished it. A member without a document is signed up anew.
  */
 export async function handleSignInWithPhone(context: BuildContext, user: AuthUser, isShown: IsShown): Promise<void> {
-  const signIn = readBloc(context, SignInBloc);
-  await signIn.getUserDataFromFirebaseAuth(user);
-  if (signIn.hasError) {
-    openSnacbar(context, signIn.errorMessage ?? '');
-    return;
-  }
+  const signIn = await profileFromAuth(context, user);
+  if (signIn === null) return;
   await signIn.getUserDataFromFirebase(user.uid);
   if (signIn.hasError) {
     // Only a document that does not exist is created; one that could not be read is left as it is.
