@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { useBuildContext } from '@/toolkit/build_context';
 import './page_chrome.css';
 
@@ -23,7 +23,7 @@ export function AppBarBackButton({ className, icon = chevronBack, slot }: AppBar
       aria-label="Back"
       onClick={() => context.navigator.pop()}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { Fragment } from 'react';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import './contact_action_row.css';
 
 export interface ContactAction {
@@ -19,11 +19,10 @@ export function ContactActionRow({ actions }: { readonly actions: readonly Conta
         <Fragment key={action.label}>
           {index > 0 && <span className="contact-action-row__divider" aria-hidden="true" />}
           <button type="button" className="contact-action-row__action" onClick={action.onTap}>
-            <IonIcon
+            <InlineIcon
               className="contact-action-row__icon"
               icon={action.icon}
               style={action.iconColor ? { color: action.iconColor } : undefined}
-              aria-hidden="true"
             />
             <span className="contact-action-row__label">{action.label}</span>
           </button>

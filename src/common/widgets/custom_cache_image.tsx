@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { straightFromAddress } from '@/common/widgets/use_image_source';
 import { platform } from '@/platform/index';
 import './custom_cache_image.css';
@@ -68,12 +68,7 @@ export function CustomCacheImage({ imageUrl, radius }: CustomCacheImageProps) {
         />
       )}
       {phase.kind === 'failed' && (
-        <IonIcon
-          className="custom-cache-image__error"
-          icon={alertCircle}
-          role="img"
-          aria-label="Picture not available"
-        />
+        <InlineIcon className="custom-cache-image__error" icon={alertCircle} label="Picture not available" />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import './empty_page.css';
 
 export interface EmptyPageProps {
@@ -12,7 +12,7 @@ export interface EmptyPageProps {
 export function EmptyPage({ icon, title, subtitle }: EmptyPageProps) {
   return (
     <div className="empty-page">
-      <IonIcon className="empty-page__icon" icon={icon} aria-hidden="true" />
+      <InlineIcon className="empty-page__icon" icon={icon} />
       <p className="empty-page__title">{title}</p>
       {/* Without a subtitle a blank keeps its line, so the title sits where it would with one. */}
       <p className="empty-page__subtitle">{subtitle ?? ' '}</p>

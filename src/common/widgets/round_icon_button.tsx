@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import './round_icon_button.css';
 
 interface RoundIconButtonProps {
@@ -22,7 +22,7 @@ export function RoundIconButton({ label, icon, onClick, pressed, pressedIcon, cl
       aria-pressed={pressed}
       onClick={onClick}
     >
-      <IonIcon icon={pressed === true && pressedIcon !== undefined ? pressedIcon : icon} aria-hidden="true" />
+      <InlineIcon icon={pressed === true && pressedIcon !== undefined ? pressedIcon : icon} />
     </button>
   );
 }

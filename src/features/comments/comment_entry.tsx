@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { person, thumbsUp, thumbsUpOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { commentLikesStream } from '@/blocs/comments_repository';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import type { CommentModel } from '@/models/comment_model';
 import { useStream } from '@/toolkit/stream';
@@ -33,7 +33,7 @@ export function CommentEntry({ contentId, comment, time, liked, onLike }: Commen
   return (
     <article className="comment-entry" aria-label={'Comment by ' + comment.name}>
       <div className="comment-entry__head">
-        <IonIcon className="comment-entry__avatar" icon={person} aria-hidden="true" />
+        <InlineIcon className="comment-entry__avatar" icon={person} />
         <div className="comment-entry__who">
           <p className="comment-entry__name">{comment.name}</p>
           <p className="comment-entry__time">{time}</p>

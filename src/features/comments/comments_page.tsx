@@ -1,11 +1,12 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { alertCircle, chatboxEllipses, send, trash } from 'ionicons/icons';
 import { black54 } from '@/common/theme/colors';
 import type { CommentsPageProps } from '@/common/utils/app_pages';
 import { carryOn } from '@/common/utils/logger';
 import { EmptyPage } from '@/common/widgets/empty_page';
 import { FocusedMenuHolder } from '@/common/widgets/focused_menu_holder';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { CommentEntry } from '@/features/comments/comment_entry';
 import { commentTime, isOwnComment, listedComments } from '@/features/comments/comments_rules';
@@ -50,7 +51,7 @@ export function CommentsPage(props: CommentsPageProps) {
                   ? [
                       {
                         label: <span className="comments-page__delete">Delete</span>,
-                        icon: <IonIcon className="comments-page__delete" icon={trash} aria-hidden="true" />,
+                        icon: <InlineIcon className="comments-page__delete" icon={trash} />,
                         onSelected: () => void handleDelete(listed).catch(carryOn('The delete did not run')),
                       },
                     ]
@@ -104,7 +105,7 @@ export function CommentsPage(props: CommentsPageProps) {
             aria-label="Send"
             onClick={() => void handleSubmit().catch(carryOn('The send did not run'))}
           >
-            <IonIcon icon={send} aria-hidden="true" />
+            <InlineIcon icon={send} />
           </button>
         </div>
       </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { useLiveDocument } from '@/common/utils/use_live_document';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { ShareLoveButtons } from '@/common/widgets/share_love_buttons';
 import { isLoved, lovesText } from '@/features/news/news_article_rules';
 import { Collections, Fields } from '@/models/collections';
@@ -26,7 +26,7 @@ export function NewsArticleActionRow({ contentId, uid, onComments, onShare, onLo
   return (
     <div className="news-article-actions">
       <button type="button" className="news-article-actions__comments" onClick={onComments}>
-        <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+        <InlineIcon icon={chatbubbleOutline} />
         <span>Comments</span>
       </button>
       <span className="news-article-actions__space" />

@@ -1,5 +1,4 @@
 import '@/common/theme/ionic_setup';
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
@@ -16,6 +15,7 @@ import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { PictureHeaderPage } from '@/common/widgets/picture_header_page';
 import type { ImageSource } from '@/common/widgets/use_image_source';
 import { AgencyInfoPage } from '@/features/news/agency_info_page';
@@ -168,7 +168,7 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
             </span>
           )}
           <span className="news-article-page__date">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <InlineIcon icon={calendarOutline} />
             <span>{news.date}</span>
           </span>
         </div>
@@ -179,7 +179,7 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
           <span className="news-article-page__agency-name">{news.agency}</span>
           {infoControl(news.tag) !== 'none' && (
             <button type="button" className="news-article-page__info" aria-label="About the agency" onClick={onInfo}>
-              <IonIcon icon={informationCircle} aria-hidden="true" />
+              <InlineIcon icon={informationCircle} />
             </button>
           )}
         </div>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { call, link } from 'ionicons/icons';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 
 /** Whether a contact's button shows: a number or an address that is absent or empty gives nothing to open. */
 export function hasContact(value: string | null): value is string {
@@ -40,23 +40,19 @@ export function PromoArticleContacts({
       )}
       {hasContact(phone1) && (
         <button type="button" className="promo-article-contacts__button" onClick={onCall1}>
-          <IonIcon className="promo-article-contacts__icon" icon={call} aria-hidden="true" />
+          <InlineIcon className="promo-article-contacts__icon" icon={call} />
           <span>Call 1</span>
         </button>
       )}
       {hasContact(phone2) && (
         <button type="button" className="promo-article-contacts__button" onClick={onCall2}>
-          <IonIcon className="promo-article-contacts__icon" icon={call} aria-hidden="true" />
+          <InlineIcon className="promo-article-contacts__icon" icon={call} />
           <span>Call 2</span>
         </button>
       )}
       {source !== null && (
         <button type="button" className="promo-article-contacts__button" onClick={onLink}>
-          <IonIcon
-            className="promo-article-contacts__icon promo-article-contacts__icon--link"
-            icon={link}
-            aria-hidden="true"
-          />
+          <InlineIcon className="promo-article-contacts__icon promo-article-contacts__icon--link" icon={link} />
           <span>Link</span>
         </button>
       )}

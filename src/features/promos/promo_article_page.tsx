@@ -1,9 +1,9 @@
 import '@/common/theme/ionic_setup';
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { HtmlBody } from '@/common/widgets/html_body';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { PictureHeaderPage } from '@/common/widgets/picture_header_page';
 import { ShareLoveButtons } from '@/common/widgets/share_love_buttons';
 import { PromoViewsCount } from '@/common/widgets/views_count';
@@ -48,7 +48,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
         <div className="promo-article-page__meta">
           <span className="promo-article-page__chip">{promo.category1}</span>
           <span className="promo-article-page__date">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <InlineIcon icon={calendarOutline} />
             <span>{promo.date}</span>
           </span>
         </div>
