@@ -32,16 +32,6 @@ export async function settle(cdp: CDPSession, page: Page): Promise<void> {
 export const nextPaint = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-/** Main-thread milliseconds from a tap until what it opens is on screen and painted. */
-export async function tapWork(cdp: CDPSession, page: Page, tap: () => Promise<void>, shown: Locator): Promise<number> {
-  await settle(cdp, page);
-  const before = await taskSeconds(cdp);
-  await tap();
-  await shown.waitFor({ state: 'visible', timeout: 30_000 });
-  await nextPaint(page);
-  return ((await taskSeconds(cdp)) - before) * 1000;
-}
-
 /** What a tap opens: an element matching `css` (holding `text`, when given) that is visible. */
 export interface Shown {
   readonly css: string;
@@ -55,23 +45,41 @@ export interface Shown {
  * otherwise be counted as the app's work.
  */
 export async function tapWorkUntil(cdp: CDPSession, page: Page, target: Locator, shown: Shown): Promise<number> {
+  const [ms] = await tapWorkUntilEach(cdp, page, target, [shown]);
+  return ms;
+}
+
+/**
+ * Like `tapWorkUntil`, for a tap whose page shows in steps (its frame and texts, then its charts): the work from
+ * the tap until each of `steps`, in order, is on screen and painted.
+ */
+export async function tapWorkUntilEach(
+  cdp: CDPSession,
+  page: Page,
+  target: Locator,
+  steps: readonly Shown[],
+): Promise<number[]> {
   await target.waitFor();
   const handle = await target.elementHandle();
   if (handle === null) throw new Error('The tap target left the page');
   await settle(cdp, page);
   const before = await taskSeconds(cdp);
   await handle.click();
-  await page.waitForFunction(
-    ({ css, text }) =>
-      Array.from(document.querySelectorAll(css)).some((el) => {
-        if (text !== undefined && !(el.textContent ?? '').includes(text)) return false;
-        // Visible as the driver means it: rendered, and with a box of some size.
-        const box = el.getBoundingClientRect();
-        return el.checkVisibility() && box.width > 0 && box.height > 0;
-      }),
-    shown,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  await nextPaint(page);
-  return ((await taskSeconds(cdp)) - before) * 1000;
+  const figures: number[] = [];
+  for (const shown of steps) {
+    await page.waitForFunction(
+      ({ css, text }) =>
+        Array.from(document.querySelectorAll(css)).some((el) => {
+          if (text !== undefined && !(el.textContent ?? '').includes(text)) return false;
+          // Visible as the driver means it: rendered, and with a box of some size.
+          const box = el.getBoundingClientRect();
+          return el.checkVisibility() && box.width > 0 && box.height > 0;
+        }),
+      shown,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    await nextPaint(page);
+    figures.push(((await taskSeconds(cdp)) - before) * 1000);
+  }
+  return figures;
 }

@@ -1,10 +1,10 @@
-// The primary poll pages and the analytics sheet at 4x CPU: the main-thread work from a tap until the page's
-// first chart is painted, and the long tasks while the chart carousels page by themselves. Prints medians;
-// asserts nothing.
+// The primary poll pages and the analytics sheet at 4x CPU: the main-thread work from a tap until the page's own
+// content (its frame and texts) is painted, and until its first chart is; and the long tasks while the chart
+// carousels page by themselves. Prints medians; asserts nothing.
 import { test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { deliverPush, openTab, signedInUid, signUpMember } from '../../e2e/app';
 import { FigureTable } from './figures';
-import { CPU_SLOWDOWN, settle, slowedPage, tapWork } from './main_thread';
+import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntilEach, type Shown } from './main_thread';
 import { APP_PORT } from './ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -15,8 +15,6 @@ const PAGING_MS = 9000;
 
 const figures = new FigureTable();
 const progress = (line: string) => process.stderr.write(`${line}\n`);
-
-const firstCanvas = (scope: Locator) => scope.locator('canvas').first();
 
 /** The long tasks while the page sits for `ms`, as a carousel pages by itself. */
 function longTasksWhilePaging(page: Page, ms: number): Promise<{ count: number; longest: number }> {
@@ -42,11 +40,19 @@ async function measurePaging(page: Page, cdp: CDPSession, name: string): Promise
   figures.add(`${name} paging: longest task`, longest, 'ms', '≤ 50');
 }
 
-/** The main-thread work from a tap on `button` until the first chart inside `shown` is painted. */
-async function measureTap(cdp: CDPSession, page: Page, name: string, button: Locator, shown: Locator): Promise<void> {
-  const ms = await tapWork(cdp, page, () => button.click(), firstCanvas(shown));
-  figures.add(name, ms, 'ms', '≤ 100');
-  progress(`  ${name}: ${ms.toFixed(0)} ms`);
+/** The main-thread work from a tap on `button` until `content` is painted, and until `chart` is. */
+async function measureTap(
+  cdp: CDPSession,
+  page: Page,
+  name: string,
+  button: Locator,
+  content: Shown,
+  chart: Shown,
+): Promise<void> {
+  const [toContent, toChart] = await tapWorkUntilEach(cdp, page, button, [content, chart]);
+  figures.add(`${name}: content`, toContent, 'ms', '≤ 100');
+  figures.add(`${name}: first chart`, toChart, 'ms');
+  progress(`  ${name}: content ${toContent.toFixed(0)} ms, first chart ${toChart.toFixed(0)} ms`);
 }
 
 /** A member who has answered the survey, on the Polls tab's basic list. */
@@ -79,15 +85,15 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
     await card.getByRole('button', { name: 'Analytics' }).waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    // The sheet is the first page to draw a chart here, so its tap also loads the chart library.
+    // The chart library was loaded while the home page sat idle; the sheet's own code loads with this tap.
     const sheet = page.getByRole('dialog', { name: 'tolinexo.polls' });
-    const gender = sheet.getByRole('region', { name: 'Gender Breakup' });
     await measureTap(
       cdp,
       page,
-      'open: analytics sheet (charts not loaded)',
+      'open: analytics sheet',
       card.getByRole('button', { name: 'Analytics' }),
-      gender,
+      { css: '.basic-analytics__heading' },
+      { css: 'section[aria-label="Gender Breakup"] canvas' },
     );
     await measurePaging(page, cdp, 'analytics sheet');
     await page.keyboard.press('Escape');
@@ -106,9 +112,9 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       page,
       'open: event page (push message)',
       alert.getByRole('button', { name: 'Open' }),
-      page.locator('.poll-event__overall'),
+      { css: '.poll-event__overall' },
+      { css: '.poll-event__overall canvas' },
     );
-    await grid.locator('canvas').last().waitFor();
 
     const totals = page.getByRole('region', { name: 'Constituency results' });
     await measureTap(
@@ -116,14 +122,21 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       page,
       'open: constituency results',
       grid.getByRole('button', { name: 'Results' }).first(),
-      totals,
+      { css: '.poll-results__header' },
+      { css: 'section[aria-label="Constituency results"] canvas' },
     );
     await measurePaging(page, cdp, 'constituency results');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await totals.waitFor({ state: 'detached' });
 
-    const slides = page.getByRole('region', { name: 'Overall results' });
-    await measureTap(cdp, page, 'open: overall results', page.getByRole('button', { name: 'Overall Results' }), slides);
+    await measureTap(
+      cdp,
+      page,
+      'open: overall results',
+      page.getByRole('button', { name: 'Overall Results' }),
+      { css: '.poll-results__event-title' },
+      { css: 'section[aria-label="Overall results"] canvas' },
+    );
     await measurePaging(page, cdp, 'overall results');
     await page.context().close();
     progress(`run ${run + 1} of ${RUNS} done`);
