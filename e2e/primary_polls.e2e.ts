@@ -205,6 +205,9 @@ test.describe('primary poll events', () => {
     await expect(canvasOf(gender, /^Overall; Male: \d+; Female: \d+; Others: \d+$/)).toBeVisible();
     await expect(sheet.getByRole('region', { name: 'Age Breakup' })).toBeVisible();
     const first = await shownSlide(gender);
-    await expect.poll(() => shownSlide(gender), { timeout: 9000 }).not.toBe(first);
+    // A later slide comes to rest (none is at rest while the carousel moves), and it shows its chart.
+    let shown = first;
+    await expect.poll(async () => (shown = await shownSlide(gender)), { timeout: 9000 }).toBeGreaterThan(first);
+    await expect(gender.locator('[aria-roledescription="slide"]').nth(shown).locator('canvas')).toBeVisible();
   });
 });

@@ -1,6 +1,8 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { whenInSight } from '@/common/utils/when_in_sight';
+import { ChartSightContext } from '@/common/widgets/chart_view';
 import './chart_carousel.css';
 
 /** A new slide every 4 s. */
@@ -11,8 +13,30 @@ export const CAROUSEL_DELAY_MS = 4000;
  */
 const SLIDE_DURATION = 40;
 
+/** Marks a slide whose drawing is out of sight, so that the browser does not keep compositing it. */
+const ASIDE = 'data-aside';
+
+/**
+ * Keeps only the slides that can be seen drawn: the one shown at rest, the one coming in while the carousel
+ * moves, every one while a finger drags it. A chart out to the side then costs nothing at each frame.
+ */
+function keepShownSlidesDrawn(carousel: EmblaCarouselType): void {
+  const slides = carousel.slideNodes();
+  const show = (index: number) => slides[index]?.removeAttribute(ASIDE);
+  const rest = () =>
+    slides.forEach((slide, i) => {
+      if (i === carousel.selectedScrollSnap()) slide.removeAttribute(ASIDE);
+      else slide.setAttribute(ASIDE, '');
+    });
+  rest();
+  carousel
+    .on('select', () => show(carousel.selectedScrollSnap()))
+    .on('pointerDown', () => slides.forEach((_, i) => show(i)))
+    .on('settle', rest);
+}
+
 export interface ChartCarouselProps {
-  /** One chart per slide; the views are built when the carousel is. */
+  /** One chart per slide; their charts are drawn, first to last, once the carousel is seen. */
   readonly slides: readonly ReactNode[];
   /** The carousel's name, for assistive technology. */
   readonly label: string;
@@ -21,25 +45,46 @@ export interface ChartCarouselProps {
 
 /**
  * Slides across the full width that page by themselves (a new one every 4 s) and wrap from the last back to the
- * first; the user may swipe too, and paging goes on after a swipe.
+ * first; the user may swipe too, and paging goes on after a swipe. The slides are laid out at once, the first
+ * one in place; the carousel starts once it is seen and its page has come to rest, so that starting it (which
+ * measures every slide) never holds up the page's first paint.
  */
 export function ChartCarousel({ slides, label, height = 300 }: ChartCarouselProps) {
-  const plugins = useMemo(() => [Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false })], []);
-  const [viewport] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, plugins);
+  const section = useRef<HTMLElement>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const node = viewport.current;
+    if (node === null) return;
+    let carousel: EmblaCarouselType | null = null;
+    const cancel = whenInSight(node, () => {
+      carousel = EmblaCarousel(node, { loop: true, duration: SLIDE_DURATION }, [
+        Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
+      ]);
+      keepShownSlidesDrawn(carousel);
+    });
+    return () => {
+      cancel();
+      carousel?.destroy();
+    };
+  }, []);
+
   return (
-    <section className="chart-carousel" aria-roledescription="carousel" aria-label={label}>
+    <section ref={section} className="chart-carousel" aria-roledescription="carousel" aria-label={label}>
       <div className="chart-carousel__viewport" ref={viewport} style={{ height }}>
         <div className="chart-carousel__track">
-          {slides.map((slide, i) => (
-            <div
-              key={i}
-              className="chart-carousel__slide"
-              aria-roledescription="slide"
-              aria-label={`${i + 1} of ${slides.length}`}
-            >
-              {slide}
-            </div>
-          ))}
+          <ChartSightContext.Provider value={section}>
+            {slides.map((slide, i) => (
+              <div
+                key={i}
+                className="chart-carousel__slide"
+                aria-roledescription="slide"
+                aria-label={`${i + 1} of ${slides.length}`}
+              >
+                {slide}
+              </div>
+            ))}
+          </ChartSightContext.Provider>
         </div>
       </div>
     </section>

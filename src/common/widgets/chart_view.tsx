@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { whenInSight } from '@/common/utils/when_in_sight';
 import { inkOption, type ChartOption } from '@/common/widgets/chart_options';
 
 import type * as ChartEngine from '@/common/widgets/chart_engine';
@@ -34,8 +35,15 @@ function scheduleDraw(draw: () => void): void {
   drawQueue.push(draw);
   if (draining) return;
   draining = true;
-  setTimeout(drawNext, 0);
+  // After a frame, so that what the page shows first is painted before any chart is drawn.
+  afterNextFrame(drawNext);
 }
+
+/**
+ * The element whose being in sight lets the charts inside be drawn, when not each chart's own box: a carousel
+ * gives its box, so that the charts of its slides out to the side are ready before they are paged in.
+ */
+export const ChartSightContext = createContext<RefObject<Element | null> | null>(null);
 
 export interface ChartViewProps {
   readonly option: ChartOption;
@@ -53,41 +61,47 @@ export function ChartView({ option, label, className, style }: ChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<Chart | null>(null);
   const latest = useRef(option);
+  const sight = useContext(ChartSightContext);
   useEffect(() => {
     latest.current = option;
   });
 
   useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
     let gone = false;
     let observer: ResizeObserver | null = null;
-    loadChartEngine()
-      .then(({ init }) =>
-        scheduleDraw(() => {
-          const element = box.current;
-          if (gone || element === null) return;
-          const drawn = init(element, undefined, { renderer: 'canvas' });
-          chart.current = drawn;
-          drawn.setOption(inkOption(latest.current, getComputedStyle(element).color));
-          if (typeof ResizeObserver === 'undefined') return;
-          let size = `${element.clientWidth}x${element.clientHeight}`;
-          observer = new ResizeObserver(() => {
-            // The first report is the size the chart was drawn at; only a change redraws it.
-            const now = `${element.clientWidth}x${element.clientHeight}`;
-            if (now === size) return;
-            size = now;
-            drawn.resize();
-          });
-          observer.observe(element);
-        }),
-      )
-      .catch((error: unknown) => console.debug('Chart not drawn: ' + String(error)));
+    const draw = () =>
+      loadChartEngine()
+        .then(({ init }) =>
+          scheduleDraw(() => {
+            if (gone) return;
+            const drawn = init(element, undefined, { renderer: 'canvas' });
+            chart.current = drawn;
+            drawn.setOption(inkOption(latest.current, getComputedStyle(element).color));
+            if (typeof ResizeObserver === 'undefined') return;
+            let size = `${element.clientWidth}x${element.clientHeight}`;
+            observer = new ResizeObserver(() => {
+              // The first report is the size the chart was drawn at; only a change redraws it.
+              const now = `${element.clientWidth}x${element.clientHeight}`;
+              if (now === size) return;
+              size = now;
+              drawn.resize();
+            });
+            observer.observe(element);
+          }),
+        )
+        .catch((error: unknown) => console.debug('Chart not drawn: ' + String(error)));
+    // Drawn (and its draw-in animation started) once it is seen and its page has come to rest.
+    const cancel = whenInSight(element, () => void draw(), sight?.current ?? element);
     return () => {
       gone = true;
+      cancel();
       observer?.disconnect();
       chart.current?.dispose();
       chart.current = null;
     };
-  }, []);
+  }, [sight]);
 
   useEffect(() => {
     const element = box.current;
