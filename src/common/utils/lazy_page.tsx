@@ -1,7 +1,14 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
-/** A page whose code loads on first use (or earlier, through `preload`), shown on the page colour until it is there. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, routeName: string) {
+/**
+ * A page whose code loads on first use (or earlier, through `preload`), shown on the page colour (or as
+ * `fallback`, for a sheet) until it is there.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  routeName: string,
+  fallback: ReactNode = <div style={{ height: '100%', background: 'var(--ion-background-color, #fff)' }} />,
+) {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   const preload = () => {
@@ -20,7 +27,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [ready] = useState(() => loaded);
     if (ready !== null) return createElement(ready, props);
     return (
-      <Suspense fallback={<div style={{ height: '100%', background: 'var(--ion-background-color, #fff)' }} />}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -1,8 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { analyticsOutline, checkmarkCircle, eyeOffOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
+import { lazyPage } from '@/common/utils/lazy_page';
+import { whenIdle } from '@/common/utils/when_idle';
 import {
   basicHasEnded,
   basicHeaderButtons,
@@ -55,19 +57,16 @@ export interface PollsBasicCardProps extends PollsBasicCardFields {
   readonly renderAnalyticsSheet?: (args: BasicAnalyticsSheetArgs) => ReactNode;
 }
 
-// The sheet and its charts load when a sheet is first opened, not with the card.
-const LazyBasicBottomAnalytics = lazy(() =>
-  import('@/features/polls/views/polls_basic/basic_bottom_analytics').then((m) => ({
-    default: m.BasicBottomAnalytics,
-  })),
+// The sheet's code loads once a card that can open it has painted, not with the card: then the sheet is drawn
+// in the tap's own frame.
+const analyticsSheet = lazyPage(
+  () => import('@/features/polls/views/polls_basic/basic_bottom_analytics').then((m) => m.BasicBottomAnalytics),
+  'BasicBottomAnalytics',
+  <div className="polls-basic-card__sheet-loading" />,
 );
 
 function renderBasicBottomAnalytics({ card, handle }: BasicAnalyticsSheetArgs): ReactNode {
-  return (
-    <Suspense fallback={<div className="polls-basic-card__sheet-loading" />}>
-      <LazyBasicBottomAnalytics basicCard={card} handle={handle} />
-    </Suspense>
-  );
+  return <analyticsSheet.Page basicCard={card} handle={handle} />;
 }
 
 /** A basic poll voted on the card itself: a tap on an option row runs the vote gate. */
@@ -96,6 +95,8 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
     });
     runVoteGate(context, decision, { poll, option, clusterId: clusterId ?? '', isCluster, providerRef });
   };
+
+  useEffect(() => (buttons.analytics ? whenIdle(analyticsSheet.preload) : undefined), [buttons.analytics]);
 
   const openAnalytics = () => {
     const card: PollsBasicCardFields = { clusterId, isCluster, poll, userDoc, hasVoted, inSheet, pollBasic };
