@@ -22,19 +22,19 @@ export function districtFilterEvent(section: FilterSection, district: string): s
 // The picker pulls in the wheel view and its Ionic parts only when a picker is first opened.
 const loadPicker = () => import('@/common/widgets/wheel_picker_dialog');
 
+/** The wheel of one filter, opened on its current value; undefined when it is cancelled. */
+async function pickFilter(name: 'District' | 'Language', items: readonly string[], selected: string | null) {
+  const { showWheelPicker } = await loadPicker();
+  const chosen = await showWheelPicker({ title: 'Filter by ' + name.toLowerCase(), items, selected });
+  if (chosen === undefined) console.debug(name + ' picker cancelled');
+  return chosen;
+}
+
 /** The district picker; a confirmed district becomes the filter of every list. */
 export async function openDistrictFilter(context: BuildContext, section: FilterSection): Promise<void> {
   const signIn = readBloc(context, SignInBloc);
-  const { showWheelPicker } = await loadPicker();
-  const chosen = await showWheelPicker({
-    title: 'Filter by district',
-    items: Config.subregions,
-    selected: signIn.subregion,
-  });
-  if (chosen === undefined) {
-    console.debug('District picker cancelled');
-    return;
-  }
+  const chosen = await pickFilter('District', Config.subregions, signIn.subregion);
+  if (chosen === undefined) return;
   const event = districtFilterEvent(section, chosen);
   if (event !== null)
     void createAnalyticsService()
@@ -46,16 +46,8 @@ export async function openDistrictFilter(context: BuildContext, section: FilterS
 /** The language picker; a confirmed language becomes the filter of the news and promotion lists. */
 export async function openLanguageFilter(context: BuildContext): Promise<void> {
   const signIn = readBloc(context, SignInBloc);
-  const { showWheelPicker } = await loadPicker();
-  const chosen = await showWheelPicker({
-    title: 'Filter by language',
-    items: Config.languages,
-    selected: signIn.language,
-  });
-  if (chosen === undefined) {
-    console.debug('Language picker cancelled');
-    return;
-  }
+  const chosen = await pickFilter('Language', Config.languages, signIn.language);
+  if (chosen === undefined) return;
   void createAnalyticsService()
     .logSingleEvent('Language_filter_' + chosen)
     .catch(() => undefined);

@@ -92,40 +92,39 @@ export function useProfilePage(): ProfilePageState {
     setChoices((c) => ({ ...c, newRegion: chosen }));
   };
 
-  const showPickerSubregion = async () => {
-    log(Analytics.settingsChangeDistrictCardTap);
+  /** The wheel of a followed choice: its row follows the wheel, and a confirmed item is the one Save writes. */
+  const pickFollowed = async (
+    title: string,
+    items: readonly string[],
+    choice: 'Subregion' | 'Language',
+  ): Promise<string | undefined> => {
     const { showWheelPicker } = await loadPicker();
     const chosen = await showWheelPicker({
-      title: 'Select District',
-      items: Config.subregions,
-      selected: choices.newSubregion,
+      title,
+      items,
+      selected: choices[`new${choice}`],
       confirmLabel: 'Confirm',
-      // The row follows the wheel, and keeps where it stood even when the picker is then cancelled.
+      // The row keeps where the wheel stood even when the picker is then cancelled.
       onChanged: (item) => {
-        if (isShown()) setChoices((c) => ({ ...c, shownSubregion: item }));
+        if (isShown()) setChoices((c) => ({ ...c, [`shown${choice}`]: item }));
       },
     });
-    if (chosen === undefined || !isShown()) return;
-    setChoices((c) => ({ ...c, newSubregion: chosen }));
+    if (chosen === undefined || !isShown()) return undefined;
+    setChoices((c) => ({ ...c, [`new${choice}`]: chosen }));
+    return chosen;
+  };
+
+  const showPickerSubregion = async () => {
+    log(Analytics.settingsChangeDistrictCardTap);
+    const chosen = await pickFollowed('Select District', Config.subregions, 'Subregion');
     // The district is appended directly; the analytics service cleans and shortens the name.
-    log(Analytics.settingsChangeDistrictCardTap + chosen);
+    if (chosen !== undefined) log(Analytics.settingsChangeDistrictCardTap + chosen);
   };
 
   const showPickerLanguage = async () => {
     log(Analytics.settingsChangeLanguageCardTap);
-    const { showWheelPicker } = await loadPicker();
-    const chosen = await showWheelPicker({
-      title: 'Select Language',
-      items: Config.languages,
-      selected: choices.newLanguage,
-      confirmLabel: 'Confirm',
-      onChanged: (item) => {
-        if (isShown()) setChoices((c) => ({ ...c, shownLanguage: item }));
-      },
-    });
-    if (chosen === undefined || !isShown()) return;
-    setChoices((c) => ({ ...c, newLanguage: chosen }));
-    log(Analytics.settingsChangeLanguage + chosen);
+    const chosen = await pickFollowed('Select Language', Config.languages, 'Language');
+    if (chosen !== undefined) log(Analytics.settingsChangeLanguage + chosen);
   };
 
   /** Save writes all three values, changed or not, then reloads the session from the store. */
