@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { readStoredSignedInFlag, SignInBloc } from '@/blocs/sign_in_bloc';
 import { startedSignInBloc } from '@/blocs/started_sign_in_bloc';
 import { settings } from '@/common/config/settings';
 import type { AuthUser } from '@/platform/auth';
@@ -132,6 +132,16 @@ describe('start-up load', () => {
     await expect(bloc.whenSignedInFlagLoaded()).resolves.toBe(true);
     expect(bloc).toMatchObject({ uid: 'm1', name: 'Lalremruata', language: 'Mizo', age: 30, isUserVerified: true });
     expect(bloc.subregion).toBe('All Districts');
+  });
+
+  it.each([
+    { name: 'a fresh installation', flag: undefined, signedIn: false },
+    { name: 'signed out', flag: false, signedIn: false },
+    { name: 'signed in', flag: true, signedIn: true },
+  ])('reads the stored flag without making the session, as the session reads it: $name', async ({ flag, signedIn }) => {
+    if (flag !== undefined) await p.preferences.setBool('signed in', flag);
+    await expect(readStoredSignedInFlag()).resolves.toBe(signedIn);
+    await expect(new SignInBloc().whenSignedInFlagLoaded()).resolves.toBe(signedIn);
   });
 
   it('keeps the profile page district in the store only, and each reload resets the filter', async () => {

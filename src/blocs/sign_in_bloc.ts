@@ -27,6 +27,14 @@ const KEY = {
   dob: 'dob',
 } as const;
 
+/**
+ * The stored "signed in" flag, read without making the session: for work that is worth starting before the
+ * session's own first lookup, such as loading the code of the page a person is about to see.
+ */
+export async function readStoredSignedInFlag(): Promise<boolean> {
+  return (await prefs().getBool(KEY.signedIn)) ?? false;
+}
+
 const ALL_DISTRICTS = 'All Districts';
 
 /**

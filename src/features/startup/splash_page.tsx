@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { SignInBloc } from '@/blocs/sign_in_bloc';
+import { readStoredSignedInFlag, SignInBloc } from '@/blocs/sign_in_bloc';
 import { nextScreenReplace } from '@/common/utils/navigation_functions';
 import { homePageInScope, preloadHomePage } from '@/features/home_page/home_page_in_scope';
 import { decideSplashDestination, SPLASH_LOOKUP_MS, SPLASH_PANEL_MS } from '@/features/startup/splash_decision';
@@ -17,15 +17,18 @@ export function SplashPage() {
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
-    // Starts fetching the logo at once so that it is ready to paint, and the home page's code meanwhile.
+    // Starts fetching the logo at once so that it is ready to paint, and meanwhile the code of the page that
+    // follows: the home page (Ionic and the content tabs) for someone signed in, else the far smaller welcome page,
+    // which loads the home page's code once a way in is chosen.
     const logo = new Image();
     logo.src = LOGO;
     void logo.decode?.().catch(() => undefined);
     let cancelled = false;
     const panel = setTimeout(() => {
       setOpen((was) => !was);
-      preloadHomePage();
-      preloadWelcomePage();
+      void readStoredSignedInFlag()
+        .catch(() => true)
+        .then((signedIn) => (signedIn ? preloadHomePage() : preloadWelcomePage()));
     }, SPLASH_PANEL_MS);
     const lookUp = setTimeout(() => {
       const signIn = readBloc(context, SignInBloc);

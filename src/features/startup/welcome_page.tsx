@@ -9,7 +9,7 @@ import { nextScreenReplace } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { openToast1 } from '@/common/utils/toasts';
 import { Glyph, type GlyphName } from '@/common/widgets/glyphs';
-import { homePageInScope } from '@/features/home_page/home_page_in_scope';
+import { homePageInScope, preloadHomePage } from '@/features/home_page/home_page_in_scope';
 import { SignUpPage } from '@/features/registration/sign_up_page';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -85,6 +85,7 @@ export function WelcomePage() {
   const handlePhone = async () => {
     if (!enabled.current) return;
     enabled.current = false;
+    preloadHomePage();
     try {
       await analytics.logSingleEvent('WP_buttonClick_loginPhone');
       if (!(await isOnline())) return;
@@ -103,6 +104,7 @@ export function WelcomePage() {
   const handleGuestSignIn = async () => {
     if (!enabled.current) return;
     enabled.current = false;
+    preloadHomePage();
     try {
       await analytics.logSingleEvent('WP_buttonClick_loginGuest');
       const signIn = readBloc(context, SignInBloc);
