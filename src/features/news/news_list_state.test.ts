@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { articleDoc, stamp } from '@/features/news/article_doc';
 import {
-  isAtMaxExtent,
   newsQueryPlan,
   NewsListState,
   SHOW_LIST_DELAY_MS,
@@ -32,15 +31,6 @@ async function seed(db: LocalFirestore, docs: readonly DocumentData[]) {
 
 const titles = (state: NewsListState) => state.articles.map((e) => e.article.title);
 const settle = () => vi.advanceTimersByTimeAsync(0);
-
-describe('the end of a list', () => {
-  it.each([
-    { name: 'at the end', top: 1200, viewport: 800, content: 2000, atEnd: true },
-    { name: 'a fraction of a pixel short, on a phone screen', top: 1199.4, viewport: 800, content: 2000, atEnd: true },
-    { name: 'one card short', top: 1000, viewport: 800, content: 2000, atEnd: false },
-    { name: 'pulled past the end', top: 1260, viewport: 800, content: 2000, atEnd: true },
-  ])('$name', ({ top, viewport, content, atEnd }) => expect(isAtMaxExtent(top, viewport, content)).toBe(atEnd));
-});
 
 describe('the query of one page', () => {
   it.each([
@@ -138,12 +128,13 @@ describe('a news list', () => {
     expect(titles(state)).toEqual([0, 1, 2, 3, 4].map((i) => 'Story ' + stamp(i)));
     expect(state).toMatchObject({ hasData: true, isLoading: false, noContent: false });
 
-    state.scrollListener(false);
+    // The end out of view below the screen asks for nothing.
+    state.listEndLeft();
     expect(state.isLoading).toBe(false);
-    state.scrollListener(true);
+    state.listEndShown();
     expect(state.isLoading).toBe(true);
     // While a read is under way, reaching the end again asks for nothing more.
-    state.scrollListener(true);
+    state.listEndShown();
     await settle();
     expect(titles(state)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => 'Story ' + stamp(i)));
     expect(state.snapshots).toHaveLength(7);
@@ -157,7 +148,7 @@ describe('a news list', () => {
     const state = open();
     await settle();
     const first = state.articles;
-    state.scrollListener(true);
+    state.listEndShown();
     await settle();
     expect(state.articles).not.toBe(first);
     expect(state.articles.slice(0, 5)).toEqual(first);
@@ -171,14 +162,17 @@ describe('a news list', () => {
     );
     const state = open();
     await settle();
-    state.scrollListener(true);
+    state.listEndShown();
     await settle();
     expect(titles(state)).toHaveLength(3);
     expect(state).toMatchObject({ isLoading: false, noContent: false, hasData: true });
 
-    // An article published meanwhile, older than the last one shown, comes with the next read.
+    // An article published meanwhile, older than the last one shown, comes with the next scroll to the end.
     await seed(db, [articleDoc(stamp(3))]);
-    state.scrollListener(true);
+    state.listEndShown();
+    expect(state.isLoading).toBe(false);
+    state.listEndLeft();
+    state.listEndShown();
     await settle();
     expect(titles(state)).toEqual([0, 1, 2, 3].map((i) => 'Story ' + stamp(i)));
   });
@@ -234,8 +228,9 @@ describe('a news list', () => {
     const read = vi.spyOn(db, 'collection');
     state.listEndShown();
     expect(read).not.toHaveBeenCalled();
-    // A scroll to the very end still asks again, for articles published meanwhile.
-    state.scrollListener(true);
+    // Scrolled away from and back to, the end asks again, for articles published meanwhile.
+    state.listEndLeft();
+    state.listEndShown();
     expect(read).toHaveBeenCalledTimes(1);
   });
 
@@ -259,7 +254,7 @@ describe('a news list', () => {
     filter.language = 'Mizo';
     const state = open();
     await settle();
-    state.scrollListener(true);
+    state.listEndShown();
     await settle();
     const expected = docs.filter((d) => d.subregion === 'Aizawl' && d.language === 'Mizo').map((d) => d.title);
     expect(titles(state)).toEqual(expected);
@@ -317,7 +312,7 @@ describe('a news list', () => {
     await settle();
     expect(titles(state)).toHaveLength(4);
     expect(state.lastDocument?.id).toBe(stamp(4));
-    state.scrollListener(true);
+    state.listEndShown();
     await settle();
     expect(titles(state)).toEqual([0, 1, 2, 3, 5].map((i) => 'Story ' + stamp(i)));
   });

@@ -15,14 +15,6 @@ export const NEWS_PAGE_SIZE = 5;
 /** How long after an answer the list starts to fade in. */
 export const SHOW_LIST_DELAY_MS = 300;
 
-/**
- * Whether a scroll position is at its maximum extent. Within a pixel: with fractional device pixels the offset
- * at the end can fall short of the whole-pixel maximum.
- */
-export function isAtMaxExtent(scrollTop: number, viewportHeight: number, contentHeight: number): boolean {
-  return contentHeight - viewportHeight - scrollTop <= 1;
-}
-
 /** What one read of a news list asks the database for. */
 export interface NewsQueryPlan {
   /** Equality filters, in the order they are applied. */
@@ -117,7 +109,7 @@ export class NewsListState extends ChangeNotifier {
   noContent = false;
   /** The last read failed: the list says so and offers to read again, instead of waiting for ever. */
   loadFailed = false;
-  /** A read came back empty after the first page: the list's end does not ask for more by itself. */
+  /** A read came back empty after the first page: the end in view asks for more only once scrolled back to. */
   reachedEnd = false;
   showList = false;
   orderBy = 'timestamp';
@@ -244,24 +236,26 @@ export class NewsListState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The end of the list came into view: the next page is read, unless the list has ended or a read failed. */
+  /**
+   * The end of the list came into view: the next page is read, unless one is being read, a read failed, or the
+   * last one came back empty and the end has not been scrolled away from since.
+   */
   listEndShown(): void {
-    if (this.reachedEnd || this.loadFailed) return;
-    this.scrollListener(true);
+    if (this.isLoading || this.reachedEnd || this.loadFailed) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    void this.getDataWithoutAgency();
+  }
+
+  /** The list was scrolled back from its end: reaching the end again asks again, for articles published meanwhile. */
+  listEndLeft(): void {
+    this.reachedEnd = false;
   }
 
   /** Reads again after a failed read: the first page, or the next one. */
   retry(): void {
     if (this.isLoading) return;
     this.loadFailed = false;
-    this.isLoading = true;
-    this.notifyListeners();
-    void this.getDataWithoutAgency();
-  }
-
-  /** Asks for the next page when the list has been scrolled to its very end and no read is under way. */
-  scrollListener(atMaxExtent: boolean): void {
-    if (this.isLoading || !atMaxExtent) return;
     this.isLoading = true;
     this.notifyListeners();
     void this.getDataWithoutAgency();

@@ -1,15 +1,17 @@
 import '@/common/theme/ionic_setup';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { bandage } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
 import { whenIdle } from '@/common/utils/when_idle';
 import { LoadingWidget1 } from '@/common/widgets/loading_widget1';
 import { ToliNexoCircularProgressIndicator } from '@/common/widgets/toli_nexo_circular_progress_indicator';
-import { NewsCard, newsCardLook } from '@/features/news/news_card';
-import { isAtMaxExtent, type NewsListState } from '@/features/news/news_list_state';
+import { useIonVirtualizer } from '@/common/widgets/use_ion_virtualizer';
+import { useListEnd } from '@/common/widgets/use_list_end';
+import { NewsCard, newsCardLook, type NewsCardProps } from '@/features/news/news_card';
+import type { NewsListEntry, NewsListState } from '@/features/news/news_list_state';
 import type { NewsModel } from '@/models/news_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -33,7 +35,7 @@ export interface NewsListViewProps {
   /** The hero tag of the card at position i is this prefix followed by i. */
   readonly heroPrefix: string;
   readonly shadowedCards: boolean;
-  /** Cards are laid out only as they come near the screen. */
+  /** Cards are drawn only as they come near the screen; otherwise every card is laid out at once. */
   readonly lazyCards: boolean;
   /** Scrolls with the cards, above the first one. */
   readonly header?: ReactNode;
@@ -93,85 +95,83 @@ export function NewsListView({ state, heroPrefix, shadowedCards, lazyCards, head
     );
   }
   return (
-    <NewsListContent state={state} shown={state.showList}>
-      {header}
-      {state.articles.map(({ id, article }, index) => (
-        <div key={id} className={lazyCards ? 'news-list__row news-list__row--lazy' : 'news-list__row'}>
-          <NewsCard article={article} heroTag={heroPrefix + index} shadowed={shadowedCards} onOpen={onOpen} />
-        </div>
-      ))}
-      <div className="news-list__footer" data-list-end="">
-        {state.loadFailed ? (
-          <button type="button" className="news-list__retry" onClick={() => state.retry()}>
-            More news could not be loaded. Try Again
-          </button>
-        ) : state.isLoading ? (
-          <div className="news-list__progress">
-            <ToliNexoCircularProgressIndicator />
-          </div>
-        ) : (
-          <p className="news-list__more">loading...</p>
-        )}
-      </div>
-    </NewsListContent>
+    <NewsListContent
+      state={state}
+      header={header}
+      heroPrefix={heroPrefix}
+      shadowedCards={shadowedCards}
+      lazyCards={lazyCards}
+      onOpen={onOpen}
+    />
   );
 }
 
-/** The scrolling list with pull-to-refresh; reaching its very end asks for the next page. */
+interface NewsRowsProps {
+  readonly articles: readonly NewsListEntry[];
+  readonly heroPrefix: string;
+  readonly shadowedCards: boolean;
+  readonly onOpen: NewsCardProps['onOpen'];
+}
+
+/** Every card at once, each drawn when its page arrives and not again when the next one is added. */
+const AllNewsRows = memo(function AllNewsRows({ articles, heroPrefix, shadowedCards, onOpen }: NewsRowsProps) {
+  return articles.map(({ id, article }, index) => (
+    <div key={id} className="news-list__row">
+      <NewsCard article={article} heroTag={heroPrefix + index} shadowed={shadowedCards} onOpen={onOpen} />
+    </div>
+  ));
+});
+
+/** Roughly one card with its margins; each drawn card is then measured, as titles take one to three lines. */
+const CARD_ESTIMATE_PX = 190;
+
+/** The cards on or near the screen; the others' space is kept above and below them. */
+const NearNewsRows = memo(function NearNewsRows({
+  content,
+  articles,
+  heroPrefix,
+  shadowedCards,
+  onOpen,
+}: NewsRowsProps & { readonly content: RefObject<HTMLIonContentElement | null> }) {
+  const list = useRef<HTMLDivElement>(null);
+  const getItemKey = useCallback((index: number) => articles[index].id, [articles]);
+  const { rows, before, after, measureElement } = useIonVirtualizer({
+    content,
+    list,
+    count: articles.length,
+    estimateSize: CARD_ESTIMATE_PX,
+    getItemKey,
+    overscan: 3,
+  });
+  return (
+    <div ref={list} style={{ paddingTop: before, paddingBottom: after }}>
+      {rows.map(({ index, key }) => {
+        const { article } = articles[index];
+        return (
+          <div key={key} ref={measureElement} data-index={index} className="news-list__row news-list__row--measured">
+            <NewsCard article={article} heroTag={heroPrefix + index} shadowed={shadowedCards} onOpen={onOpen} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The scrolling list with pull-to-refresh; its end in view asks for the next page. */
 function NewsListContent({
   state,
-  shown,
-  children,
-}: {
+  header,
+  heroPrefix,
+  shadowedCards,
+  lazyCards,
+  onOpen,
+}: Omit<NewsRowsProps, 'articles'> & {
   readonly state: NewsListState;
-  readonly shown: boolean;
-  readonly children: ReactNode;
+  readonly header: ReactNode;
+  readonly lazyCards: boolean;
 }) {
   const content = useRef<HTMLIonContentElement>(null);
-  const observer = useRef<IntersectionObserver | null>(null);
-
-  // A first page that does not fill the screen cannot be scrolled: the list's end in view asks for more. The
-  // end is looked at again after every change, since the observer reports only crossings.
-  useEffect(() => {
-    const root = content.current;
-    if (root === null || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) state.listEndShown();
-    });
-    observer.current = seen;
-    return () => {
-      seen.disconnect();
-      observer.current = null;
-    };
-  }, [state]);
-  useEffect(() => {
-    const end = content.current?.querySelector('[data-list-end]');
-    const seen = observer.current;
-    if (!end || seen === null) return;
-    seen.unobserve(end);
-    seen.observe(end);
-  });
-
-  useEffect(() => {
-    let scroller: HTMLElement | null = null;
-    let live = true;
-    const onScroll = () => {
-      if (scroller)
-        state.scrollListener(isAtMaxExtent(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight));
-    };
-    const ionContent = content.current;
-    // Until Ionic has upgraded the element it has no scroll element to give.
-    if (!ionContent || typeof ionContent.getScrollElement !== 'function') return;
-    void ionContent.getScrollElement().then((element) => {
-      if (!live) return;
-      scroller = element;
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-    });
-    return () => {
-      live = false;
-      scroller?.removeEventListener('scroll', onScroll);
-    };
-  }, [state]);
+  const listEnd = useListEnd(state, state.articles);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     openToast('Refreshed!');
@@ -180,12 +180,29 @@ function NewsListContent({
     void event.detail.complete();
   };
 
+  const rows = { articles: state.articles, heroPrefix, shadowedCards, onOpen };
   return (
     <IonContent ref={content} className="news-list">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className={`news-list__body${shown ? ' news-list__body--shown' : ''}`}>{children}</div>
+      <div className={`news-list__body${state.showList ? ' news-list__body--shown' : ''}`}>
+        {header}
+        {lazyCards ? <NearNewsRows content={content} {...rows} /> : <AllNewsRows {...rows} />}
+        <div ref={listEnd} className="news-list__footer">
+          {state.loadFailed ? (
+            <button type="button" className="news-list__retry" onClick={() => state.retry()}>
+              More news could not be loaded. Try Again
+            </button>
+          ) : state.isLoading ? (
+            <div className="news-list__progress">
+              <ToliNexoCircularProgressIndicator />
+            </div>
+          ) : (
+            <p className="news-list__more">loading...</p>
+          )}
+        </div>
+      </div>
     </IonContent>
   );
 }

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  isAtScrollEnd,
-  PROMO_APPLY_DELAY_MS,
-  PromoCategoryLoader,
-  type PromoFilter,
-} from '@/features/promos/promo_category_loader';
+import { PROMO_APPLY_DELAY_MS, PromoCategoryLoader, type PromoFilter } from '@/features/promos/promo_category_loader';
 import { promoDocFixture, seedPromos } from '@/features/promos/promo_doc_fixture';
 import { FirestoreError } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
@@ -71,19 +66,20 @@ describe('paging', () => {
     expect(titles(list)).toEqual(numbers(29, 12, -1).map((n) => `Promotion ${n}`));
     expect(list.isFetching).toBe(false);
 
-    list.onScroll(isAtScrollEnd(100, 500, 900));
+    // The end out of view below the screen fetches nothing.
+    list.listEndLeft();
     expect(list.isFetching).toBe(false);
-    list.onScroll(isAtScrollEnd(400, 500, 900));
+    list.listEndShown();
     expect(list.isFetching).toBe(true);
     await settle();
     expect(titles(list)).toEqual(numbers(29, 24, -1).map((n) => `Promotion ${n}`));
 
     // The last page holds 5; the one after it is empty and changes nothing.
-    list.onScroll(true);
+    list.listEndShown();
     await settle();
     expect(list.promos).toHaveLength(29);
     const last = list.lastDocument;
-    list.onScroll(true);
+    list.listEndShown();
     await settle();
     expect(list.promos).toHaveLength(29);
     expect(list.lastDocument).toBe(last);
@@ -103,7 +99,7 @@ describe('paging', () => {
     expect(list.lastDocument?.id).toBe('20241101000003');
 
     const gets = vi.spyOn(p.firestore, 'collection');
-    list.onScroll(true);
+    list.listEndShown();
     expect(gets).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(PROMO_APPLY_DELAY_MS - 1);
@@ -221,6 +217,29 @@ describe('reloading', () => {
     const read = vi.spyOn(p.firestore, 'collection');
     list.listEndShown();
     expect(read).not.toHaveBeenCalled();
+    // Scrolled away from and back to, the end fetches again, for promotions added meanwhile.
+    list.listEndLeft();
+    list.listEndShown();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the records it has when a page is added, each with its document id, and leaves out a refused one', async () => {
+    const broken = promoDocFixture(13, { weight: 100 - 13 });
+    delete broken.title;
+    await seedPromos(p.firestore, [
+      ...numbers(1, 12).map((n) => promoDocFixture(n, { weight: 100 - n })),
+      broken,
+      promoDocFixture(14, { weight: 100 - 14 }),
+    ]);
+    const list = open();
+    await settle();
+    const first = list.promos;
+    list.listEndShown();
+    await settle();
+    expect(list.promos.slice(0, 12)).toEqual(first);
+    first.forEach((promo, i) => expect(list.promos[i]).toBe(promo));
+    expect(titles(list).slice(11)).toEqual(['Promotion 12', 'Promotion 14']);
+    expect(list.promoIds).toEqual(list.promos.map((promo) => promo.timestamp));
   });
 
   it('a tab that was closed takes no more changes', async () => {

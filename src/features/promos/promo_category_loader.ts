@@ -38,31 +38,28 @@ export function promoCategoryQuery(
   return query.limit(PROMO_PAGE_SIZE);
 }
 
-/** Whether a list scrolled to `scrollTop` has reached its very end (a pixel of rounding allowed). */
-export function isAtScrollEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
-  return scrollTop + clientHeight >= scrollHeight - 1;
-}
-
 /**
  * A refused document is left out of the list, so one broken promotion does not hide the rest of its category;
  * it still moves the cursor, as every document of a page does.
  */
-function readPromos(documents: readonly DocumentSnapshot[]): PromoModel[] {
+function readPromos(documents: readonly DocumentSnapshot[]): { promos: PromoModel[]; ids: string[] } {
   const promos: PromoModel[] = [];
+  const ids: string[] = [];
   for (const document of documents) {
     try {
       promos.push(PromoModel.fromFirestore(document));
+      ids.push(document.id);
     } catch (error) {
       logFailure(`Promotion ${document.id} left out`, error);
     }
   }
-  return promos;
+  return { promos, ids };
 }
 
 /**
  * The paged list of one promotion category tab: which page comes next, what is shown, and when. The tab's view
- * shows its fields and forwards the user's pulls and scrolls; changes that arrive while the tab is not shown are
- * dropped.
+ * shows its fields and forwards the user's pulls and the reaching of the list's end; changes that arrive while
+ * the tab is not shown are dropped.
  */
 export class PromoCategoryLoader extends ChangeNotifier {
   orderField: PromoOrderField = 'weight';
@@ -74,10 +71,13 @@ export class PromoCategoryLoader extends ChangeNotifier {
   isVisible = false;
   /** The last fetch failed: the tab says so and offers to fetch again, instead of waiting for ever. */
   loadFailed = false;
-  /** A fetch came back empty: the list's end does not ask for more by itself. */
+  /** A fetch came back empty: the end in view asks for more only once scrolled back to. */
   reachedEnd = false;
   documents: readonly DocumentSnapshot[] = [];
+  /** Replaced, never changed in place; the records already read stay the same objects when a page is added. */
   promos: readonly PromoModel[] = [];
+  /** The document ids of `promos`, in the same order: what keys their rows. */
+  promoIds: readonly string[] = [];
   /** The cursor of the next page: the last document of the latest non-empty page. */
   lastDocument: DocumentSnapshot | null = null;
 
@@ -132,29 +132,32 @@ export class PromoCategoryLoader extends ChangeNotifier {
     this.reachedEnd = false;
     this.documents = [];
     this.promos = [];
+    this.promoIds = [];
     this.lastDocument = null;
     this.changed();
     void this.fetchPage();
   }
 
-  /** The end of the list came into view: the next page is fetched, unless the list has ended or a fetch failed. */
+  /**
+   * The end of the list came into view: the next page is fetched, unless one is being fetched, a fetch failed, or
+   * the last one came back empty and the end has not been scrolled away from since.
+   */
   listEndShown(): void {
-    if (this.reachedEnd || this.loadFailed) return;
-    this.onScroll(true);
+    if (this.isFetching || this.reachedEnd || this.loadFailed) return;
+    this.isFetching = true;
+    this.changed();
+    void this.fetchPage();
+  }
+
+  /** The list was scrolled back from its end: reaching the end again fetches again. */
+  listEndLeft(): void {
+    this.reachedEnd = false;
   }
 
   /** Fetches again after a failed fetch: the first page, or the next one. */
   retry(): void {
     if (!this.loadFailed) return;
     this.loadFailed = false;
-    this.isFetching = true;
-    this.changed();
-    void this.fetchPage();
-  }
-
-  /** The list was scrolled: at its very end, and with no fetch running, the next page is fetched. */
-  onScroll(atEnd: boolean): void {
-    if (this.isFetching || !atEnd) return;
     this.isFetching = true;
     this.changed();
     void this.fetchPage();
@@ -208,7 +211,9 @@ export class PromoCategoryLoader extends ChangeNotifier {
       this.isVisible = true;
       this.documents = [...this.documents, ...docs];
       // Reading is pure, so reading the new page alone gives what reading every page again would.
-      this.promos = [...this.promos, ...readPromos(docs)];
+      const page = readPromos(docs);
+      this.promos = [...this.promos, ...page.promos];
+      this.promoIds = [...this.promoIds, ...page.ids];
       this.changed();
     }, PROMO_APPLY_DELAY_MS);
     this.timers.add(timer);

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { settings } from '@/common/config/settings';
+import { listEndIs, watchListEnds } from '@/common/widgets/list_end_fixture';
 import { promoDocFixture, seedPromos } from '@/features/promos/promo_doc_fixture';
 import type { PromoArticlePageProps } from '@/features/promos/promo_article_page';
 import { PromoCategoryTab, promoRowEventName } from '@/features/promos/promo_category_tab';
@@ -42,7 +43,10 @@ async function openTab(docs = [promoDocFixture(2), promoDocFixture(1, { phone1: 
 const events = (p: LocalPlatform) => p.analytics.events.map((e) => e.name);
 const row = (title: string) => screen.getByRole('button', { name: title }).closest('li')!;
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('row event names', () => {
   it.each([
@@ -109,6 +113,35 @@ describe('PromoCategoryTab', () => {
     vi.spyOn(p.urlLauncher, 'launch').mockRejectedValueOnce(new Error('No app takes whatsapp:'));
     fireEvent.click(screen.getByRole('button', { name: 'Dediz siam duh tan biakna' }));
     expect(await screen.findByText('Whatsapp is not installed')).toBeTruthy();
+  });
+
+  it('draws the rows near the screen, the progress row after them, and fetches on when its end is shown', async () => {
+    watchListEnds();
+    const { p } = await openTab(Array.from({ length: 30 }, (_, i) => promoDocFixture(i + 1)));
+    const list = screen.getByRole('list', { name: 'Jobs' });
+    const drawn = () =>
+      within(list)
+        .queryAllByRole('button', { name: /^Promotion \d+$/ })
+        .map((b) => b.textContent);
+    expect(drawn()).toHaveLength(12);
+    await listEndIs('shown');
+    // Two pages are in, fewer rows are drawn: those a screen and a little more hold.
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(12));
+    expect(drawn()[0]).toBe('Promotion 30');
+    expect(drawn().length).toBeLessThan(24);
+
+    const scroller = list.closest('ion-content')!.shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!;
+    await act(async () => {
+      scroller.scrollTop = 24 * 55;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(drawn().at(-1)).toBe('Promotion 7');
+    expect(drawn()).not.toContain('Promotion 30');
+    expect(list.lastElementChild?.classList.contains('promo-category-tab__progress')).toBe(true);
+
+    const read = vi.spyOn(p.firestore, 'collection');
+    await listEndIs('shown');
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('a category without promotions says "No Ads available"', async () => {

@@ -2,7 +2,7 @@ import '@/common/theme/ionic_setup';
 import '@fontsource/open-sans/500.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { call, home, logoWhatsapp, shareSocial, storefront } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
@@ -11,9 +11,11 @@ import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { LoadingWidget1 } from '@/common/widgets/loading_widget1';
+import { useIonVirtualizer } from '@/common/widgets/use_ion_virtualizer';
+import { useListEnd } from '@/common/widgets/use_list_end';
 import { openSupportWhatsapp } from '@/features/promos/open_support_whatsapp';
 import { PromoArticlePage } from '@/features/promos/promo_article_page';
-import { isAtScrollEnd, PromoCategoryLoader, type PromoFilter } from '@/features/promos/promo_category_loader';
+import { PromoCategoryLoader, type PromoFilter } from '@/features/promos/promo_category_loader';
 import type { PromoModel } from '@/models/promo_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -38,6 +40,102 @@ export function promoRowEventName(prefix: string, promo: PromoModel): string {
 /** The filters of the session: its district and language. */
 export function sessionFilter(signIn: Pick<SignInBloc, 'subregion' | 'language'>): PromoFilter {
   return { district: signIn.subregion ?? Config.subregions[0], language: signIn.language ?? Config.languages[0] };
+}
+
+/** A row is 45 high with 10 below it: every row takes the same space, so none is measured. */
+const ROW_PX = 55;
+
+type OpenPromo = (index: number, promo: PromoModel, action?: number) => void;
+
+interface PromoRowProps {
+  readonly index: number;
+  readonly promo: PromoModel;
+  readonly log: (name: string) => void;
+  readonly open: OpenPromo;
+}
+
+/** One promotion: its title opens it; its call and WhatsApp buttons open it asking for that contact. */
+const PromoRow = memo(function PromoRow({ index, promo, log, open }: PromoRowProps) {
+  return (
+    <li className="promo-category-tab__row">
+      <button type="button" className="promo-category-tab__open" onClick={() => open(index, promo)}>
+        <span className="promo-category-tab__title">{promo.title}</span>
+      </button>
+      {promo.phone1 !== null && (
+        <RoundIconButton
+          label={`Call ${promo.title ?? ''}`}
+          icon={call}
+          className="promo-category-tab__action contact-disc contact-disc--call"
+          onClick={() => {
+            log(promoRowEventName(Analytics.prPIconPh1, promo));
+            open(index, promo, PROMO_ACTION_CALL);
+          }}
+        />
+      )}
+      {promo.whatsapp !== null && (
+        <RoundIconButton
+          label={`Whatsapp ${promo.title ?? ''}`}
+          icon={logoWhatsapp}
+          className="promo-category-tab__action contact-disc contact-disc--whatsapp"
+          onClick={() => {
+            log(promoRowEventName(Analytics.prPIconWha, promo));
+            open(index, promo, PROMO_ACTION_WHATSAPP);
+          }}
+        />
+      )}
+    </li>
+  );
+});
+
+/** The rows on or near the screen, the others' space kept above and below them, then the progress row. */
+function PromoRows({
+  content,
+  loader,
+  listEnd,
+  category,
+  log,
+  open,
+}: {
+  readonly content: RefObject<HTMLIonContentElement | null>;
+  readonly loader: PromoCategoryLoader;
+  readonly listEnd: (node: Element | null) => void;
+  readonly category: string;
+  readonly log: (name: string) => void;
+  readonly open: OpenPromo;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  const { promos, promoIds } = loader;
+  const getItemKey = useCallback((index: number) => promoIds[index], [promoIds]);
+  const { rows, before, after } = useIonVirtualizer({
+    content,
+    list,
+    count: promos.length,
+    estimateSize: ROW_PX,
+    getItemKey,
+    overscan: 8,
+  });
+  return (
+    <ul ref={list} className="promo-category-tab__list" aria-label={category} style={{ paddingTop: before }}>
+      {rows.map(({ index, key }) => (
+        <PromoRow key={key} index={index} promo={promos[index]} log={log} open={open} />
+      ))}
+      <li
+        ref={listEnd}
+        className={`promo-category-tab__progress${loader.isFetching || loader.loadFailed ? '' : ' promo-category-tab__progress--hidden'}`}
+        aria-hidden={!loader.isFetching && !loader.loadFailed}
+        // The space of the rows below those drawn, so the progress row stays at the list's end.
+        style={{ marginTop: after }}
+      >
+        {loader.loadFailed ? (
+          <button type="button" className="promo-category-tab__retry" onClick={() => loader.retry()}>
+            More promotions could not be loaded. Try Again
+          </button>
+        ) : (
+          <span className="ring-spinner promo-category-tab__spinner" role="progressbar" aria-label="Loading more" />
+        )}
+      </li>
+    </ul>
+  );
 }
 
 export interface PromoCategoryTabProps {
@@ -72,43 +170,22 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
   // A change of the user's district or language reloads the list; any other change of the session does not.
   useEffect(() => loader.changeFilter({ district, language }), [loader, district, language]);
 
-  // A first page that does not fill the screen cannot be scrolled: the list's end in view asks for more. The
-  // end is looked at again after every change, since the observer reports only crossings.
-  const listEnd = useRef<HTMLLIElement>(null);
-  const observer = useRef<IntersectionObserver | null>(null);
-  useEffect(() => {
-    if (typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) loader.listEndShown();
-    });
-    observer.current = seen;
-    return () => {
-      seen.disconnect();
-      observer.current = null;
-    };
-  }, [loader]);
-  useEffect(() => {
-    const end = listEnd.current;
-    if (end === null || observer.current === null) return;
-    observer.current.unobserve(end);
-    observer.current.observe(end);
-  });
+  const listEnd = useListEnd(loader, loader.promos);
+  const content = useRef<HTMLIonContentElement>(null);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     loader.reload();
     void event.detail.complete();
   };
 
-  const onScroll = async (content: HTMLIonContentElement | null) => {
-    const element = await content?.getScrollElement();
-    if (element) loader.onScroll(isAtScrollEnd(element.scrollTop, element.clientHeight, element.scrollHeight));
-  };
+  const log = useCallback((name: string) => void analytics.logSingleEvent(name).catch(() => undefined), [analytics]);
 
-  const log = (name: string) => void analytics.logSingleEvent(name).catch(() => undefined);
-
-  const open = (index: number, promo: PromoModel, action?: number) => {
-    nextScreen(context, <PromoArticlePage heroTag={'recent' + index} promo={promo} action={action} />);
-  };
+  const open = useCallback(
+    (index: number, promo: PromoModel, action?: number) => {
+      nextScreen(context, <PromoArticlePage heroTag={'recent' + index} promo={promo} action={action} />);
+    },
+    [context],
+  );
 
   const onHome = () => {
     log('PHome_card_home');
@@ -138,14 +215,10 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
   }
   if (loader.isLoading) return <LoadingWidget1 />;
 
-  const { promos, isFetching, isVisible } = loader;
+  const { promos, isVisible } = loader;
   return (
     <div className={`promo-category-tab${isVisible ? ' promo-category-tab--visible' : ''}`}>
-      <IonContent
-        className="promo-category-tab__content"
-        scrollEvents
-        onIonScroll={(event) => void onScroll(event.target as HTMLIonContentElement)}
-      >
+      <IonContent ref={content} className="promo-category-tab__content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -156,54 +229,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
             <p className="promo-category-tab__empty-text">No Ads available</p>
           </div>
         ) : (
-          <ul className="promo-category-tab__list" aria-label={category}>
-            {promos.map((promo, index) => (
-              <li key={promo.timestamp ?? index} className="promo-category-tab__row">
-                <button type="button" className="promo-category-tab__open" onClick={() => open(index, promo)}>
-                  <span className="promo-category-tab__title">{promo.title}</span>
-                </button>
-                {promo.phone1 !== null && (
-                  <RoundIconButton
-                    label={`Call ${promo.title ?? ''}`}
-                    icon={call}
-                    className="promo-category-tab__action contact-disc contact-disc--call"
-                    onClick={() => {
-                      log(promoRowEventName(Analytics.prPIconPh1, promo));
-                      open(index, promo, PROMO_ACTION_CALL);
-                    }}
-                  />
-                )}
-                {promo.whatsapp !== null && (
-                  <RoundIconButton
-                    label={`Whatsapp ${promo.title ?? ''}`}
-                    icon={logoWhatsapp}
-                    className="promo-category-tab__action contact-disc contact-disc--whatsapp"
-                    onClick={() => {
-                      log(promoRowEventName(Analytics.prPIconWha, promo));
-                      open(index, promo, PROMO_ACTION_WHATSAPP);
-                    }}
-                  />
-                )}
-              </li>
-            ))}
-            <li
-              ref={listEnd}
-              className={`promo-category-tab__progress${isFetching || loader.loadFailed ? '' : ' promo-category-tab__progress--hidden'}`}
-              aria-hidden={!isFetching && !loader.loadFailed}
-            >
-              {loader.loadFailed ? (
-                <button type="button" className="promo-category-tab__retry" onClick={() => loader.retry()}>
-                  More promotions could not be loaded. Try Again
-                </button>
-              ) : (
-                <span
-                  className="ring-spinner promo-category-tab__spinner"
-                  role="progressbar"
-                  aria-label="Loading more"
-                />
-              )}
-            </li>
-          </ul>
+          <PromoRows content={content} loader={loader} listEnd={listEnd} category={category} log={log} open={open} />
         )}
       </IonContent>
       <div className="promo-category-tab__bar">

@@ -1,0 +1,100 @@
+import { observeElementRect, useVirtualizer, type Rect, type VirtualItem } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+
+export interface IonVirtualizerOptions {
+  /** The page content whose scrolling the list follows. */
+  readonly content: RefObject<HTMLIonContentElement | null>;
+  /** The element that holds the rows, inside the content. */
+  readonly list: RefObject<HTMLElement | null>;
+  readonly count: number;
+  /** Pixels; the row's height when rows are not measured. */
+  readonly estimateSize: number;
+  /** Keeps a row's measured height with its item when rows are added or removed before it. */
+  readonly getItemKey: (index: number) => string;
+  /** Rows drawn beyond each edge of the screen, so a quick scroll does not reach undrawn space. */
+  readonly overscan: number;
+}
+
+export interface IonVirtualRows {
+  /** The rows to draw, in order. */
+  readonly rows: readonly VirtualItem[];
+  /** Space above the first drawn row and below the last one, standing in for the rows not drawn. */
+  readonly before: number;
+  readonly after: number;
+  /** Give it as the `ref` of each drawn row (with `data-index`) whose height varies. */
+  readonly measureElement: (node: Element | null) => void;
+}
+
+/** Until the content has a size of its own (before layout, or while hidden), it is taken to be a screen high. */
+function screenRect(): Rect {
+  return { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: window?.innerHeight ?? 0 };
+}
+
+/**
+ * The rows of a long list inside an `IonContent` that are on or near the screen: only they are drawn, the space
+ * of the others kept above and below them, so a list costs the same to scroll at its two-hundredth row as at its
+ * first.
+ */
+export function useIonVirtualizer({
+  content,
+  list,
+  count,
+  estimateSize,
+  getItemKey,
+  overscan,
+}: IonVirtualizerOptions): IonVirtualRows {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // Read once: reading the window's size in a render would make the browser lay the page out there and then.
+  const [screen] = useState(screenRect);
+  const hasRows = count > 0;
+
+  useEffect(() => {
+    const ionContent = content.current;
+    // Until Ionic has upgraded the element it has no scroll element to give.
+    if (!ionContent || typeof ionContent.getScrollElement !== 'function') return;
+    let live = true;
+    void ionContent.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [content]);
+
+  // Where the rows start in the scrolled content: below whatever the list has above them, which does not change
+  // as rows are added (reading it costs a layout).
+  useLayoutEffect(() => {
+    const rows = list.current;
+    if (scroller === null || rows === null || scroller.clientHeight === 0) return;
+    const top = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setScrollMargin((current) => (Math.abs(current - top) < 1 ? current : Math.round(top)));
+  }, [scroller, list, hasRows]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- no React compiler here; it re-renders its caller itself
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey,
+    overscan,
+    scrollMargin,
+    initialRect: screen,
+    // Rows are drawn in a task of their own, not inside the scroll event, so one frame does not carry both.
+    useFlushSync: false,
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : screen)),
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  // Item offsets count from the top of the scrolled content; the total counts from the first row.
+  const total = virtualizer.getTotalSize();
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  return {
+    rows,
+    before: first === undefined ? 0 : first.start - scrollMargin,
+    after: last === undefined ? total : Math.max(0, total + scrollMargin - last.end),
+    measureElement: virtualizer.measureElement,
+  };
+}

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listEndIs, watchListEnds } from '@/common/widgets/list_end_fixture';
+import { articleDoc, stamp } from '@/features/news/article_doc';
+import { NewsListState } from '@/features/news/news_list_state';
+import { NewsListView } from '@/features/news/news_list_view';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
+import { installTestPlatform } from '@/platform/local/test_platform';
+import { renderTestPage } from '@/render_test_page';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+
+// Each picture counts how often its card was drawn.
+const drawn = new Map<string, number>();
+vi.mock('@/common/widgets/custom_cache_image', () => ({
+  CustomCacheImage: ({ imageUrl }: { imageUrl: string }) => {
+    drawn.set(imageUrl, (drawn.get(imageUrl) ?? 0) + 1);
+    return <img alt="" src={imageUrl} />;
+  },
+}));
+
+const picture = (i: number) => `https://pictures.example/${i}.jpg`;
+
+const filter = Object.assign(new ChangeNotifier(), { subregion: 'All Districts', language: 'All' });
+let p: LocalPlatform;
+
+async function openList(count: number, lazyCards: boolean) {
+  p = installTestPlatform();
+  for (let i = 0; i < count; i++)
+    await p.firestore.doc('contents/' + stamp(i)).set(articleDoc(stamp(i), { 'image url1': picture(i) }));
+  const state = new NewsListState({ category: null, filter });
+  const detach = state.attach();
+  renderTestPage(<NewsListView state={state} heroPrefix="Sports" shadowedCards lazyCards={lazyCards} />);
+  await screen.findByText('loading...');
+  return { state, detach };
+}
+
+const heroTags = () => [...document.querySelectorAll('[data-hero-tag]')].map((e) => e.getAttribute('data-hero-tag'));
+
+beforeEach(() => {
+  drawn.clear();
+  watchListEnds();
+  // The layout a phone gives: cards 200 high in a list 800 high.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (this.classList.contains('news-list__row')) return 200;
+    return this.classList.contains('inner-scroll') ? 800 : 0;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('a news list', () => {
+  it.each([
+    { name: 'laying out every card', lazyCards: false },
+    { name: 'drawing the cards near the screen', lazyCards: true },
+  ])('$name, draws only the new cards when a page is added', async ({ lazyCards }) => {
+    const { detach } = await openList(7, lazyCards);
+    expect(heroTags()).toEqual(['Sports0', 'Sports1', 'Sports2', 'Sports3', 'Sports4']);
+    const first = [0, 1, 2, 3, 4].map((i) => drawn.get(picture(i)));
+
+    await listEndIs('shown');
+    await screen.findByRole('button', { name: new RegExp('Story ' + stamp(6)) });
+    expect(heroTags()).toEqual(['Sports0', 'Sports1', 'Sports2', 'Sports3', 'Sports4', 'Sports5', 'Sports6']);
+    expect([0, 1, 2, 3, 4].map((i) => drawn.get(picture(i)))).toEqual(first);
+    detach();
+  });
+
+  it('of many pages draws the cards near the screen, in order, and those further on as it scrolls', async () => {
+    const { state, detach } = await openList(40, true);
+    for (let page = 1; page < 8; page++) await listEndIs('shown');
+    expect(state.articles).toHaveLength(40);
+    const near = heroTags();
+    expect(near[0]).toBe('Sports0');
+    expect(near.length).toBeLessThan(10);
+
+    const scroller = document.querySelector('ion-content')!.shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!;
+    await act(async () => {
+      scroller.scrollTop = 20 * 200;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const further = heroTags().map((tag) => Number(tag!.slice('Sports'.length)));
+    expect(further).toContain(20);
+    expect(further).not.toContain(0);
+    // Consecutive, so the keyboard and a screen reader go through the cards in the list's order.
+    expect(further).toEqual(further.map((_, i) => further[0] + i));
+    detach();
+  });
+
+  it('reads on when its end comes into view; after an empty page, only when scrolled back to it', async () => {
+    const { state, detach } = await openList(7, true);
+    await listEndIs('below');
+    expect(state.articles).toHaveLength(5);
+    await listEndIs('shown');
+    expect(state.articles).toHaveLength(7);
+    await listEndIs('shown');
+    expect(state.reachedEnd).toBe(true);
+
+    const read = vi.spyOn(p.firestore, 'collection');
+    await listEndIs('shown');
+    // Swiped to another tab and back is not a scroll to the end.
+    await listEndIs('beside');
+    await listEndIs('shown');
+    expect(read).not.toHaveBeenCalled();
+    await listEndIs('below');
+    await listEndIs('shown');
+    expect(read).toHaveBeenCalledTimes(1);
+    detach();
+  });
+});
