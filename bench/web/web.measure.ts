@@ -18,6 +18,9 @@ const OUT = fileURLToPath(new URL('../../.bench-web/', import.meta.url));
 /** The category the scrolling figure reads, filled with this many generated articles before the run. */
 const SCROLL_CATEGORY = 'Sports';
 const GENERATED_ARTICLES = 200;
+/** The promotion category the other scrolling figure reads, filled with this many generated promotions. */
+const SCROLL_PROMO_CATEGORY = 'Shops';
+const GENERATED_PROMOTIONS = 200;
 
 const figures = new FigureTable();
 const progress = (line: string) => process.stderr.write(`${line}\n`);
@@ -44,34 +47,39 @@ async function coldStart(browser: Browser, url: string, ownView: string): Promis
   return { fcp, view };
 }
 
-/** Writes generated articles into the scroll category, copying a demo article's fields. */
-async function generateArticles(page: Page): Promise<void> {
+/**
+ * Writes `count` generated documents into a category of `collection`, each a copy of one of the category's demo
+ * documents with its own id, timestamp and title; a promotion's weight is below every demo one, as the list's
+ * first load goes by weight.
+ */
+async function generateDocuments(page: Page, collection: string, category: string, count: number): Promise<void> {
   await page.evaluate(
-    async ({ category, count }) => {
+    async ({ collection, category, count }) => {
       const db = window.tolinexo!.firestore;
-      const template = (await db.collection('contents').where('category1', '==', category).limit(1).get()).docs[0];
+      const template = (await db.collection(collection).where('category1', '==', category).limit(1).get()).docs[0];
       const fields = template.data()!;
       for (let start = 0; start < count; start += 50) {
         const batch = db.batch();
         for (let i = start; i < Math.min(count, start + 50); i++) {
-          // Older than every demo article, one minute apart, so the demo's first screens stay as they are.
+          // Older than every demo document, one minute apart, so the demo's first screens stay as they are.
           const d = new Date(Date.UTC(2020, 0, 1, 0, 0) - i * 60_000);
           const p = (n: number) => String(n).padStart(2, '0');
           const id =
             `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}` +
             `${p(d.getUTCHours())}${p(d.getUTCMinutes())}00`;
-          batch.set(db.collection('contents').doc(id), {
+          batch.set(db.collection(collection).doc(id), {
             ...fields,
             timestamp: id,
             'updated at': id,
-            title: `Generated ${category} article ${i + 1}`,
+            title: `Generated ${category} item ${i + 1}`,
             slug: `generated-${i + 1}`,
+            ...('weight' in fields ? { weight: -1 - i } : {}),
           });
         }
         await batch.commit();
       }
     },
-    { category: SCROLL_CATEGORY, count: GENERATED_ARTICLES },
+    { collection, category, count },
   );
 }
 
@@ -205,6 +213,13 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
   await promotion.waitFor({ state: 'hidden' });
 }
 
+function addScrollFigures(what: string, result: Awaited<ReturnType<typeof scrollToTheEnd>>, reached: number) {
+  figures.add(`scroll ${what}: long tasks`, result.longTasks, '', '0');
+  figures.add(`scroll ${what}: longest task`, result.longestTask, 'ms', '≤ 50');
+  figures.add(`scroll ${what}: worst frame`, result.worstFrame, 'ms', '≤ 33');
+  figures.add(`scroll ${what}: rows reached`, reached, '');
+}
+
 async function measureScroll(page: Page, cdp: CDPSession): Promise<void> {
   await openTab(page, 'News');
   await bottomBar(page).locator('[aria-current="page"]').filter({ hasText: 'News' }).waitFor();
@@ -213,10 +228,20 @@ async function measureScroll(page: Page, cdp: CDPSession): Promise<void> {
   await newsCards(panel).first().waitFor();
   await settle(cdp, page);
   const result = await scrollToTheEnd(panel);
-  figures.add(`scroll ${GENERATED_ARTICLES}: long tasks`, result.longTasks, '', '0');
-  figures.add(`scroll ${GENERATED_ARTICLES}: longest task`, result.longestTask, 'ms', '≤ 50');
-  figures.add(`scroll ${GENERATED_ARTICLES}: worst frame`, result.worstFrame, 'ms', '≤ 33');
-  figures.add(`scroll ${GENERATED_ARTICLES}: cards reached`, await newsCards(panel).count(), '');
+  // Cards are drawn only near the screen: the last one drawn tells how far the list was read.
+  const last = await panel.locator('[data-hero-tag]').last().getAttribute('data-hero-tag');
+  addScrollFigures(`${GENERATED_ARTICLES} articles`, result, Number(last!.slice(SCROLL_CATEGORY.length)) + 1);
+}
+
+async function measurePromoScroll(page: Page, cdp: CDPSession): Promise<void> {
+  await openTab(page, 'Dediz');
+  await page.getByRole('tab', { name: SCROLL_PROMO_CATEGORY }).click();
+  const list = page.getByRole('list', { name: SCROLL_PROMO_CATEGORY });
+  await list.getByRole('listitem').first().waitFor();
+  await settle(cdp, page);
+  const result = await scrollToTheEnd(page.getByRole('tabpanel', { name: SCROLL_PROMO_CATEGORY }));
+  const last = await list.locator('.promo-category-tab__title').last().textContent();
+  addScrollFigures(`${GENERATED_PROMOTIONS} promotions`, result, Number(last!.split(' ').pop()));
 }
 
 /** A minute (by default) of the usual round: tabs, an article and back; then the heap left after a collection. */
@@ -256,11 +281,14 @@ test('web performance at 4x CPU, app beside a bare Ionic tabs app', async ({ bro
     const { page, cdp } = await slowedPage(browser, APP);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await enterAsGuest(page);
-    await generateArticles(page);
+    await generateDocuments(page, 'contents', SCROLL_CATEGORY, GENERATED_ARTICLES);
+    await generateDocuments(page, 'ads contents', SCROLL_PROMO_CATEGORY, GENERATED_PROMOTIONS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     progress(`run ${run + 1}: started, FCP ${appFcp.toFixed(0)} / ${bareFcp.toFixed(0)} ms`);
     await measureTaps(page, cdp);
     progress(`run ${run + 1}: taps measured`);
+    // The promotions first: the heap's round starts from the news list where the news figure leaves it.
+    await measurePromoScroll(page, cdp);
     await measureScroll(page, cdp);
     progress(`run ${run + 1}: scrolling measured`);
     await measureHeapAfterBrowsing(page, cdp);
