@@ -1,7 +1,9 @@
+import { heart } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { fallBackImage, NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { hasOwnPicture } from '@/features/news/news_article_rules';
 import type { NewsModel } from '@/models/news_model';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -40,18 +42,6 @@ export function newsCardLook(article: Pick<NewsModel, 'externalLink' | 'imageUrl
     showLoves: article.externalLink === false,
     opensWebPage: false,
   };
-}
-
-/** The red heart of the love count, drawn inline: an icon element would give every card a component of its own. */
-function Heart() {
-  return (
-    <svg className="news-card__heart" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M256 448a32 32 0 0 1-18-5.57c-78.59-53.35-112.62-89.93-131.39-112.8-40-48.75-59.15-98.8-58.61-153C48.63 114.52 98.46 64 159.08 64c44.08 0 74.61 24.83 92.39 45.51a6 6 0 0 0 9.06 0C278.31 88.81 308.84 64 352.92 64c60.62 0 110.45 50.52 111.08 112.64.54 54.21-18.63 104.26-58.61 153-18.77 22.87-52.8 59.45-131.39 112.8a32 32 0 0 1-18 5.56"
-      />
-    </svg>
-  );
 }
 
 /** A picture of the app's own; one that is missing gives way to the no-image picture. */
@@ -121,7 +111,7 @@ export const NewsCard = memo(function NewsCard({ article, heroTag, shadowed, onO
           {article.date !== null && <span className="news-card__date">{article.date}</span>}
           {look.showLoves && (
             <span className="news-card__loves" aria-label={`${article.loves ?? 0} loves`}>
-              <Heart />
+              <InlineIcon icon={heart} className="news-card__heart" />
               <span aria-hidden="true">{article.loves ?? 0}</span>
             </span>
           )}

@@ -112,7 +112,7 @@ function PromoRows({
     count: promos.length,
     estimateSize: ROW_PX,
     getItemKey,
-    overscan: 8,
+    overscan: 4,
   });
   return (
     <ul ref={list} className="promo-category-tab__list" aria-label={category} style={{ paddingTop: before }}>
