@@ -9,7 +9,12 @@ export interface BottomTab {
   readonly activeColor: string;
 }
 
-/** The home page's bar of four tabs; it only shows the selection and reports taps. */
+/**
+ * The home page's bar of four tabs; it only shows the selection and reports taps. Each item is drawn twice: in
+ * grey, and above it in its active colour, shown only while selected. Fading that layer's opacity lets the
+ * compositor run the change of colour, where animating `color` itself would restyle and repaint the bar on the
+ * main thread in every frame of the tap that switches tabs.
+ */
 export function BottomTabBar({
   tabs,
   selected,
@@ -30,11 +35,18 @@ export function BottomTabBar({
           type="button"
           className="bottom-tab-bar__item"
           aria-current={index === selected ? 'page' : undefined}
-          style={index === selected ? { color: tab.activeColor } : undefined}
           onClick={() => onTap(index)}
         >
           <Glyph name={tab.icon} size={26} />
           {tab.title}
+          <span
+            className="bottom-tab-bar__tint"
+            aria-hidden="true"
+            data-title={tab.title}
+            style={{ color: tab.activeColor }}
+          >
+            <Glyph name={tab.icon} size={26} />
+          </span>
         </button>
       ))}
     </nav>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { TabController } from '@/toolkit/tab_controller';
 import './scrollable_tab_bar.css';
 
@@ -27,12 +27,17 @@ export function ScrollableTabBar({ controller, labels, idPrefix, label, onTap }:
     () => controller.index,
   );
 
-  useLayoutEffect(() => {
-    const el = bar.current;
-    const tab = el?.children[selected];
-    if (!el || !(tab instanceof HTMLElement) || el.clientWidth === 0) return;
-    const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+  // Measured in the next frame, where the browser lays the page out anyway: measuring during the commit would
+  // lay out the whole new screen once more before it is painted.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const el = bar.current;
+      const tab = el?.children[selected];
+      if (!el || !(tab instanceof HTMLElement) || el.clientWidth === 0) return;
+      const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+      if (typeof el.scrollTo === 'function') el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [selected]);
 
   return (

@@ -63,9 +63,11 @@ export function SwipeTabView({ controller, pages, idPrefix }: SwipeTabViewProps)
     const align = () => {
       if (el.clientWidth > 0) el.scrollLeft = controller.index * el.clientWidth;
     };
-    align();
+    // The observer's first report comes after the first layout and before the first paint; reading the width
+    // here instead would lay the new screen out an extra time during the commit.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(align) : null;
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else align();
 
     const onChange = () => {
       const to = controller.index;
