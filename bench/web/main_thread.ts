@@ -39,9 +39,10 @@ export interface Shown {
 }
 
 /**
- * Main-thread milliseconds from a tap until what it opens is on screen and painted. The target is found before
- * the clock starts, and the wait for what opens is a plain selector checked once a frame: the driver's own
- * queries (its accessibility-tree walks for role and text locators) run on the page's main thread too, and would
+ * Main-thread milliseconds from a tap until what it opens is on screen and painted. The target is found, scrolled
+ * to and pointed at before the clock starts, and the wait for what opens is a plain selector checked once a
+ * frame: the driver's own work (its accessibility-tree walks for role and text locators, and the frames it waits
+ * through to see that a target stands still and takes the click) runs on the page's main thread too, and would
  * otherwise be counted as the app's work.
  */
 export async function tapWorkUntil(cdp: CDPSession, page: Page, target: Locator, shown: Shown): Promise<number> {
@@ -62,9 +63,14 @@ export async function tapWorkUntilEach(
   await target.waitFor();
   const handle = await target.elementHandle();
   if (handle === null) throw new Error('The tap target left the page');
+  await handle.scrollIntoViewIfNeeded();
+  const box = await handle.boundingBox();
+  if (box === null) throw new Error('The tap target is not shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
   await settle(cdp, page);
   const before = await taskSeconds(cdp);
-  await handle.click();
+  await page.mouse.click(x, y);
   const figures: number[] = [];
   for (const shown of steps) {
     await page.waitForFunction(
