@@ -59,7 +59,7 @@ function agencyDoc(a: AgencyEntry, i: number): DocumentData {
     phone1: phone,
     phone2: '',
     'profile image': 'null',
-    'logo url': a.logo ? `/demo/logo-${a.tag}.svg` : 'null',
+    'logo url': a.logo ? `/demo/logo-${a.tag}.webp` : 'null',
     region: 'Mizoram',
     shortform: a.shortform,
     state: true,
@@ -183,7 +183,7 @@ function articleDoc(a: ArticleEntry, i: number): DocumentData {
   const agency = AGENCIES.find((candidate) => candidate.tag === a.tag)!;
   const { timestamp, date } = moment(Date.UTC(2024, 10, 30, 8, 15) - i * 23 * HOUR);
   const external = a.external === undefined ? false : a.external;
-  const picture = a.picture === 'null' || a.picture === '' ? a.picture : `/demo/${a.picture}.svg`;
+  const picture = a.picture === 'null' || a.picture === '' ? a.picture : `/demo/${a.picture}.webp`;
   return {
     agency: agency.name,
     author: a.author,
@@ -297,7 +297,7 @@ function promoDoc(a: PromoEntry, i: number): DocumentData {
     email: `hello@${slug(a.company)}.example.com`,
     'expiry date': expiry.date,
     'expiry timestamp': expiry.timestamp,
-    'image url': a.picture === 'null' ? 'null' : `/demo/${a.picture}.svg`,
+    'image url': a.picture === 'null' ? 'null' : `/demo/${a.picture}.webp`,
     language: a.language,
     loves: (i * 5) % 17,
     phone1: a.phone1 === false ? '' : phone,
@@ -328,7 +328,7 @@ function primeAdDoc(title: string, picture: string, body: string, i: number): Do
     date: '1 Nov 2024',
     description: body,
     email: `ads${i}@tolinexo.example.com`,
-    'image url': `/demo/${picture}.svg`,
+    'image url': `/demo/${picture}.webp`,
     phone1: phone,
     phone2: '',
     region: 'Mizoram',
@@ -485,9 +485,9 @@ interface PartyEntry {
 
 // prettier-ignore
 const PARTIES: PartyEntry[] = [
-  { key: '1', title: 'Green Ridge Party', line: 'GRP', colour: '4281236786', picture: '/demo/hills.svg' },
-  { key: '2', title: 'River Valley Front', line: 'RVF', colour: '0xFF1565C0', picture: '/demo/river.svg' },
-  { key: '10', title: 'Bamboo Workers\u2019 League', line: 'BWL', colour: '4294551589', picture: '/demo/bamboo.svg' },
+  { key: '1', title: 'Green Ridge Party', line: 'GRP', colour: '4281236786', picture: '/demo/hills.webp' },
+  { key: '2', title: 'River Valley Front', line: 'RVF', colour: '0xFF1565C0', picture: '/demo/river.webp' },
+  { key: '10', title: 'Bamboo Workers\u2019 League', line: 'BWL', colour: '4294551589', picture: '/demo/bamboo.webp' },
   { key: 'XNOTA', title: 'None of the above', line: 'NOTA', colour: '4285887861', picture: '/assets/misc/No-image-availaible.png' },
 ];
 
@@ -518,35 +518,35 @@ const QUIET_EVENT_ID = '20241201090000';
 // Weights unlike the id order, so that the store's weight order and the page's id order differ.
 // prettier-ignore
 const CONSTITUENCIES: ConstituencyEntry[] = [
-  { id: '20241115090100', name: 'Hill View North', weight: 2, picture: '/demo/hills.svg', candidates: {
+  { id: '20241115090100', name: 'Hill View North', weight: 2, picture: '/demo/hills.webp', candidates: {
     '1': { name: 'T. Lalnunmawia', ages: [34, 45, 29, 52, 61], female: 2, others: 0, info: '/demo/candidate-lalnunmawia.pdf' },
     '2': { name: 'H. Vanlalruati', ages: [23, 38, 41], female: 2, others: 1 },
     '10': { name: 'J. Zothanpuia', ages: [19, 27, 33, 48], female: 1, others: 0 },
     XNOTA: { ages: [56], female: 0, others: 0 },
   } },
-  { id: '20241115090200', name: 'Riverside East', weight: 3, picture: '/demo/river.svg', candidates: {
+  { id: '20241115090200', name: 'Riverside East', weight: 3, picture: '/demo/river.webp', candidates: {
     '1': { name: 'K. Lalremsiama', ages: [31, 44], female: 1, others: 0 },
     '2': { name: 'R. Lalhmangaihi', ages: [22, 25, 37, 40, 58, 63], female: 4, others: 0 },
     '10': { name: 'P. Malsawmkima', ages: [29, 35, 47], female: 1, others: 1 },
     XNOTA: { ages: [], female: 0, others: 0 },
   } },
-  { id: '20241115090300', name: 'Bamboo Vale South', weight: 1, picture: '/demo/bamboo.svg', candidates: {
+  { id: '20241115090300', name: 'Bamboo Vale South', weight: 1, picture: '/demo/bamboo.webp', candidates: {
     '1': { name: 'C. Zonunsangi', ages: [26, 39, 50], female: 3, others: 0 },
     '2': { name: 'L. Ramdinthara', ages: [33, 42], female: 0, others: 0 },
     '10': { name: 'V. Lalbiakdika', ages: [21, 24, 30, 36, 45, 57, 66], female: 3, others: 1 },
     XNOTA: { ages: [28, 71], female: 1, others: 0 },
   } },
-  { id: '20241115090400', name: 'Market Ward', weight: 4, picture: '/demo/market.svg', candidates: {
+  { id: '20241115090400', name: 'Market Ward', weight: 4, picture: '/demo/market.webp', candidates: {
     '1': { name: 'M. Lalthanpuii', ages: [18, 22, 35, 49, 53, 77], female: 4, others: 0 },
     '2': { name: 'S. Vanlalhruaia', ages: [20, 41, 44, 68], female: 1, others: 0 },
     XNOTA: { ages: [39], female: 0, others: 1 },
   } },
-  { id: '20241115090500', name: 'Old Bridge West', weight: 6, picture: '/demo/bridge.svg', candidates: {
+  { id: '20241115090500', name: 'Old Bridge West', weight: 6, picture: '/demo/bridge.webp', candidates: {
     '2': { name: 'F. Lalmuanpuia', ages: [27, 31, 59], female: 1, others: 0 },
     '10': { name: 'Z. Lalrinfela', ages: [24, 26, 29, 38, 62], female: 2, others: 0 },
     XNOTA: { ages: [46, 84], female: 1, others: 0 },
   } },
-  { id: '20241115090600', name: 'Farmlands Central', weight: 5, picture: '/demo/farm.svg', candidates: {
+  { id: '20241115090600', name: 'Farmlands Central', weight: 5, picture: '/demo/farm.webp', candidates: {
     '1': { name: 'B. Lalrohlua', ages: [40, 43, 55, 58, 64, 70, 81], female: 3, others: 0 },
     '2': { name: 'D. Lalchhanhimi', ages: [19, 23, 25, 32], female: 3, others: 0 },
     '10': { name: 'G. Laltlanzova', ages: [36, 51], female: 0, others: 0 },
@@ -557,12 +557,12 @@ const CONSTITUENCIES: ConstituencyEntry[] = [
 // The quiet event's constituencies: the same parties, no votes yet.
 // prettier-ignore
 const QUIET_CONSTITUENCIES: ConstituencyEntry[] = [
-  { id: '20241201090100', name: 'Lakeside', weight: 1, picture: '/demo/hills.svg', candidates: {
+  { id: '20241201090100', name: 'Lakeside', weight: 1, picture: '/demo/hills.webp', candidates: {
     '1': { name: 'A. Lalhriatpuii', ages: [], female: 0, others: 0 },
     '2': { name: 'E. Zoramthanga', ages: [], female: 0, others: 0 },
     XNOTA: { ages: [], female: 0, others: 0 },
   } },
-  { id: '20241201090200', name: 'Upper Town', weight: 2, picture: '/demo/river.svg', candidates: {
+  { id: '20241201090200', name: 'Upper Town', weight: 2, picture: '/demo/river.webp', candidates: {
     '1': { name: 'N. Vanlalruata', ages: [], female: 0, others: 0 },
     '2': { name: 'O. Lalnuntluangi', ages: [], female: 0, others: 0 },
     '10': { name: 'Q. Lallawmzuala', ages: [], female: 0, others: 0 },
@@ -628,7 +628,7 @@ function constituencyDoc(c: ConstituencyEntry, eventTitle: string): DocumentData
 function olderPollDoc(id: string, title: string, options: [string, string]): DocumentData {
   const both = (value: (i: number) => unknown): DocumentData => ({ '1': value(0), '2': value(1) });
   return {
-    ...subEventFields(id, title, 1, '/demo/market.svg', 'An older poll of the service.'),
+    ...subEventFields(id, title, 1, '/demo/market.webp', 'An older poll of the service.'),
     pollColors: both((i) => ['4281236786', '4279592384'][i]),
     pollImageUrl: both(() => '/assets/avatar.svg'),
     pollInfoURL: both(() => 'n/a'),
@@ -655,7 +655,7 @@ function eventDoc(id: string, title: string, description: string, voteText: stri
     description1: voteText,
     'expiry date': '15 Dec 2024',
     'expiry timestamp': '20241215090000',
-    'image url': '/demo/hills.svg',
+    'image url': '/demo/hills.webp',
     hasEnded: false,
     isEventVisible: true,
     language: 'English',
@@ -862,7 +862,7 @@ function pollDoc(poll: PollEntry, type: string): DocumentData {
     pollsId: poll.id,
     uploadedBy: 'tOliNExo polls desk',
     canUserVote: poll.status === 'live',
-    imageUrl: `/demo/${poll.picture}.svg`,
+    imageUrl: `/demo/${poll.picture}.webp`,
     desImageUrl: null,
     description: poll.description,
     hasEnded: poll.status === 'ended',
@@ -887,7 +887,7 @@ function pollDoc(poll: PollEntry, type: string): DocumentData {
       title: o.title,
       subTitle: o.subTitle ?? null,
       description: null,
-      imgUrl: o.picture === undefined ? null : `/demo/${o.picture}.svg`,
+      imgUrl: o.picture === undefined ? null : `/demo/${o.picture}.webp`,
       infoUrl: type === 'basic' ? null : 'n/a',
       votes: o.votes,
     })),
@@ -904,7 +904,7 @@ function clusterDoc(cluster: ClusterEntry): DocumentData {
   return {
     pollsId: cluster.id,
     uploadedBy: 'tOliNExo polls desk',
-    imageUrl: `/demo/${cluster.picture}.svg`,
+    imageUrl: `/demo/${cluster.picture}.webp`,
     desImageUrl: null,
     description: cluster.description,
     hasEnded: cluster.hasEnded,
