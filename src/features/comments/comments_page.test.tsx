@@ -118,6 +118,14 @@ describe('comment list rules', () => {
     expect(commentTime('not a date', NOW)).toBe('');
   });
 
+  it('says the time since a date read before anew as the clock moves on', () => {
+    const date = '4:50 PM Sun, Dec 20, 2026';
+    expect(commentTime(date, NOW)).toBe('25 minutes ago');
+    expect(commentTime(date, new Date(2026, 11, 23, 17, 15, 0))).toBe('3 days ago');
+    // A text that is no date stays none when read again.
+    expect([commentTime('not a date either', NOW), commentTime('not a date either', NOW)]).toEqual(['', '']);
+  });
+
   it('counts no comment as the user\u2019s own before the stored uid is known', async () => {
     await seed(FIXTURES.slice(0, 1));
     const [{ comment }] = listedComments((await p.firestore.collection(COMMENTS).get()).docs);

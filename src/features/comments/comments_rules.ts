@@ -14,8 +14,27 @@ export function commentsScreenName(agency: string, category1: string, title: str
 
 /** The time since a comment's "date", in words; empty for a date that does not follow the pattern. */
 export function commentTime(date: string, now: Date): string {
-  const moment = parse(date, COMMENT_DATE_PATTERN, now);
-  return Number.isNaN(moment.getTime()) ? '' : relativeTime(moment, now);
+  const moment = commentMoment(date);
+  return Number.isNaN(moment) ? '' : relativeTime(new Date(moment), now);
+}
+
+/** Dates read before, by their text; kept to a bound, as a long session reads many. */
+const moments = new Map<string, number>();
+const KEPT_MOMENTS = 1000;
+
+/**
+ * The instant a comment's "date" names, NaN when it does not follow the pattern. Reading by pattern is slow, and
+ * the page shows every comment's age again at each of its builds, so each text is read once. The pattern names
+ * every field down to the minute, so the instant does not depend on the day it is read.
+ */
+function commentMoment(date: string): number {
+  let moment = moments.get(date);
+  if (moment === undefined) {
+    moment = parse(date, COMMENT_DATE_PATTERN, new Date(0)).getTime();
+    if (moments.size >= KEPT_MOMENTS) moments.clear();
+    moments.set(date, moment);
+  }
+  return moment;
 }
 
 /** One listed document: its id and its comment. */
