@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNearestNavigator } from '@/toolkit/navigator';
+import '@/common/theme/line_clamp.css';
 import './image_viewer.css';
 
 export interface ImageViewerProps {
@@ -48,7 +49,7 @@ export function ImageViewer({ imageUrl, courtesy, description }: ImageViewerProp
           {loading && <span className="image-viewer__spinner" role="progressbar" aria-label="Loading picture" />}
         </div>
         <p className="image-viewer__line">{'Description : ' + description}</p>
-        <p className="image-viewer__line image-viewer__line--courtesy">{'Courtesy : ' + courtesy}</p>
+        <p className="image-viewer__line image-viewer__line--courtesy line-clamp">{'Courtesy : ' + courtesy}</p>
       </main>
     </div>
   );

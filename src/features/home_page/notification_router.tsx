@@ -25,6 +25,7 @@ import { ChangeNotifier } from '@/toolkit/change_notifier';
 import { showDialog } from '@/toolkit/overlay_host';
 import type { TabController } from '@/toolkit/tab_controller';
 import { useSyncExternalStore } from 'react';
+import '@/common/theme/line_clamp.css';
 import './notification_router.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -129,10 +130,10 @@ function NotificationAlert({ alert, close, titleId, onOpen }: NotificationAlertP
         </span>
         <span>Notification Alert!</span>
       </div>
-      <h2 id={titleId} className="notification-alert__title">
+      <h2 id={titleId} className="notification-alert__title line-clamp">
         {htmlToText(notification.title ?? '')}
       </h2>
-      <p className="notification-alert__body">{htmlToText(notification.body ?? '')}</p>
+      <p className="notification-alert__body line-clamp">{htmlToText(notification.body ?? '')}</p>
       <div className="notification-alert__actions">
         <button
           type="button"

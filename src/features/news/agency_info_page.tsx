@@ -17,6 +17,7 @@ import type { AgencyModel } from '@/models/agency_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/page_chrome.css';
+import '@/common/theme/line_clamp.css';
 import './agency_info_page.css';
 
 /** The screen name of one agency's page. */
@@ -166,7 +167,7 @@ function AgencyProfile({ agency, onCall, onEmail, onWhatsapp }: AgencyProfilePro
           Details
         </h2>
         {registration !== null && <p className="agency-info-page__line">{registration}</p>}
-        <p className="agency-info-page__line agency-info-page__address">{agency.address}</p>
+        <p className="agency-info-page__line agency-info-page__address line-clamp">{agency.address}</p>
         <IonIcon className="agency-info-page__person" icon={person} aria-hidden="true" />
         <p className="agency-info-page__owner">{agency.owner}</p>
         <p className="agency-info-page__role">Editor</p>

@@ -7,6 +7,7 @@ import {
 } from '@/features/notifications/notification_card_parts';
 import type { NotificationCardProps } from '@/features/notifications/notification_card_handles';
 import { useBuildContext } from '@/toolkit/build_context';
+import '@/common/theme/line_clamp.css';
 import './custom_notification_card.css';
 
 /** The inbox card of a plain message (one that links to no item): its title, its body and its age. */
@@ -21,8 +22,8 @@ export function CustomNotificationCard(props: NotificationCardProps) {
   return (
     <article className="custom-notification-card">
       <button type="button" className="notification-card-open custom-notification-card__open" onClick={open}>
-        <span className="custom-notification-card__title">{notificationText(notification.title)}</span>
-        <span className="custom-notification-card__body">{notificationText(notification.body)}</span>
+        <span className="custom-notification-card__title line-clamp">{notificationText(notification.title)}</span>
+        <span className="custom-notification-card__body line-clamp">{notificationText(notification.body)}</span>
         <span className="custom-notification-card__foot">
           <NotificationAge timeAgo={timeAgo} />
         </span>

@@ -11,6 +11,7 @@ import {
 } from '@/features/notifications/notification_card_parts';
 import type { NotificationCardProps } from '@/features/notifications/notification_card_handles';
 import { useBuildContext } from '@/toolkit/build_context';
+import '@/common/theme/line_clamp.css';
 import './post_notification_card.css';
 
 /** The tap event of a post card: the prefix followed directly by the title as it came, HTML and all. */
@@ -49,7 +50,7 @@ export function PostNotificationCard(props: NotificationCardProps) {
           </span>
         )}
         <span className="post-notification-card__column">
-          <span className="post-notification-card__title">{notificationText(notification.title)}</span>
+          <span className="post-notification-card__title line-clamp">{notificationText(notification.title)}</span>
           <span className="post-notification-card__foot">
             <NotificationAge timeAgo={timeAgo} />
           </span>

@@ -17,6 +17,7 @@ import type { PrimeAdModel } from '@/models/prime_ad_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/page_chrome.css';
+import '@/common/theme/line_clamp.css';
 import './prime_ad_page.css';
 
 const text = (value: string | null) => value ?? 'null';
@@ -99,7 +100,7 @@ export function PrimeAdPage({ ad }: PrimeAdPageProps) {
           </div>
           <div className="prime-ad-page__title-area">
             <div className="prime-ad-page__title-card">
-              <h1 className="prime-ad-page__title">{ad.title}</h1>
+              <h1 className="prime-ad-page__title line-clamp">{ad.title}</h1>
               <span className="prime-ad-page__rule" aria-hidden="true" />
             </div>
           </div>

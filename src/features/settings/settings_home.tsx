@@ -18,6 +18,7 @@ import { isMember, profileNameLine, profilePhoneLine, themeRowTitle } from '@/fe
 import { ThemeToggleSwitch } from '@/features/settings/theme_toggle_switch';
 import { useSettingsHome } from '@/features/settings/use_settings_home';
 import '@/common/widgets/page_chrome.css';
+import '@/common/theme/line_clamp.css';
 import './settings_home.css';
 
 export type SettingsHomeProps = HomePageHandles;
@@ -61,11 +62,11 @@ export function SettingsHome(props: SettingsHomeProps) {
               <span className="settings-home__texts">
                 {home.member ? (
                   <>
-                    <span className="settings-home__name">{profileNameLine(home.signIn.name)}</span>
-                    <span className="settings-home__phone">{profilePhoneLine(home.startPhone)}</span>
+                    <span className="settings-home__name line-clamp">{profileNameLine(home.signIn.name)}</span>
+                    <span className="settings-home__phone line-clamp">{profilePhoneLine(home.startPhone)}</span>
                   </>
                 ) : (
-                  <span className="settings-home__name">Guest User</span>
+                  <span className="settings-home__name line-clamp">Guest User</span>
                 )}
               </span>
               <span className="settings-home__avatar" aria-hidden="true">
