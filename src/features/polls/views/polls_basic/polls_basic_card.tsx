@@ -19,6 +19,7 @@ import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialo
 import { runVoteGate } from '@/features/polls/views/widgets/run_vote_gate';
 import { signedInUid } from '@/features/polls/views/widgets/poll_streams';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
+import { hasVotedIn, voteMapOf, type VoteMapKey } from '@/features/polls/views/widgets/vote_maps';
 import { Fields } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
@@ -177,5 +178,30 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
         )}
       </div>
     </div>
+  );
+}
+
+export interface UserPollsBasicCardProps {
+  readonly poll: PollModel;
+  readonly userDoc: VoteGateUserDoc;
+  /** The user's map of this kind of poll; the basic one unless told. */
+  readonly voteMap?: VoteMapKey;
+  /** The poll's cluster, for a poll voted on as one of a cluster's. */
+  readonly clusterId?: string;
+}
+
+/** A list's card of `poll` for the user of `userDoc`: whether and how they voted is read from their map. */
+export function UserPollsBasicCard({ poll, userDoc, voteMap = Fields.pollBasic, clusterId }: UserPollsBasicCardProps) {
+  const votes = voteMapOf(userDoc, voteMap);
+  return (
+    <PollsBasicCard
+      clusterId={clusterId}
+      isCluster={clusterId !== undefined}
+      poll={poll}
+      userDoc={userDoc}
+      hasVoted={hasVotedIn(votes, poll.pollsId)}
+      inSheet={false}
+      pollBasic={votes}
+    />
   );
 }

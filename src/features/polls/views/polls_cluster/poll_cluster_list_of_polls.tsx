@@ -12,9 +12,8 @@ import { changeVotingStatus } from '@/features/polls/views/polls_cluster/poll_cl
 import { sharePollCluster } from '@/features/polls/views/polls_cluster/poll_cluster_share';
 import { PollExpandableText } from '@/features/polls/views/polls_cluster/poll_expandable_text';
 import { PollsBasicSinglePage } from '@/features/polls/views/polls_cluster/polls_basic_single_page';
-import { PollEmptyState } from '@/features/polls/views/widgets/poll_empty_state';
-import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
-import { PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
+import { PollList } from '@/features/polls/views/widgets/poll_list';
+import { useSignedInUserDoc, whenLoaded } from '@/features/polls/views/widgets/poll_streams';
 import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -24,40 +23,36 @@ import './poll_cluster.css';
 function ClusterPollRow({ cluster, poll }: { readonly cluster: PollClusterModel; readonly poll: PollModel }) {
   const context = useBuildContext();
   const userDoc = useSignedInUserDoc();
-  return switchStream(userDoc, {
-    waiting: () => <PollsLoader />,
-    error: (error) => <StreamErrorText error={error} />,
-    data: () => {
-      if (poll.isEventVisible !== true) return null;
-      const chip = changeVotingStatus(poll.hasEnded, poll.canUserVote);
-      return (
-        <li className="poll-cluster-row">
-          <button
-            type="button"
-            className="poll-cluster-row__open"
-            onClick={() => nextScreen(context, <PollsBasicSinglePage cluster={cluster} pollId={poll.pollsId} />)}
-          >
-            <span className="poll-cluster-row__top">
-              {chip === null ? (
-                <span />
-              ) : (
-                <span className="poll-cluster-row__chip" style={{ background: chip.color }}>
-                  {chip.text}
-                </span>
-              )}
-              {convertTimestamp(poll.createdAt, 'var(--app-title-large-color)')}
-            </span>
-            <span className="poll-cluster-row__main">
-              <span className="poll-cluster-row__texts">
-                <span className="poll-cluster-row__title">{poll.title}</span>
-                <span className="poll-cluster-row__description">{poll.description}</span>
+  return whenLoaded(userDoc, () => {
+    if (poll.isEventVisible !== true) return null;
+    const chip = changeVotingStatus(poll.hasEnded, poll.canUserVote);
+    return (
+      <li className="poll-cluster-row">
+        <button
+          type="button"
+          className="poll-cluster-row__open"
+          onClick={() => nextScreen(context, <PollsBasicSinglePage cluster={cluster} pollId={poll.pollsId} />)}
+        >
+          <span className="poll-cluster-row__top">
+            {chip === null ? (
+              <span />
+            ) : (
+              <span className="poll-cluster-row__chip" style={{ background: chip.color }}>
+                {chip.text}
               </span>
-              <IonIcon className="poll-cluster-row__arrow" icon={chevronForward} aria-hidden="true" />
+            )}
+            {convertTimestamp(poll.createdAt, 'var(--app-title-large-color)')}
+          </span>
+          <span className="poll-cluster-row__main">
+            <span className="poll-cluster-row__texts">
+              <span className="poll-cluster-row__title">{poll.title}</span>
+              <span className="poll-cluster-row__description">{poll.description}</span>
             </span>
-          </button>
-        </li>
-      );
-    },
+            <IonIcon className="poll-cluster-row__arrow" icon={chevronForward} aria-hidden="true" />
+          </span>
+        </button>
+      </li>
+    );
   });
 }
 
@@ -87,20 +82,12 @@ export function PollClusterListOfPolls({ cluster }: { readonly cluster: PollClus
         <div className="poll-cluster-page__label">
           <MiniTitleFormHeader text="Polls" color="var(--app-title-large-color)" />
         </div>
-        {switchStream(polls, {
-          waiting: () => <PollsLoader />,
-          error: (error) => <StreamErrorText error={error} />,
-          data: (list) =>
-            list.length === 0 ? (
-              <PollEmptyState />
-            ) : (
-              <ul className="poll-cluster-page__polls" aria-label="Polls">
-                {list.map((poll) => (
-                  <ClusterPollRow key={poll.pollsId} cluster={cluster} poll={poll} />
-                ))}
-              </ul>
-            ),
-        })}
+        <PollList
+          polls={polls}
+          label="Polls"
+          className="poll-cluster-page__polls"
+          item={(poll) => <ClusterPollRow key={poll.pollsId} cluster={cluster} poll={poll} />}
+        />
       </div>
       <div className="poll-cluster-page__bar">
         <CircularBackButton />

@@ -3,12 +3,11 @@ import { arrowBack } from 'ionicons/icons';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { getPollsClusterPollsStreamProvider } from '@/features/polls/controller/polls_providers';
 import { voteMapKey } from '@/features/polls/repository/polls_repository';
-import { PollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
+import { UserPollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
 import { PollEmptyState } from '@/features/polls/views/widgets/poll_empty_state';
 import { isHiddenOnPurpose } from '@/features/polls/views/widgets/poll_visibility';
-import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
-import { PollsSpinner, PollsWordMark, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
-import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
+import { useSignedInUserDoc, whenLoaded } from '@/features/polls/views/widgets/poll_streams';
+import { PollsSpinner, PollsWordMark } from '@/features/polls/views/widgets/polls_loading';
 import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import '@/common/widgets/page_chrome.css';
 import './poll_cluster.css';
@@ -23,14 +22,12 @@ export interface PollsBasicSinglePageProps {
 export function PollsBasicSinglePage({ cluster, pollId }: PollsBasicSinglePageProps) {
   const polls = useAtomValue(getPollsClusterPollsStreamProvider(cluster.pollsId));
   const userDoc = useSignedInUserDoc();
-  const body = switchStream(polls, {
-    waiting: () => <PollsSpinner />,
-    error: (error) => <StreamErrorText error={error} />,
-    data: (list) =>
-      switchStream(userDoc, {
-        waiting: () => <PollsSpinner />,
-        error: (error) => <StreamErrorText error={error} />,
-        data: (doc) => {
+  const body = whenLoaded(
+    polls,
+    (list) =>
+      whenLoaded(
+        userDoc,
+        (doc) => {
           const poll = list.find((p) => p.pollsId === pollId);
           // Deleted or moved since the cluster's page listed it: nothing left to vote on.
           if (poll === undefined) return <PollEmptyState />;
@@ -38,23 +35,21 @@ export function PollsBasicSinglePage({ cluster, pollId }: PollsBasicSinglePagePr
             console.debug('Poll was hidden');
             return <PollsSpinner hidden />;
           }
-          const votes = voteMapOf(doc, voteMapKey(poll.type));
           return (
             <div className="polls-single-page__card">
-              <PollsBasicCard
-                clusterId={cluster.pollsId}
-                isCluster
+              <UserPollsBasicCard
                 poll={poll}
                 userDoc={doc}
-                hasVoted={hasVotedIn(votes, poll.pollsId)}
-                inSheet={false}
-                pollBasic={votes}
+                voteMap={voteMapKey(poll.type)}
+                clusterId={cluster.pollsId}
               />
             </div>
           );
         },
-      }),
-  });
+        () => <PollsSpinner />,
+      ),
+    () => <PollsSpinner />,
+  );
   return (
     <div className="page-frame polls-single-page">
       <header className="polls-single-page__bar">

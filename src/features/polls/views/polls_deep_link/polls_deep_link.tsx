@@ -1,11 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { getPollsBasicStreamProvider, getPollsInterStreamProvider } from '@/features/polls/controller/polls_providers';
-import { PollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
+import { UserPollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
 import { PollInterVoteScreen } from '@/features/polls/views/polls_inter/poll_inter_vote_screen';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
-import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
+import { useSignedInUserDoc, whenLoaded } from '@/features/polls/views/widgets/poll_streams';
 import { isHiddenOnPurpose } from '@/features/polls/views/widgets/poll_visibility';
 import { PollsLoader, PollsSpinner, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
 import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
@@ -27,6 +28,18 @@ export class PollNotFoundError extends Error {
   }
 }
 
+/** A link's page while it has no page of its own to show: a way back over what it shows instead. */
+export function DeepLinkFrame({ children }: { readonly children: ReactNode }) {
+  return (
+    <div className="page-frame polls-deep-link">
+      <header className="polls-deep-link__bar">
+        <AppBarBackButton className="polls-deep-link__back" icon={arrowBack} />
+      </header>
+      <div className="polls-deep-link__body">{children}</div>
+    </div>
+  );
+}
+
 /** Where a link to one basic or inter poll lands: the poll's card, or its vote page. */
 export function PollsDeepLink({ pollType, pollId }: PollsDeepLinkProps) {
   console.debug('Polls Deeplink Class Called');
@@ -35,68 +48,46 @@ export function PollsDeepLink({ pollType, pollId }: PollsDeepLinkProps) {
   const polls = useAtomValue(basic ? getPollsBasicStreamProvider : getPollsInterStreamProvider);
   const userDoc = useSignedInUserDoc();
   const providerRef: PollsProviderRef = useStore();
-  const key = basic ? Fields.pollBasic : Fields.pollInter;
 
-  const content = switchStream(polls, {
-    waiting: () => (
+  const content = whenLoaded(
+    polls,
+    (list) =>
+      whenLoaded(userDoc, (doc) => {
+        const poll = list.find((p) => p.pollsId === pollId);
+        if (poll === undefined) return <StreamErrorText error={new PollNotFoundError('poll', pollId)} />;
+        if (isHiddenOnPurpose(poll)) {
+          console.debug('Poll was hidden');
+          return <PollsSpinner hidden />;
+        }
+        console.debug('Polls Basic Valid');
+        if (!basic) {
+          return (
+            <PollInterVoteScreen
+              heroTag="xxx"
+              poll={poll}
+              userDoc={doc}
+              providerRef={providerRef}
+              hasVoted={hasVotedIn(voteMapOf(doc, Fields.pollInter), poll.pollsId)}
+            />
+          );
+        }
+        console.debug('Polls Deeplink Class Scaffold called');
+        return (
+          <div className="polls-deep-link__card">
+            <UserPollsBasicCard poll={poll} userDoc={doc} />
+          </div>
+        );
+      }),
+    () => (
       <div className="polls-deep-link__loading">
         <PollsLoader />
       </div>
     ),
-    error: (error) => <StreamErrorText error={error} />,
-    data: (list) =>
-      switchStream(userDoc, {
-        waiting: () => <PollsLoader />,
-        error: (error) => <StreamErrorText error={error} />,
-        data: (doc) => {
-          const poll = list.find((p) => p.pollsId === pollId);
-          if (poll === undefined) return <StreamErrorText error={new PollNotFoundError('poll', pollId)} />;
-          if (isHiddenOnPurpose(poll)) {
-            console.debug('Poll was hidden');
-            return <PollsSpinner hidden />;
-          }
-          console.debug('Polls Basic Valid');
-          const votes = voteMapOf(doc, key);
-          const hasVoted = hasVotedIn(votes, poll.pollsId);
-          if (!basic) {
-            return (
-              <PollInterVoteScreen
-                heroTag="xxx"
-                poll={poll}
-                userDoc={doc}
-                providerRef={providerRef}
-                hasVoted={hasVoted}
-              />
-            );
-          }
-          console.debug('Polls Deeplink Class Scaffold called');
-          return (
-            <div className="polls-deep-link__card">
-              <PollsBasicCard
-                isCluster={false}
-                poll={poll}
-                userDoc={doc}
-                hasVoted={hasVoted}
-                inSheet={false}
-                pollBasic={votes}
-              />
-            </div>
-          );
-        },
-      }),
-  });
+  );
 
   // The inter vote page brings its own back button; every other state keeps a way back.
   const ownPage = !basic && polls.state === 'data' && userDoc.state === 'data' && hasInterPage(polls.data, pollId);
-  if (ownPage) return content;
-  return (
-    <div className="page-frame polls-deep-link">
-      <header className="polls-deep-link__bar">
-        <AppBarBackButton className="polls-deep-link__back" icon={arrowBack} />
-      </header>
-      <div className="polls-deep-link__body">{content}</div>
-    </div>
-  );
+  return ownPage ? content : <DeepLinkFrame>{content}</DeepLinkFrame>;
 }
 PollsDeepLink.routeName = 'PollsDeepLink';
 

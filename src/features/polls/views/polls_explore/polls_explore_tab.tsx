@@ -13,21 +13,21 @@ import {
   getInterPollsUsingID,
   getPollReoderableList,
 } from '@/features/polls/controller/polls_providers';
-import { PollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
+import { UserPollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
 import { PollClusterCard } from '@/features/polls/views/polls_cluster/poll_cluster_card';
 import { exploreSlot, exploreSlotCount } from '@/features/polls/views/polls_explore/explore_slots';
-import { PollInterCard } from '@/features/polls/views/polls_inter/poll_inter_card';
+import { UserPollInterCard } from '@/features/polls/views/polls_inter/poll_inter_card';
 import { analyticsService } from '@/common/services/analytics_service';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
-import { switchStream, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
+import { switchStream, useSignedInUserDoc, whenLoaded } from '@/features/polls/views/widgets/poll_streams';
 import { isHiddenOnPurpose, isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
-import { PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
-import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
-import { Collections, Fields } from '@/models/collections';
+import { PollsLoader } from '@/features/polls/views/widgets/polls_loading';
+import { Collections } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { reorderEntryTarget } from '@/models/poll_models/poll_reorder_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import { useBuildContext } from '@/toolkit/build_context';
+import type { StreamSnapshot } from '@/toolkit/stream';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import './polls_explore_tab.css';
 
@@ -68,70 +68,43 @@ function BannerSlot() {
 
 /** A poll entry once its poll has come: the user document first, then the card or nothing. */
 function WithUserDoc({ render }: { readonly render: (doc: DocumentSnapshot) => ReactNode }) {
-  const userDoc = useSignedInUserDoc();
-  return switchStream(userDoc, {
-    waiting: () => <PollsLoader />,
-    error: (error) => <StreamErrorText error={error} />,
-    data: render,
-  });
+  return whenLoaded(useSignedInUserDoc(), render);
 }
 
 const slotError = (error: unknown) => <ErrorText message={errorText(error)} />;
 
-function BasicSlot({ id }: { readonly id: string }) {
-  const poll = useAtomValue(getBasicPollsUsingID(id));
+/** An entry's poll as it comes: nothing while it loads, and nothing for a poll hidden on purpose. */
+function PollSlot({
+  poll,
+  card,
+}: {
+  readonly poll: StreamSnapshot<PollModel>;
+  readonly card: (poll: PollModel, doc: DocumentSnapshot) => ReactNode;
+}) {
   return switchStream(poll, {
     waiting: () => null,
     error: slotError,
-    data: (p: PollModel) =>
+    data: (p) =>
       isHiddenOnPurpose(p) ? null : (
+        // A poll that the tabs do not list takes no room here either.
         <WithUserDoc
-          render={(doc) => {
-            // A poll that the tabs do not list takes no room here either.
-            if (!isListedInTab(p)) return null;
-            const votes = voteMapOf(doc, Fields.pollBasic);
-            return (
-              <div className="polls-explore__card">
-                <PollsBasicCard
-                  isCluster={false}
-                  poll={p}
-                  userDoc={doc}
-                  hasVoted={hasVotedIn(votes, p.pollsId)}
-                  inSheet={false}
-                  pollBasic={votes}
-                />
-              </div>
-            );
-          }}
+          render={(doc) => (isListedInTab(p) ? <div className="polls-explore__card">{card(p, doc)}</div> : null)}
         />
       ),
   });
+}
+
+function BasicSlot({ id }: { readonly id: string }) {
+  const poll = useAtomValue(getBasicPollsUsingID(id));
+  return <PollSlot poll={poll} card={(p, doc) => <UserPollsBasicCard poll={p} userDoc={doc} />} />;
 }
 
 function InterSlot({ id }: { readonly id: string }) {
   const poll = useAtomValue(getInterPollsUsingID(id));
   const providerRef: PollsProviderRef = useStore();
-  return switchStream(poll, {
-    waiting: () => null,
-    error: slotError,
-    data: (p: PollModel) =>
-      isHiddenOnPurpose(p) ? null : (
-        <WithUserDoc
-          render={(doc) =>
-            isListedInTab(p) ? (
-              <div className="polls-explore__card">
-                <PollInterCard
-                  poll={p}
-                  userDoc={doc}
-                  providerRef={providerRef}
-                  hasVoted={hasVotedIn(voteMapOf(doc, Fields.pollInter), p.pollsId)}
-                />
-              </div>
-            ) : null
-          }
-        />
-      ),
-  });
+  return (
+    <PollSlot poll={poll} card={(p, doc) => <UserPollInterCard poll={p} userDoc={doc} providerRef={providerRef} />} />
+  );
 }
 
 function ClusterSlot({ id }: { readonly id: string }) {
@@ -183,11 +156,9 @@ export function PollsExploreTab() {
 
   return (
     <div className="polls-explore">
-      {switchStream(order, {
-        waiting: () => <PollsLoader />,
-        error: (error) => <StreamErrorText error={error} />,
-        data: (o) => <ExploreList entries={o.polls} />,
-      })}
+      {whenLoaded(order, (o) => (
+        <ExploreList entries={o.polls} />
+      ))}
       {isLoading && (
         <div className="polls-explore__cover">
           <PollsLoader />

@@ -13,6 +13,8 @@ import {
 import { shareInterPoll } from '@/features/polls/views/polls_inter/poll_inter_share';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import type { VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
+import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
+import { Fields } from '@/models/collections';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import './poll_inter_card.css';
@@ -79,5 +81,12 @@ export function PollInterCard({ poll, userDoc, providerRef, hasVoted }: PollInte
         <span className="poll-inter-card__category"># {poll.pollsCategory}</span>
       </div>
     </div>
+  );
+}
+
+/** A list's card of `poll` for the user of `userDoc`, whose inter map says whether they voted. */
+export function UserPollInterCard(props: Omit<PollInterCardProps, 'hasVoted'>) {
+  return (
+    <PollInterCard {...props} hasVoted={hasVotedIn(voteMapOf(props.userDoc, Fields.pollInter), props.poll.pollsId)} />
   );
 }

@@ -1,6 +1,7 @@
 import { atom, useAtomValue, type Atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { getUserStreamProvider } from '@/features/polls/controller/polls_providers';
+import { PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
 import type { StreamSnapshot } from '@/toolkit/stream';
@@ -22,6 +23,15 @@ export function switchStream<T>(snapshot: StreamSnapshot<T>, views: StreamViews<
     case 'data':
       return views.data(snapshot.data);
   }
+}
+
+/** The view of a stream's data; while it waits, the polls' loader unless told otherwise, and its error's text. */
+export function whenLoaded<T>(
+  snapshot: StreamSnapshot<T>,
+  data: (data: T) => ReactNode,
+  waiting: () => ReactNode = () => <PollsLoader />,
+): ReactNode {
+  return switchStream(snapshot, { waiting, error: (error) => <StreamErrorText error={error} />, data });
 }
 
 const notSignedIn: Atom<StreamSnapshot<DocumentSnapshot>> = atom({
