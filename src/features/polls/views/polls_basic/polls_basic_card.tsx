@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { analyticsOutline, checkmarkCircle, eyeOffOutline, eyeOutline, shareSocialOutline } from 'ionicons/icons';
+import { analyticsOutline, checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { whenIdle } from '@/common/utils/when_idle';
+import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import {
   basicHasEnded,
   basicHeaderButtons,
@@ -21,6 +22,7 @@ import { signedInUid } from '@/features/polls/views/widgets/poll_streams';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
 import { hasVotedIn, voteMapOf, type VoteMapKey } from '@/features/polls/views/widgets/vote_maps';
 import { Fields } from '@/models/collections';
+import { ShareButton } from '@/features/polls/views/widgets/share_button';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -122,30 +124,25 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
           </div>
           <div className="polls-basic-card__actions">
             {buttons.analytics && (
-              <button type="button" className="polls-basic-card__action" aria-label="Analytics" onClick={openAnalytics}>
-                <IonIcon icon={analyticsOutline} aria-hidden="true" />
-              </button>
+              <RoundIconButton
+                className="polls-basic-card__action"
+                label="Analytics"
+                icon={analyticsOutline}
+                onClick={openAnalytics}
+              />
             )}
             {buttons.share && (
-              <button
-                type="button"
-                className="polls-basic-card__action"
-                aria-label="Share"
-                onClick={() => void sharePollBasic(poll)}
-              >
-                <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-              </button>
+              <ShareButton className="polls-basic-card__action" onShare={() => void sharePollBasic(poll)} />
             )}
             {buttons.showMyVoteToggle && (
-              <button
-                type="button"
+              <RoundIconButton
                 className="polls-basic-card__action"
-                aria-label={showMyVote ? 'Hide my vote' : 'Show my vote'}
-                aria-pressed={showMyVote}
+                label={showMyVote ? 'Hide my vote' : 'Show my vote'}
+                icon={eyeOffOutline}
+                pressedIcon={eyeOutline}
+                pressed={showMyVote}
                 onClick={() => changeMyVoteVisibility(showMyVote)}
-              >
-                <IonIcon icon={showMyVote ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-              </button>
+              />
             )}
           </div>
         </div>

@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForwardCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { chevronForwardCircleOutline } from 'ionicons/icons';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { PollClusterListOfPolls } from '@/features/polls/views/polls_cluster/poll_cluster_list_of_polls';
 import { clusterBadge, clusterCardEventName } from '@/features/polls/views/polls_cluster/poll_cluster_rules';
-import { sharePollCluster } from '@/features/polls/views/polls_cluster/poll_cluster_share';
-import { PollExpandableText } from '@/features/polls/views/polls_cluster/poll_expandable_text';
+import { PollClusterTitle } from '@/features/polls/views/polls_cluster/poll_cluster_title';
 import { analyticsService } from '@/common/services/analytics_service';
 import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -38,19 +37,11 @@ export function PollClusterCard({ cluster }: { readonly cluster: PollClusterMode
         </span>
       </div>
       <div className="poll-cluster-card__box">
-        <div className="poll-cluster-card__title-row">
-          <span className="poll-cluster-card__title">{cluster.title}</span>
-          <button
-            type="button"
-            className="poll-cluster-card__share"
-            aria-label="Share"
-            onClick={() => void sharePollCluster(cluster)}
-          >
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-          </button>
-          <IonIcon className="poll-cluster-card__deco" icon={chevronForwardCircleOutline} aria-hidden="true" />
-        </div>
-        <PollExpandableText className="poll-cluster-card__description" text={cluster.description} />
+        <PollClusterTitle
+          cluster={cluster}
+          titleAs="span"
+          after={<IonIcon className="poll-cluster-card__deco" icon={chevronForwardCircleOutline} aria-hidden="true" />}
+        />
         <span className="poll-cluster-card__label"># primary poll</span>
       </div>
     </article>

@@ -1,16 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { useAtomValue } from 'jotai';
-import { chevronForward, shareSocialOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { nextScreen } from '@/common/utils/navigation_functions';
-import { CircularBackButton } from '@/common/widgets/circular_back_button';
+import { PinnedBackBar } from '@/common/widgets/pinned_back_bar';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { MiniTitleFormHeader } from '@/common/widgets/mini_title_form_header';
 import { getPollsClusterPollsStreamProvider } from '@/features/polls/controller/polls_providers';
 import { changeVotingStatus } from '@/features/polls/views/polls_cluster/poll_cluster_rules';
-import { sharePollCluster } from '@/features/polls/views/polls_cluster/poll_cluster_share';
-import { PollExpandableText } from '@/features/polls/views/polls_cluster/poll_expandable_text';
+import { PollClusterTitle } from '@/features/polls/views/polls_cluster/poll_cluster_title';
 import { PollsBasicSinglePage } from '@/features/polls/views/polls_cluster/polls_basic_single_page';
 import { PollList } from '@/features/polls/views/widgets/poll_list';
 import { useSignedInUserDoc, whenLoaded } from '@/features/polls/views/widgets/poll_streams';
@@ -66,18 +65,7 @@ export function PollClusterListOfPolls({ cluster }: { readonly cluster: PollClus
           <CustomCacheImage imageUrl={cluster.imageUrl ?? NO_IMAGE_ASSET} radius={0} />
         </div>
         <section className="poll-cluster-page__box">
-          <div className="poll-cluster-card__title-row">
-            <h1 className="poll-cluster-card__title">{cluster.title}</h1>
-            <button
-              type="button"
-              className="poll-cluster-card__share"
-              aria-label="Share"
-              onClick={() => void sharePollCluster(cluster)}
-            >
-              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-            </button>
-          </div>
-          <PollExpandableText className="poll-cluster-card__description" text={cluster.description} />
+          <PollClusterTitle cluster={cluster} titleAs="h1" />
         </section>
         <div className="poll-cluster-page__label">
           <MiniTitleFormHeader text="Polls" color="var(--app-title-large-color)" />
@@ -89,9 +77,7 @@ export function PollClusterListOfPolls({ cluster }: { readonly cluster: PollClus
           item={(poll) => <ClusterPollRow key={poll.pollsId} cluster={cluster} poll={poll} />}
         />
       </div>
-      <div className="poll-cluster-page__bar">
-        <CircularBackButton />
-      </div>
+      <PinnedBackBar />
     </div>
   );
 }

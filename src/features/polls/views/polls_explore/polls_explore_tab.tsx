@@ -29,6 +29,7 @@ import type { DocumentSnapshot } from '@/platform/firestore';
 import { useBuildContext } from '@/toolkit/build_context';
 import type { StreamSnapshot } from '@/toolkit/stream';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import '@/common/widgets/explore_banner.css';
 import './polls_explore_tab.css';
 
 /** How long the cover hides the list each time the tab is made. */
@@ -40,8 +41,8 @@ function BannerSlot() {
   const [ad] = useState(() => readBloc(context, NewsDataBloc).pollsAd);
   if (ad === null) {
     return (
-      <div className="polls-explore-banner">
-        <img className="polls-explore-banner__picture" src={NO_IMAGE_ASSET} alt="" />
+      <div className="explore-banner polls-explore-banner">
+        <img className="explore-banner__picture" src={NO_IMAGE_ASSET} alt="" />
       </div>
     );
   }
@@ -53,12 +54,12 @@ function BannerSlot() {
   return (
     <button
       type="button"
-      className="polls-explore-banner"
+      className="explore-banner polls-explore-banner"
       aria-label={ad.title ?? 'Polls banner'}
       onClick={() => void open()}
     >
       {ad.imageUrl === null ? (
-        <img className="polls-explore-banner__picture" src={NO_IMAGE_ASSET} alt="" />
+        <img className="explore-banner__picture" src={NO_IMAGE_ASSET} alt="" />
       ) : (
         <CustomCacheImage imageUrl={ad.imageUrl} radius={6} />
       )}

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, chevronForwardCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { chevronForwardCircleOutline } from 'ionicons/icons';
 import { createAnalyticsService } from '@/common/services/analytics_service';
-import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { PollInterVoteScreen } from '@/features/polls/views/polls_inter/poll_inter_vote_screen';
@@ -10,11 +9,13 @@ import {
   interStatusBadge,
   NO_IMAGE_ASSET,
 } from '@/features/polls/views/polls_inter/poll_inter_rules';
+import { PollInterMeta } from '@/features/polls/views/polls_inter/poll_inter_meta';
 import { shareInterPoll } from '@/features/polls/views/polls_inter/poll_inter_share';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import type { VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
 import { hasVotedIn, voteMapOf } from '@/features/polls/views/widgets/vote_maps';
 import { Fields } from '@/models/collections';
+import { ShareButton } from '@/features/polls/views/widgets/share_button';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import './poll_inter_card.css';
@@ -62,24 +63,10 @@ export function PollInterCard({ poll, userDoc, providerRef, hasVoted }: PollInte
       <div className="poll-inter-card__rule" />
       <div className="poll-inter-card__title-row">
         <span className="poll-inter-card__title">{poll.title}</span>
-        <button
-          type="button"
-          className="poll-inter-card__share"
-          aria-label="Share"
-          onClick={() => void shareInterPoll(analytics, poll)}
-        >
-          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-        </button>
+        <ShareButton className="poll-inter-card__share" onShare={() => void shareInterPoll(analytics, poll)} />
         <IonIcon className="poll-inter-card__deco" icon={chevronForwardCircleOutline} aria-hidden="true" />
       </div>
-      <div className="poll-inter-card__meta">
-        <span className="poll-inter-card__date">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-          {convertTimestamp(poll.createdAt, 'grey')}
-        </span>
-        <span className="poll-inter-label">inter poll</span>
-        <span className="poll-inter-card__category"># {poll.pollsCategory}</span>
-      </div>
+      <PollInterMeta poll={poll} />
     </div>
   );
 }

@@ -1,19 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import {
-  calendarOutline,
-  closeOutline,
-  documentTextOutline,
-  informationCircleOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { closeOutline, documentTextOutline, informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { createAnalyticsService, type AnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
-import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { nextScreen } from '@/common/utils/navigation_functions';
-import { CircularBackButton } from '@/common/widgets/circular_back_button';
+import { PinnedBackBar } from '@/common/widgets/pinned_back_bar';
+import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { HtmlBody } from '@/common/widgets/html_body';
 import { MiniTitleFormHeader } from '@/common/widgets/mini_title_form_header';
@@ -31,12 +25,14 @@ import {
   NO_IMAGE_ASSET,
   showsInterCounts,
 } from '@/features/polls/views/polls_inter/poll_inter_rules';
+import { PollInterMeta } from '@/features/polls/views/polls_inter/poll_inter_meta';
 import { shareInterPoll } from '@/features/polls/views/polls_inter/poll_inter_share';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
 import { runVoteGate } from '@/features/polls/views/widgets/run_vote_gate';
 import { signedInUid, useSignedInUserDoc } from '@/features/polls/views/widgets/poll_streams';
 import { decideVoteGate, type VoteGateUserDoc } from '@/features/polls/views/widgets/vote_gate';
 import { Fields } from '@/models/collections';
+import { ShareButton } from '@/features/polls/views/widgets/share_button';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 import { platform } from '@/platform/index';
@@ -77,9 +73,12 @@ function openDetailsSheet(description: string): void {
           <div id={titleId}>
             <MiniTitleFormHeader text="Details" color="var(--app-title-large-color)" />
           </div>
-          <button type="button" className="poll-inter-details__close" aria-label="Close" onClick={() => close()}>
-            <IonIcon icon={closeOutline} aria-hidden="true" />
-          </button>
+          <RoundIconButton
+            className="poll-inter-vote-screen__icon"
+            label="Close"
+            icon={closeOutline}
+            onClick={() => close()}
+          />
         </div>
         <HtmlBody
           className="poll-inter-details__body"
@@ -130,14 +129,7 @@ export function PollInterVoteScreen({
         <div className="poll-inter-vote-screen__header" data-hero-tag={heroTag}>
           <CustomCacheImage imageUrl={poll.imageUrl ?? NO_IMAGE_ASSET} radius={0} />
         </div>
-        <div className="poll-inter-vote-screen__meta">
-          <span className="poll-inter-vote-screen__date">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-            {convertTimestamp(poll.createdAt, 'grey')}
-          </span>
-          <span className="poll-inter-label">inter poll</span>
-          <span className="poll-inter-vote-screen__category"># {poll.pollsCategory}</span>
-        </div>
+        <PollInterMeta poll={poll} />
         <p className="poll-inter-vote-screen__mark">
           tolinexo<span className="poll-inter-vote-screen__mark-polls">.polls</span>
         </p>
@@ -152,22 +144,16 @@ export function PollInterVoteScreen({
               <h1 className="line-clamp poll-inter-vote-screen__title">{poll.title}</h1>
               <span className="poll-inter-vote-screen__sub">{poll.pollSubCategory} Poll</span>
             </div>
-            <button
-              type="button"
+            <ShareButton
               className="poll-inter-vote-screen__icon"
-              aria-label="Share"
-              onClick={() => void shareInterPoll(analytics, poll)}
-            >
-              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
+              onShare={() => void shareInterPoll(analytics, poll)}
+            />
+            <RoundIconButton
               className="poll-inter-vote-screen__icon"
-              aria-label="Details"
+              label="Details"
+              icon={informationCircleOutline}
               onClick={() => openDetailsSheet(poll.description)}
-            >
-              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-            </button>
+            />
           </div>
           {poll.options.map((option, index) => (
             <OptionTile
@@ -184,9 +170,7 @@ export function PollInterVoteScreen({
           ))}
         </section>
       </div>
-      <div className="poll-inter-vote-screen__bar">
-        <CircularBackButton />
-      </div>
+      <PinnedBackBar />
     </div>
   );
 }
