@@ -34,10 +34,14 @@ export interface PollSurveyWidgetProps {
   readonly dialog: DialogHandle<void>;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_OPTIONS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'].map(
+  (month, index) => [index, month] as const,
+);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const DAYS = range(1, 31);
-const YEARS = range(EARLIEST_BIRTH_DATE.getFullYear(), LATEST_BIRTH_DATE.getFullYear());
+const DAY_OPTIONS = range(1, 31).map((day) => [day, String(day)] as const);
+const YEAR_OPTIONS = range(EARLIEST_BIRTH_DATE.getFullYear(), LATEST_BIRTH_DATE.getFullYear()).map(
+  (year) => [year, String(year)] as const,
+);
 
 /** A notice over the survey: tapping outside or "OK" closes it, the survey keeps its values behind it. */
 function showSurveyNotice(text: string): void {
@@ -57,6 +61,29 @@ function showSurveyNotice(text: string): void {
   });
 }
 
+/** One wheel of the date of birth: its options as the value it stands for and the text it shows. */
+function DateWheel({
+  label,
+  value,
+  options,
+  onTurn,
+}: {
+  label: string;
+  value: number;
+  options: readonly (readonly [value: number, text: string])[];
+  onTurn: (value: unknown) => void;
+}) {
+  return (
+    <IonPickerColumn aria-label={label} value={value} onIonChange={(e) => onTurn(e.detail.value)}>
+      {options.map(([option, text]) => (
+        <IonPickerColumnOption key={text} value={option}>
+          {text}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
+
 function DateOfBirthWheels({ initial, onChanged }: { initial: Date; onChanged: (date: Date) => void }) {
   const [date, setDate] = useState(initial);
   const turn = (part: DatePart, value: unknown) => {
@@ -66,27 +93,9 @@ function DateOfBirthWheels({ initial, onChanged }: { initial: Date; onChanged: (
   };
   return (
     <IonPicker mode="ios" className="poll-survey__wheels">
-      <IonPickerColumn aria-label="Day" value={date.getDate()} onIonChange={(e) => turn('day', e.detail.value)}>
-        {DAYS.map((day) => (
-          <IonPickerColumnOption key={day} value={day}>
-            {day}
-          </IonPickerColumnOption>
-        ))}
-      </IonPickerColumn>
-      <IonPickerColumn aria-label="Month" value={date.getMonth()} onIonChange={(e) => turn('month', e.detail.value)}>
-        {MONTHS.map((month, index) => (
-          <IonPickerColumnOption key={month} value={index}>
-            {month}
-          </IonPickerColumnOption>
-        ))}
-      </IonPickerColumn>
-      <IonPickerColumn aria-label="Year" value={date.getFullYear()} onIonChange={(e) => turn('year', e.detail.value)}>
-        {YEARS.map((year) => (
-          <IonPickerColumnOption key={year} value={year}>
-            {year}
-          </IonPickerColumnOption>
-        ))}
-      </IonPickerColumn>
+      <DateWheel label="Day" value={date.getDate()} options={DAY_OPTIONS} onTurn={(v) => turn('day', v)} />
+      <DateWheel label="Month" value={date.getMonth()} options={MONTH_OPTIONS} onTurn={(v) => turn('month', v)} />
+      <DateWheel label="Year" value={date.getFullYear()} options={YEAR_OPTIONS} onTurn={(v) => turn('year', v)} />
     </IonPicker>
   );
 }
