@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Rect, type VirtualItem } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 
 export interface IonVirtualizerOptions {
@@ -15,12 +15,18 @@ export interface IonVirtualizerOptions {
   readonly overscan: number;
 }
 
+/** A row to draw, and where it goes: `top` pixels below the top of the list. */
+export interface IonVirtualRow {
+  readonly index: number;
+  readonly key: string;
+  readonly top: number;
+}
+
 export interface IonVirtualRows {
-  /** The rows to draw, in order. */
-  readonly rows: readonly VirtualItem[];
-  /** Space above the first drawn row and below the last one, standing in for the rows not drawn. */
-  readonly before: number;
-  readonly after: number;
+  /** The rows to draw, in order. Each is placed on its own, so adding or dropping one moves none of the others. */
+  readonly rows: readonly IonVirtualRow[];
+  /** The height of the whole list, drawn rows and others alike. */
+  readonly height: number;
   /** Give it as the `ref` of each drawn row (with `data-index`) whose height varies. */
   readonly measureElement: (node: Element | null) => void;
 }
@@ -31,9 +37,8 @@ function screenRect(): Rect {
 }
 
 /**
- * The rows of a long list inside an `IonContent` that are on or near the screen: only they are drawn, the space
- * of the others kept above and below them, so a list costs the same to scroll at its two-hundredth row as at its
- * first.
+ * The rows of a long list inside an `IonContent` that are on or near the screen: only they are drawn, in a list
+ * as high as all of them, so a list costs the same to scroll at its two-hundredth row as at its first.
  */
 export function useIonVirtualizer({
   content,
@@ -86,15 +91,12 @@ export function useIonVirtualizer({
       observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : screen)),
   });
 
-  const rows = virtualizer.getVirtualItems();
-  // Item offsets count from the top of the scrolled content; the total counts from the first row.
-  const total = virtualizer.getTotalSize();
-  const first = rows[0];
-  const last = rows[rows.length - 1];
   return {
-    rows,
-    before: first === undefined ? 0 : first.start - scrollMargin,
-    after: last === undefined ? total : Math.max(0, total + scrollMargin - last.end),
+    // Item offsets count from the top of the scrolled content; the list's, from its first row.
+    rows: virtualizer
+      .getVirtualItems()
+      .map(({ index, key, start }) => ({ index, key: String(key), top: start - scrollMargin })),
+    height: virtualizer.getTotalSize(),
     measureElement: virtualizer.measureElement,
   };
 }

@@ -125,7 +125,7 @@ const AllNewsRows = memo(function AllNewsRows({ articles, heroPrefix, shadowedCa
 /** Roughly one card with its margins; each drawn card is then measured, as titles take one to three lines. */
 const CARD_ESTIMATE_PX = 190;
 
-/** The cards on or near the screen; the others' space is kept above and below them. */
+/** The cards on or near the screen, each in its place in a list as high as all of them. */
 const NearNewsRows = memo(function NearNewsRows({
   content,
   articles,
@@ -135,7 +135,7 @@ const NearNewsRows = memo(function NearNewsRows({
 }: NewsRowsProps & { readonly content: RefObject<HTMLIonContentElement | null> }) {
   const list = useRef<HTMLDivElement>(null);
   const getItemKey = useCallback((index: number) => articles[index].id, [articles]);
-  const { rows, before, after, measureElement } = useIonVirtualizer({
+  const { rows, height, measureElement } = useIonVirtualizer({
     content,
     list,
     count: articles.length,
@@ -144,11 +144,17 @@ const NearNewsRows = memo(function NearNewsRows({
     overscan: 3,
   });
   return (
-    <div ref={list} style={{ paddingTop: before, paddingBottom: after }}>
-      {rows.map(({ index, key }) => {
+    <div ref={list} className="news-list__rows" style={{ height }}>
+      {rows.map(({ index, key, top }) => {
         const { article } = articles[index];
         return (
-          <div key={key} ref={measureElement} data-index={index} className="news-list__row news-list__row--measured">
+          <div
+            key={key}
+            ref={measureElement}
+            data-index={index}
+            className="news-list__row news-list__row--placed"
+            style={{ transform: `translateY(${top}px)` }}
+          >
             <NewsCard article={article} heroTag={heroPrefix + index} shadowed={shadowedCards} onOpen={onOpen} />
           </div>
         );

@@ -49,15 +49,17 @@ type OpenPromo = (index: number, promo: PromoModel, action?: number) => void;
 
 interface PromoRowProps {
   readonly index: number;
+  /** Pixels from the top of the list. */
+  readonly top: number;
   readonly promo: PromoModel;
   readonly log: (name: string) => void;
   readonly open: OpenPromo;
 }
 
 /** One promotion: its title opens it; its call and WhatsApp buttons open it asking for that contact. */
-const PromoRow = memo(function PromoRow({ index, promo, log, open }: PromoRowProps) {
+const PromoRow = memo(function PromoRow({ index, top, promo, log, open }: PromoRowProps) {
   return (
-    <li className="promo-category-tab__row">
+    <li className="promo-category-tab__row" style={{ transform: `translateY(${top}px)` }}>
       <button type="button" className="promo-category-tab__open" onClick={() => open(index, promo)}>
         <span className="promo-category-tab__title">{promo.title}</span>
       </button>
@@ -87,7 +89,7 @@ const PromoRow = memo(function PromoRow({ index, promo, log, open }: PromoRowPro
   );
 });
 
-/** The rows on or near the screen, the others' space kept above and below them, then the progress row. */
+/** The rows on or near the screen, each in its place in a list as high as all of them, then the progress row. */
 function PromoRows({
   content,
   loader,
@@ -106,7 +108,7 @@ function PromoRows({
   const list = useRef<HTMLUListElement>(null);
   const { promos, promoIds } = loader;
   const getItemKey = useCallback((index: number) => promoIds[index], [promoIds]);
-  const { rows, before, after } = useIonVirtualizer({
+  const { rows, height } = useIonVirtualizer({
     content,
     list,
     count: promos.length,
@@ -115,16 +117,16 @@ function PromoRows({
     overscan: 4,
   });
   return (
-    <ul ref={list} className="promo-category-tab__list" aria-label={category} style={{ paddingTop: before }}>
-      {rows.map(({ index, key }) => (
-        <PromoRow key={key} index={index} promo={promos[index]} log={log} open={open} />
+    <ul ref={list} className="promo-category-tab__list" aria-label={category}>
+      {rows.map(({ index, key, top }) => (
+        <PromoRow key={key} index={index} top={top} promo={promos[index]} log={log} open={open} />
       ))}
       <li
         ref={listEnd}
         className={`promo-category-tab__progress${loader.isFetching || loader.loadFailed ? '' : ' promo-category-tab__progress--hidden'}`}
         aria-hidden={!loader.isFetching && !loader.loadFailed}
-        // The space of the rows below those drawn, so the progress row stays at the list's end.
-        style={{ marginTop: after }}
+        // Below the space of every row, drawn or not.
+        style={{ marginTop: height }}
       >
         {loader.loadFailed ? (
           <button type="button" className="promo-category-tab__retry" onClick={() => loader.retry()}>
