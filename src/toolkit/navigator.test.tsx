@@ -72,6 +72,25 @@ describe('Navigator view', () => {
     expect(screen.queryByText('article')).toBeNull();
   });
 
+  it('keeps touches from the pages while they slide, and makes the page left inert once it is hidden', () => {
+    vi.useFakeTimers();
+    const { nav, container } = mount(<p>home</p>);
+    const shield = () => container.querySelector('.tk-navigator__shield');
+    expect(shield()).toBeNull();
+
+    act(() => void nav.push(<p>article</p>));
+    // Out of reach already, but not yet restyled as inert: that waits until it is hidden.
+    expect(routeOf('home').getAttribute('aria-hidden')).toBe('true');
+    expect(routeOf('home').hasAttribute('inert')).toBe(false);
+    expect(shield()).not.toBeNull();
+
+    settle();
+    expect(classesOf('home')).toContain('tk-route--hidden');
+    expect(routeOf('home').hasAttribute('inert')).toBe(true);
+    expect(routeOf('article').hasAttribute('inert')).toBe(false);
+    expect(shield()).toBeNull();
+  });
+
   it('does not slide when the user prefers reduced motion', () => {
     vi.spyOn(window, 'matchMedia').mockReturnValue({
       matches: true,

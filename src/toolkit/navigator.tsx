@@ -181,12 +181,14 @@ function NavigatorStack({ state }: { readonly state: NavigatorState }) {
             key={route.key}
             route={route}
             hidden={index < visibleFrom}
-            inert={route !== top}
+            covered={route !== top}
             motion={motion}
             onSlideEnd={motion?.endsWith('enter') && slideOf ? () => finish(slideOf) : undefined}
           />
         );
       })}
+      {/* No page takes a touch while the pages slide: the one leaving is made inert only once it is hidden. */}
+      {slide && <div className="tk-navigator__shield" />}
     </div>
   );
 }
@@ -194,12 +196,17 @@ function NavigatorStack({ state }: { readonly state: NavigatorState }) {
 interface RouteViewProps {
   readonly route: Route;
   readonly hidden: boolean;
-  readonly inert: boolean;
+  /** Under the top route: out of reach of the user and assistive technology. */
+  readonly covered: boolean;
   readonly motion: string | null;
   readonly onSlideEnd: (() => void) | undefined;
 }
 
-const RouteView = memo(function RouteView({ route, hidden, inert, motion, onSlideEnd }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, hidden, covered, motion, onSlideEnd }: RouteViewProps) {
+  // Making a page inert restyles every element in it, which would fall in the frame of the tap that covers it.
+  // A page sliding away becomes inert when its slide ends and it is hidden, which spares that work; until then
+  // the navigator's shield keeps touches from it.
+  const inert = covered && motion === null;
   const classes = ['tk-route', route.fullPage ? 'tk-route--page' : 'tk-route--overlay'];
   if (hidden) classes.push('tk-route--hidden');
   if (motion) classes.push(`tk-route--${motion}`);
@@ -208,7 +215,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, motion, onSlid
     if (event.target === event.currentTarget) onSlideEnd?.();
   };
   return (
-    <div className={classes.join(' ')} aria-hidden={inert || undefined} inert={inert} onAnimationEnd={onAnimationEnd}>
+    <div className={classes.join(' ')} aria-hidden={covered || undefined} inert={inert} onAnimationEnd={onAnimationEnd}>
       <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
     </div>
   );
