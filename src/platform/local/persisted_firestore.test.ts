@@ -78,6 +78,17 @@ describe('persistFirestore', () => {
     expect((a.get('at') as Timestamp).isEqual(new Timestamp(10, 0))).toBe(true);
   });
 
+  it('loads a large database whole, every document with its own contents', async () => {
+    const databaseName = freshName();
+    // More documents than one start applies at a time, each told apart by its contents.
+    const seed = Object.fromEntries(
+      Array.from({ length: 175 }, (_, i) => [`contents/${String(i).padStart(3, '0')}`, { n: i, title: `t${i}` }]),
+    );
+    (await page(databaseName, undefined, () => seed)).close();
+    const restarted = await page(databaseName);
+    expect(restarted.db.exportData()).toEqual(seed);
+  });
+
   it('seeds once when two pages start at the same time on a fresh browser', async () => {
     const databaseName = freshName();
     const [a, b] = await Promise.all([

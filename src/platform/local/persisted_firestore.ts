@@ -48,6 +48,10 @@ const SEEDED = 'seeded';
 const SEQUENCE = 'sequence';
 /** How many recent commits the log keeps; a page further behind than that reloads everything. */
 const LOG_KEPT = 200;
+/** How many stored records a start applies before it lets the main thread go: a few milliseconds' work. */
+const APPLIED_PER_SLICE = 50;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function browserLocks(): CommitLocks | undefined {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
@@ -145,13 +149,20 @@ class PersistedContents implements CommitStore {
       tx.done,
     ]);
     const damaged: string[] = [];
-    this.db.applyStored(
-      paths.map((path, i) => ({ path, data: records[i] as DocumentData })),
-      (path, error) => {
-        damaged.push(path);
-        warnDamaged(path, error);
-      },
-    );
+    const onDamaged: DamagedRecord = (path, error) => {
+      damaged.push(path);
+      warnDamaged(path, error);
+    };
+    // Applied a slice at a time with the main thread let go in between, so that loading a large database never
+    // holds the page for long while it starts; nothing reads this database before it has loaded.
+    for (let from = 0; from < paths.length; from += APPLIED_PER_SLICE) {
+      if (from > 0) await nextTask();
+      const slice = paths.slice(from, from + APPLIED_PER_SLICE);
+      this.db.applyStored(
+        slice.map((path, i) => ({ path, data: records[from + i] as DocumentData })),
+        onDamaged,
+      );
+    }
     this.applied = typeof sequence === 'number' ? sequence : 0;
     if (damaged.length > 0) await this.setAside(damaged);
     this.loaded = true;
