@@ -48,10 +48,15 @@ const SEEDED = 'seeded';
 const SEQUENCE = 'sequence';
 /** How many recent commits the log keeps; a page further behind than that reloads everything. */
 const LOG_KEPT = 200;
-/** How many stored records a start applies before it lets the main thread go: a few milliseconds' work. */
-const APPLIED_PER_SLICE = 50;
+/** How many records a start stores or applies before it lets the main thread go: a few milliseconds' work. */
+const RECORDS_PER_SLICE = 50;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const succeeded = (request: Promise<unknown>): Promise<boolean> =>
+  request.then(
+    () => true,
+    () => false,
+  );
 
 function browserLocks(): CommitLocks | undefined {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
@@ -155,9 +160,9 @@ class PersistedContents implements CommitStore {
     };
     // Applied a slice at a time with the main thread let go in between, so that loading a large database never
     // holds the page for long while it starts; nothing reads this database before it has loaded.
-    for (let from = 0; from < paths.length; from += APPLIED_PER_SLICE) {
+    for (let from = 0; from < paths.length; from += RECORDS_PER_SLICE) {
       if (from > 0) await nextTask();
-      const slice = paths.slice(from, from + APPLIED_PER_SLICE);
+      const slice = paths.slice(from, from + RECORDS_PER_SLICE);
       this.db.applyStored(
         slice.map((path, i) => ({ path, data: records[from + i] as DocumentData })),
         onDamaged,
@@ -174,11 +179,17 @@ class PersistedContents implements CommitStore {
     // Another page may have seeded meanwhile, and written since: its contents win.
     if ((await tx.objectStore('meta').get(SEEDED)) === undefined) {
       const documents = tx.objectStore('documents');
-      await Promise.all([
-        ...Object.keys(contents).map((path) => documents.put(contents[path], path)),
-        tx.objectStore('meta').put(new Date().toISOString(), SEEDED),
-        tx.done,
-      ]);
+      const paths = Object.keys(contents);
+      const writes: Array<Promise<unknown>> = [tx.objectStore('meta').put(new Date().toISOString(), SEEDED)];
+      // A slice of puts at a time, each slice placed when the one before has been stored: the transaction stays
+      // open (it still has work) while the main thread is let go between slices.
+      for (let from = 0; from < paths.length; from += RECORDS_PER_SLICE) {
+        const slice = paths.slice(from, from + RECORDS_PER_SLICE).map((path) => documents.put(contents[path], path));
+        writes.push(...slice);
+        // A failed put ends the transaction: nothing more is placed, and the failure is reported below.
+        if (!(await succeeded(slice[slice.length - 1]))) break;
+      }
+      await Promise.all([...writes, tx.done]);
     } else await tx.done;
   }
 
