@@ -16,6 +16,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const autoplay = () => (player.loadAnimation.mock.calls[0] as unknown as [{ autoplay: boolean }])[0].autoplay;
+
 const shown = () =>
   render(<LottieAnimation asset="/assets/lotties/charts.json" width={30} height={30} label="Explore" />);
 
@@ -39,7 +41,7 @@ describe('LottieAnimation', () => {
   });
 });
 
-describe('LottieAnimation out of sight', () => {
+describe('LottieAnimation standing still', () => {
   /** The view's observer; `sight(false)` reports its box out of view. */
   let sight: (seen: boolean) => void;
   let disconnected: boolean;
@@ -66,7 +68,6 @@ describe('LottieAnimation out of sight', () => {
     await vi.dynamicImportSettled();
     expect(player.loadAnimation).toHaveBeenCalledOnce();
   };
-  const autoplay = () => (player.loadAnimation.mock.calls[0] as unknown as [{ autoplay: boolean }])[0].autoplay;
 
   it('stands still while out of sight and goes on when seen again', async () => {
     shown();
@@ -92,5 +93,35 @@ describe('LottieAnimation out of sight', () => {
     view.unmount();
     expect(disconnected).toBe(true);
     expect(animation.destroy).toHaveBeenCalledOnce();
+  });
+
+  const tap = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+
+  it.each([
+    { name: 'goes on once the page is quiet again when it is in sight', seen: true, plays: 1 },
+    { name: 'stays still after the tap when it has left the screen meanwhile', seen: false, plays: 0 },
+  ])('stands still from a tap, and $name', async ({ seen, plays }) => {
+    shown();
+    await built();
+    tap();
+    expect(animation.pause).toHaveBeenCalledOnce();
+    sight(seen);
+    animation.play.mockClear();
+    // Still within the tap's work: nothing moves yet.
+    expect(animation.play).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(animation.play).toHaveBeenCalledTimes(plays);
+  });
+
+  it('no longer hears taps once it has gone', async () => {
+    const view = shown();
+    await built();
+    view.unmount();
+    animation.pause.mockClear();
+    animation.play.mockClear();
+    tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(animation.pause).not.toHaveBeenCalled();
+    expect(animation.play).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
+import { holdDuringInput } from '@/common/widgets/animation_hold';
 
 export interface LottieAnimationProps {
   /** The animation's JSON file among the app's assets, as "/assets/lotties/404.json". */
@@ -38,15 +39,25 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
     // An animation out of sight (on a covered page or another tab) stands still, as it would only take
     // main-thread time at every frame; it goes on from where it stood when it is seen again.
     let seen = true;
+    // It also stands still from a tap until what the tap opens is painted, so that it takes no time from it.
+    let held = false;
+    const moving = () => seen && !held;
+    const follow = () => {
+      if (moving()) animation?.play();
+      else animation?.pause();
+    };
     const sight =
       typeof IntersectionObserver === 'undefined'
         ? null
         : new IntersectionObserver((entries) => {
             seen = entries[entries.length - 1].isIntersecting;
-            if (seen) animation?.play();
-            else animation?.pause();
+            follow();
           });
     sight?.observe(container);
+    const stopHolding = holdDuringInput((hold) => {
+      held = hold;
+      follow();
+    });
     const cancel = whenIdle(() => {
       // The light player draws with SVG only and never evaluates expressions from the file.
       import('lottie-web/build/player/lottie_light')
@@ -56,7 +67,7 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
             container,
             renderer: 'svg',
             loop: true,
-            autoplay: seen,
+            autoplay: moving(),
             path: asset,
             rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
           });
@@ -67,6 +78,7 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
       current = false;
       cancel();
       sight?.disconnect();
+      stopHolding();
       animation?.destroy();
     };
   }, [asset, fit]);
