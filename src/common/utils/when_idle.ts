@@ -3,9 +3,10 @@ const IDLE_WAIT_MS = 3000;
 
 /**
  * Runs `work` once what is on screen has been painted and the main thread has a quiet moment: for loading code
- * that a later tap will need, so that no tap pays for it. Returns a cancel for work not yet started.
+ * that a later tap will need, so that no tap pays for it. `waitMs` bounds the wait for the quiet moment, for work
+ * that must be done by a given time. Returns a cancel for work not yet started.
  */
-export function whenIdle(work: () => void): () => void {
+export function whenIdle(work: () => void, waitMs: number = IDLE_WAIT_MS): () => void {
   let cancelled = false;
   let cancelPending = () => {};
   const run = () => {
@@ -14,7 +15,7 @@ export function whenIdle(work: () => void): () => void {
   const afterPaint = () => {
     if (cancelled) return;
     if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      const id = requestIdleCallback(run, { timeout: waitMs });
       cancelPending = () => cancelIdleCallback(id);
     } else {
       const id = setTimeout(run, 0);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXPLORE_COVER_MS, PollsExploreTab } from '@/features/polls/views/polls_explore/polls_explore_tab';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderPollsView } from '@/features/polls/views/polls_view_fixture';
@@ -84,5 +84,50 @@ describe('PollsExploreTab', () => {
     expect(document.querySelector('.polls-explore__cover')).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(document.querySelector('.polls-explore__cover')).toBeNull();
+  });
+});
+
+describe('PollsExploreTab under its cover', () => {
+  let idles: IdleRequestCallback[];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    idles = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    // The tab cancels its idle wait as it goes, with the stand-ins still in place.
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  const list = () => document.querySelector('.polls-explore__list');
+  const cover = () => document.querySelector('.polls-explore__cover');
+
+  async function madeWithItsOrder() {
+    const rendering = renderPollsView(installTestPlatform(), <PollsExploreTab />, {
+      prepare: ({ firestore }) => seedExplore(firestore, ['BAS_b1']),
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await rendering;
+    await act(() => vi.advanceTimersByTimeAsync(100));
+  }
+
+  it('builds the list only after the covered tab is painted, in a quiet moment', async () => {
+    await madeWithItsOrder();
+    // The order has come, but the tab's first frames show only the cover.
+    expect(list()).toBeNull();
+    await act(async () => idles.splice(0).forEach((idle) => idle({ didTimeout: false, timeRemaining: () => 50 })));
+    expect(list()).not.toBeNull();
+    expect(cover()).not.toBeNull();
+  });
+
+  it('has the list in place when the cover goes, even without a quiet moment before', async () => {
+    await madeWithItsOrder();
+    await act(() => vi.advanceTimersByTimeAsync(EXPLORE_COVER_MS));
+    expect(cover()).toBeNull();
+    expect(list()).not.toBeNull();
   });
 });

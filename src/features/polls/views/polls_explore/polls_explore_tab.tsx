@@ -1,9 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { NewsDataBloc } from '@/blocs/news_data_bloc';
 import { primeAdPage } from '@/common/utils/app_pages';
 import { errorText } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { whenIdle } from '@/common/utils/when_idle';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { ErrorText } from '@/common/widgets/error_text';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
@@ -34,6 +35,9 @@ import './polls_explore_tab.css';
 
 /** How long the cover hides the list each time the tab is made. */
 export const EXPLORE_COVER_MS = 800;
+
+/** The longest the list waits under the cover for a quiet moment to be built in; well within the cover's time. */
+const LIST_BUILD_WAIT_MS = 300;
 
 /** The polls banner as it was when the slot was built; with none loaded yet, the no-image picture. */
 function BannerSlot() {
@@ -149,17 +153,20 @@ function ExploreList({ entries }: { readonly entries: readonly string[] }) {
 export function PollsExploreTab() {
   const [isLoading, setIsLoading] = useState(true);
   const order = useAtomValue(getPollReoderableList);
+  // The cover hides the list when the tab is made, so the list's cards are built only once the cover is painted,
+  // in the next quiet moment: the tap that shows the tab waits only for what it shows. The cover never goes
+  // before the list is there.
+  const [listBuilt, setListBuilt] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setIsLoading(false), EXPLORE_COVER_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => whenIdle(() => startTransition(() => setListBuilt(true)), LIST_BUILD_WAIT_MS), []);
 
   return (
     <div className="polls-explore">
-      {whenLoaded(order, (o) => (
-        <ExploreList entries={o.polls} />
-      ))}
+      {whenLoaded(order, (o) => (listBuilt || !isLoading ? <ExploreList entries={o.polls} /> : null))}
       {isLoading && (
         <div className="polls-explore__cover">
           <PollsLoader />
