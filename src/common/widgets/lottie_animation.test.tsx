@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 
-const animation = vi.hoisted(() => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn() }));
+const animation = vi.hoisted(() => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn(), setSubframe: vi.fn() }));
 const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => animation) }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }));
 

@@ -71,6 +71,9 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
             path: asset,
             rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
           });
+          // Drawn at the file's own frame rate, not at every display frame: in between, the player would move
+          // its shapes by fractions of a frame, and the page would be restyled and repainted for that each time.
+          animation.setSubframe(false);
         })
         .catch(() => undefined);
     });
