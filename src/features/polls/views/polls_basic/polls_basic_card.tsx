@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { analyticsOutline, checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { whenIdle } from '@/common/utils/when_idle';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import {
   basicHasEnded,
@@ -158,9 +158,7 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
               onClick={() => onOptionTap(option)}
             >
               <span className="line-clamp polls-basic-card__option-title">{option.title}</span>
-              {chosen && (
-                <IonIcon className="polls-basic-card__marker" icon={checkmarkCircle} aria-label="My vote" role="img" />
-              )}
+              {chosen && <InlineIcon className="polls-basic-card__marker" icon={checkmarkCircle} label="My vote" />}
               {countsShown && <span className="polls-basic-card__votes">{option.votes}</span>}
             </button>
           );

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { withLineBreaks } from '@/features/polls/views/polls_primary/primary_event_rules';
 import type { Poll } from '@/models/poll_models/poll';
 import './constituency_header.css';
@@ -26,7 +26,7 @@ export function ConstituencyHeader({ className, poll }: ConstituencyHeaderProps)
           <span className="constituency-header__subtitle">{poll.subtitle}</span>
           <span className="constituency-header__title">{poll.title}</span>
         </span>
-        <IonIcon icon={collapsed ? chevronDown : chevronUp} aria-hidden="true" />
+        <InlineIcon icon={collapsed ? chevronDown : chevronUp} />
       </span>
       {!collapsed && (
         <span className="constituency-header__details">

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { carryOn } from '@/common/utils/logger';
@@ -163,7 +164,7 @@ function ResultsView({ event, page, polls, figures, context }: ResultsViewProps)
             aria-label="Share"
             onClick={stop(() => void shareEvent(page, event))}
           >
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            <InlineIcon icon={shareSocialOutline} />
           </button>
         </div>
       </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import type { ChartPoint } from '@/common/widgets/chart_options';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { InfoButton } from '@/features/polls/views/polls_primary/info_button';
@@ -67,7 +67,7 @@ export function ResultsCard({
           aria-expanded={!collapsed}
           aria-label={'Details of ' + name}
         >
-          <IonIcon icon={collapsed ? chevronDown : chevronUp} aria-hidden="true" />
+          <InlineIcon icon={collapsed ? chevronDown : chevronUp} />
         </button>
       </div>
       {!collapsed && (
