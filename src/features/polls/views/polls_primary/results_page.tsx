@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import './poll_results.css';
 
 /** The body fades in this long after the page opens. */
@@ -13,9 +14,13 @@ export interface ResultsPageProps {
   readonly children: ReactNode;
 }
 
-/** The frame of a results page: its bar, and below it the light surface of a body that fades in once opened. */
+/**
+ * The frame of a results page: its bar, and below it the light surface of a body that fades in once opened. The
+ * body cannot be seen before its fade starts, so it is built after the frame that shows the page sliding in.
+ */
 export function ResultsPage({ bar, quickFade = false, children }: ResultsPageProps) {
   const [isVisible, setVisible] = useState(false);
+  const built = useAfterFirstPaint();
   useEffect(() => {
     const timer = setTimeout(() => setVisible(true), RESULTS_SHOW_DELAY_MS);
     return () => clearTimeout(timer);
@@ -31,7 +36,7 @@ export function ResultsPage({ bar, quickFade = false, children }: ResultsPagePro
             (isVisible ? ' poll-results__body--visible' : '')
           }
         >
-          {children}
+          {built && children}
         </div>
       </IonContent>
     </div>
