@@ -46,20 +46,17 @@ export interface Shown {
  * otherwise be counted as the app's work.
  */
 export async function tapWorkUntil(cdp: CDPSession, page: Page, target: Locator, shown: Shown): Promise<number> {
-  const [ms] = await tapWorkUntilEach(cdp, page, target, [shown]);
-  return ms;
+  const [x, y] = await pointAt(page, target);
+  await settle(cdp, page);
+  const before = await taskSeconds(cdp);
+  await page.mouse.click(x, y);
+  await page.waitForFunction(isShown, shown, { polling: 'raf', timeout: 30_000 });
+  await nextPaint(page);
+  return ((await taskSeconds(cdp)) - before) * 1000;
 }
 
-/**
- * Like `tapWorkUntil`, for a tap whose page shows in steps (its frame and texts, then its charts): the work from
- * the tap until each of `steps`, in order, is on screen and painted.
- */
-export async function tapWorkUntilEach(
-  cdp: CDPSession,
-  page: Page,
-  target: Locator,
-  steps: readonly Shown[],
-): Promise<number[]> {
+/** Finds the tap target, scrolls to it and points at its middle; gives the point. */
+async function pointAt(page: Page, target: Locator): Promise<[number, number]> {
   await target.waitFor();
   const handle = await target.elementHandle();
   if (handle === null) throw new Error('The tap target left the page');
@@ -68,24 +65,89 @@ export async function tapWorkUntilEach(
   if (box === null) throw new Error('The tap target is not shown');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
+  return [x, y];
+}
+
+/** Whether an element matching `css` (holding `text`, when given) is visible as the driver means it. */
+function isShown({ css, text }: Shown): boolean {
+  return Array.from(document.querySelectorAll(css)).some((el) => {
+    if (text !== undefined && !(el.textContent ?? '').includes(text)) return false;
+    const box = el.getBoundingClientRect();
+    return el.checkVisibility() && box.width > 0 && box.height > 0;
+  });
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat?: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * Main-thread milliseconds from a tap until each of `steps` is first painted, for a page that shows in steps
+ * (its frame, then its charts). Read from a trace of the page's main thread: every task from the tap up to and
+ * including the frame whose drawing first shows the step, which the page marks itself as it checks each frame.
+ * What the page does after that frame (building what is not seen yet) is not counted, and neither is the
+ * driver's waiting, whose messages would otherwise queue behind that later work and count it in.
+ */
+export async function tapWorkUntilPainted(
+  cdp: CDPSession,
+  page: Page,
+  target: Locator,
+  steps: readonly Shown[],
+): Promise<number[]> {
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('Tracing needs a launched browser');
+  const [x, y] = await pointAt(page, target);
   await settle(cdp, page);
-  const before = await taskSeconds(cdp);
+  await page.evaluate(
+    ({ steps, shown }) => {
+      const check = new Function(`return (${shown})`)() as (step: { css: string; text?: string }) => boolean;
+      performance.clearMarks();
+      const left = steps.map((step, i) => ({ step, i }));
+      const frame = () => {
+        for (const entry of [...left]) {
+          if (!check(entry.step)) continue;
+          performance.mark(`painted ${entry.i}`);
+          left.splice(left.indexOf(entry), 1);
+        }
+        if (left.length > 0) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { steps, shown: isShown.toString() },
+  );
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  await page.evaluate(() => performance.mark('tap'));
   await page.mouse.click(x, y);
-  const figures: number[] = [];
-  for (const shown of steps) {
-    await page.waitForFunction(
-      ({ css, text }) =>
-        Array.from(document.querySelectorAll(css)).some((el) => {
-          if (text !== undefined && !(el.textContent ?? '').includes(text)) return false;
-          // Visible as the driver means it: rendered, and with a box of some size.
-          const box = el.getBoundingClientRect();
-          return el.checkVisibility() && box.width > 0 && box.height > 0;
-        }),
-      shown,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    await nextPaint(page);
-    figures.push(((await taskSeconds(cdp)) - before) * 1000);
+  await page.waitForFunction(
+    (count) => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('painted ')).length >= count,
+    steps.length,
+    { polling: 200, timeout: 30_000 },
+  );
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const tap = traceEvents.find((e) => e.name === 'tap' && (e.cat ?? '').includes('user_timing'));
+  if (tap === undefined) throw new Error('The trace holds no tap');
+  const onMain = traceEvents.filter((e) => e.pid === tap.pid && e.tid === tap.tid);
+  // The outermost tasks only: the scheduler's task event and the thread's own nest.
+  const tasks: TraceEvent[] = [];
+  for (const e of onMain.filter((e) => e.ph === 'X' && TASK_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts)) {
+    const last = tasks[tasks.length - 1];
+    if (last === undefined || e.ts >= last.ts + (last.dur ?? 0)) tasks.push(e);
   }
-  return figures;
+  // The task that set the tap's mark is the driver's.
+  const start = tasks.find((t) => t.ts <= tap.ts && tap.ts <= t.ts + (t.dur ?? 0));
+  const from = start === undefined ? tap.ts : start.ts + (start.dur ?? 0);
+  return steps.map((_, i) => {
+    const mark = onMain.find((e) => e.name === `painted ${i}`);
+    if (mark === undefined) throw new Error(`The trace holds no paint of step ${i}`);
+    const counted = tasks.filter((t) => t.ts >= from && t.ts <= mark.ts);
+    return counted.reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
+  });
 }

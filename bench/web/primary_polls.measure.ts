@@ -1,10 +1,10 @@
-// The primary poll pages and the analytics sheet at 4x CPU: the main-thread work from a tap until the page's own
-// content (its frame and texts) is painted, and until its first chart is; and the long tasks while the chart
-// carousels page by themselves. Prints medians; asserts nothing.
+// The primary poll pages and the analytics sheet at 4x CPU: the main-thread work from a tap until the page's frame
+// (its bar or header) is painted, and until its first chart is; and the long tasks while the chart carousels page
+// by themselves. Prints medians; asserts nothing.
 import { test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { deliverPush, openTab, signedInUid, signUpMember } from '../../e2e/app';
 import { FigureTable } from './figures';
-import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntilEach, type Shown } from './main_thread';
+import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntilPainted, type Shown } from './main_thread';
 import { APP_PORT } from './ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -40,19 +40,22 @@ async function measurePaging(page: Page, cdp: CDPSession, name: string): Promise
   figures.add(`${name} paging: longest task`, longest, 'ms', '≤ 50');
 }
 
-/** The main-thread work from a tap on `button` until `content` is painted, and until `chart` is. */
+/**
+ * The main-thread work from a tap on `button` until the page's `frame` (its bar or header, what the tap
+ * shows first) is painted, and until its first chart (`chart`) is.
+ */
 async function measureTap(
   cdp: CDPSession,
   page: Page,
   name: string,
   button: Locator,
-  content: Shown,
+  frame: Shown,
   chart: Shown,
 ): Promise<void> {
-  const [toContent, toChart] = await tapWorkUntilEach(cdp, page, button, [content, chart]);
-  figures.add(`${name}: content`, toContent, 'ms', '≤ 100');
+  const [toFrame, toChart] = await tapWorkUntilPainted(cdp, page, button, [frame, chart]);
+  figures.add(`${name}: frame`, toFrame, 'ms', '≤ 100');
   figures.add(`${name}: first chart`, toChart, 'ms');
-  progress(`  ${name}: content ${toContent.toFixed(0)} ms, first chart ${toChart.toFixed(0)} ms`);
+  progress(`  ${name}: frame ${toFrame.toFixed(0)} ms, first chart ${toChart.toFixed(0)} ms`);
 }
 
 /** A member who has answered the survey, on the Polls tab's basic list. */
@@ -112,7 +115,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       page,
       'open: event page (push message)',
       alert.getByRole('button', { name: 'Open' }),
-      { css: '.poll-event__overall' },
+      { css: '.poll-event .page-app-bar__title', text: 'Highland Council Mock Poll 2024' },
       { css: '.poll-event__overall canvas' },
     );
 
@@ -122,7 +125,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       page,
       'open: constituency results',
       grid.getByRole('button', { name: 'Results' }).first(),
-      { css: '.poll-results__header' },
+      { css: '.poll-results .logo-app-bar' },
       { css: 'section[aria-label="Constituency results"] canvas' },
     );
     await measurePaging(page, cdp, 'constituency results');
@@ -134,7 +137,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       page,
       'open: overall results',
       page.getByRole('button', { name: 'Overall Results' }),
-      { css: '.poll-results__event-title' },
+      { css: '.poll-results .page-app-bar__title', text: 'OVERALL RESULTS' },
       { css: 'section[aria-label="Overall results"] canvas' },
     );
     await measurePaging(page, cdp, 'overall results');
