@@ -125,7 +125,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       page,
       'open: constituency results',
       grid.getByRole('button', { name: 'Results' }).first(),
-      { css: '.poll-results .logo-app-bar' },
+      { css: '.poll-results img[alt="tOliNExo"]' },
       { css: 'section[aria-label="Constituency results"] canvas' },
     );
     await measurePaging(page, cdp, 'constituency results');
