@@ -41,4 +41,19 @@ describe('ConfirmDialog', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Voting is currently not live.' })).toBeTruthy();
   });
+
+  it('holds a disabled button still and marks a busy one', () => {
+    const confirm = vi.fn();
+    render(
+      <ConfirmDialog
+        titleId="t"
+        title="Use your vote?"
+        actions={[{ label: 'Confirm', onPress: confirm, disabled: true, busy: true }]}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Confirm' });
+    fireEvent.click(button);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(button.getAttribute('aria-busy')).toBe('true');
+  });
 });

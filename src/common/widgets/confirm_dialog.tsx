@@ -7,6 +7,10 @@ export interface DialogAction {
   readonly onPress: () => void;
   /** Classes beside the plain button's, such as a filled look or a colour. */
   readonly className?: string;
+  /** The button takes no taps, such as while what it started is still running. */
+  readonly disabled?: boolean;
+  /** What the button started is running. */
+  readonly busy?: boolean;
 }
 
 export interface DialogActionsProps {
@@ -26,6 +30,8 @@ export function DialogActions({ actions, className }: DialogActionsProps) {
           key={index}
           type="button"
           className={classes('app-alert__button', action.className)}
+          disabled={action.disabled}
+          aria-busy={action.busy}
           onClick={action.onPress}
         >
           {action.label}

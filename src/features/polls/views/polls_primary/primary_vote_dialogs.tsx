@@ -1,38 +1,46 @@
 import { useState, type ReactNode } from 'react';
 import '@fontsource/poppins/700.css';
 import type { StoredVote } from '@/features/polls/views/polls_primary/poll_event_computation';
+import { ConfirmDialog, type DialogAction } from '@/common/widgets/confirm_dialog';
 import { surveyView } from '@/features/polls/views/widgets/poll_dialog_views';
 import { showDialog, type DialogHandle } from '@/toolkit/overlay_host';
 import '@/common/theme/line_clamp.css';
 import './primary_vote_dialogs.css';
 
-/** The one "OK" of a notice; it closes the notice only while it is still open. */
-function OkButton({ handle, onPressed }: { handle: DialogHandle<void>; onPressed?: () => void }) {
-  return (
-    <div className="primary-dialog__actions">
-      <button
-        type="button"
-        className="primary-dialog__button primary-dialog__button--ok"
-        onClick={onPressed ?? (() => handle.isOpen() && handle.close())}
-      >
-        OK
-      </button>
-    </div>
-  );
+/** Shows a dialog of the primary vote, resolving once it has closed; `dismissible` false keeps taps outside it off. */
+function openPrimaryDialog(
+  name: string,
+  builder: (handle: DialogHandle<void>) => ReactNode,
+  dismissible = true,
+): Promise<void> {
+  return showDialog<void>({ name, dismissible, builder }).then(() => undefined);
 }
 
+/** The one "OK" of a notice; it closes the notice only while it is still open. */
+function okAction(handle: DialogHandle<void>, onPressed?: () => void): DialogAction {
+  return {
+    label: 'OK',
+    className: 'primary-dialog__button primary-dialog__button--ok',
+    onPress: onPressed ?? (() => handle.isOpen() && handle.close()),
+  };
+}
+
+/** The look of a primary dialog's row of buttons: centred, or spread over the row. */
+const actionsRow = (spread: boolean) => 'primary-dialog__actions' + (spread ? ' primary-dialog__actions--spread' : '');
+
 function notice(name: string, text: string, modifier: string): Promise<void> {
-  return showDialog<void>({
-    name,
-    builder: (handle) => (
-      <div className={'primary-dialog ' + modifier}>
-        <p id={handle.titleId} className="line-clamp primary-dialog__notice">
-          {text}
-        </p>
-        <OkButton handle={handle} />
-      </div>
-    ),
-  }).then(() => undefined);
+  return openPrimaryDialog(name, (handle) => (
+    <ConfirmDialog
+      titleId={handle.titleId}
+      dialogClassName={'primary-dialog ' + modifier}
+      actions={[okAction(handle)]}
+      actionsClassName={actionsRow(false)}
+    >
+      <p id={handle.titleId} className="line-clamp primary-dialog__notice">
+        {text}
+      </p>
+    </ConfirmDialog>
+  ));
 }
 
 /** "You have only 1 VOTE", the line over the vote view and the selector. */
@@ -65,13 +73,16 @@ function votedForView(
   onOk?: () => void,
 ): ReactNode {
   return (
-    <div className="primary-dialog">
-      <h2 id={handle.titleId} className="primary-dialog__title">
-        You voted for
-      </h2>
+    <ConfirmDialog
+      titleId={handle.titleId}
+      title="You voted for"
+      titleClassName="primary-dialog__title"
+      dialogClassName="primary-dialog"
+      actions={[okAction(handle, onOk)]}
+      actionsClassName={actionsRow(false)}
+    >
       <VoteLines lines={lines} />
-      <OkButton handle={handle} onPressed={onOk} />
-    </div>
+    </ConfirmDialog>
   );
 }
 
@@ -80,11 +91,9 @@ function votedForView(
  * the notice then shows its title alone.
  */
 export function openHasAlreadyVotedDialog(vote: StoredVote | null): Promise<void> {
-  return showDialog<void>({
-    name: 'HasAlreadyVoted',
-    builder: (handle) =>
-      votedForView(handle, [vote?.votedOptionTitle, vote?.votedOptionParty, vote?.votedSubEventName]),
-  }).then(() => undefined);
+  return openPrimaryDialog('HasAlreadyVoted', (handle) =>
+    votedForView(handle, [vote?.votedOptionTitle, vote?.votedOptionParty, vote?.votedSubEventName]),
+  );
 }
 
 export function openHasExpiredDialog(): Promise<void> {
@@ -109,11 +118,7 @@ export function openNoSelectionDialog(): Promise<void> {
 
 /** The voter survey with the age rule of the primary vote; only its own buttons close it. */
 export function openPrimarySurveyDialog(): Promise<void> {
-  return showDialog<void>({
-    name: 'PollSurveyWidget',
-    dismissible: false,
-    builder: (handle) => surveyView(handle, true),
-  }).then(() => undefined);
+  return openPrimaryDialog('PollSurveyWidget', (handle) => surveyView(handle, true), false);
 }
 
 export interface SelectorProps {
@@ -146,10 +151,26 @@ function SelectorView({
     }
   };
   return (
-    <div className="primary-selector">
-      <h2 id={handle.titleId} className="primary-selector__title">
-        Choose your constituency
-      </h2>
+    <ConfirmDialog
+      titleId={handle.titleId}
+      title="Choose your constituency"
+      titleClassName="primary-selector__title"
+      dialogClassName="primary-selector"
+      actions={[
+        {
+          label: 'Cancel',
+          className: 'primary-dialog__button primary-dialog__button--grey',
+          onPress: () => onCancel() && handle.isOpen() && handle.close(),
+        },
+        {
+          label: 'VOTE',
+          className: 'primary-dialog__button primary-dialog__button--dark',
+          disabled: busy || names.length === 0,
+          onPress: () => void vote(),
+        },
+      ]}
+      actionsClassName={actionsRow(true)}
+    >
       <div className="primary-selector__top">
         <OneVoteLine />
         <p className="primary-selector__hint">Vote for your constituency</p>
@@ -173,34 +194,13 @@ function SelectorView({
           </button>
         ))}
       </div>
-      <div className="primary-dialog__actions primary-dialog__actions--spread">
-        <button
-          type="button"
-          className="primary-dialog__button primary-dialog__button--grey"
-          onClick={() => onCancel() && handle.isOpen() && handle.close()}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="primary-dialog__button primary-dialog__button--dark"
-          disabled={busy || names.length === 0}
-          onClick={() => void vote()}
-        >
-          VOTE
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
 
 /** The constituency selector; a tap outside does not close it. */
 export function openSelectorListView(props: SelectorProps): Promise<void> {
-  return showDialog<void>({
-    name: 'ConstituencySelector',
-    dismissible: false,
-    builder: (handle) => <SelectorView handle={handle} {...props} />,
-  }).then(() => undefined);
+  return openPrimaryDialog('ConstituencySelector', (handle) => <SelectorView handle={handle} {...props} />, false);
 }
 
 export interface ConfirmVoteProps {
@@ -222,41 +222,44 @@ function ConfirmVoteView({ handle, lines, onNo, onConfirm }: ConfirmVoteProps & 
     }
   };
   return (
-    <div className="primary-dialog">
-      <h2 id={handle.titleId} className="primary-dialog__title primary-dialog__title--poppins">
-        Use your <span className="primary-one-vote__red"> 1 VOTE</span> for :
-      </h2>
+    <ConfirmDialog
+      titleId={handle.titleId}
+      title={
+        <>
+          Use your <span className="primary-one-vote__red"> 1 VOTE</span> for :
+        </>
+      }
+      titleClassName="primary-dialog__title primary-dialog__title--poppins"
+      dialogClassName="primary-dialog"
+      actions={[
+        {
+          label: 'No',
+          className: 'primary-dialog__button primary-dialog__button--grey',
+          disabled: writing,
+          onPress: () => void onNo().then(() => handle.isOpen() && handle.close()),
+        },
+        {
+          label: 'Confirm',
+          className: 'primary-dialog__button primary-dialog__button--ok',
+          disabled: writing,
+          busy: writing,
+          onPress: () => void confirm(),
+        },
+      ]}
+      actionsClassName={actionsRow(true)}
+    >
       <VoteLines lines={lines} />
-      <div className="primary-dialog__actions primary-dialog__actions--spread">
-        <button
-          type="button"
-          className="primary-dialog__button primary-dialog__button--grey"
-          disabled={writing}
-          onClick={() => void onNo().then(() => handle.isOpen() && handle.close())}
-        >
-          No
-        </button>
-        <button
-          type="button"
-          className="primary-dialog__button primary-dialog__button--ok"
-          disabled={writing}
-          aria-busy={writing}
-          onClick={() => void confirm()}
-        >
-          Confirm
-        </button>
-      </div>
-    </div>
+    </ConfirmDialog>
   );
 }
 
 /** Asks to confirm the one vote; a tap outside does not close it. */
 export function confirmPrimaryVote(props: ConfirmVoteProps): Promise<void> {
-  return showDialog<void>({
-    name: 'PrimaryVoteConfirmation',
-    dismissible: false,
-    builder: (handle) => <ConfirmVoteView handle={handle} {...props} />,
-  }).then(() => undefined);
+  return openPrimaryDialog(
+    'PrimaryVoteConfirmation',
+    (handle) => <ConfirmVoteView handle={handle} {...props} />,
+    false,
+  );
 }
 
 /** The congratulation after a recorded vote; "OK" runs `onOk` (which closes it), a tap outside just closes it. */
@@ -264,8 +267,5 @@ export function openJustVotedCongratsDialog(
   lines: readonly [string, string, string],
   onOk: (handle: DialogHandle<void>) => void,
 ): Promise<void> {
-  return showDialog<void>({
-    name: 'JustVotedCongrats',
-    builder: (handle) => votedForView(handle, lines, () => onOk(handle)),
-  }).then(() => undefined);
+  return openPrimaryDialog('JustVotedCongrats', (handle) => votedForView(handle, lines, () => onOk(handle)));
 }
