@@ -22,6 +22,7 @@ import type { Poll } from '@/models/poll_models/poll';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/theme/line_clamp.css';
+import '@/common/widgets/filled_button.css';
 import './poll_vote.css';
 
 export interface PollVoteProps {
@@ -143,7 +144,12 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
               </div>
             ))}
           </div>
-          <button type="button" className="poll-vote__vote" disabled={!isEnabled} onClick={() => void onVote()}>
+          <button
+            type="button"
+            className="filled-button poll-vote__vote"
+            disabled={!isEnabled}
+            onClick={() => void onVote()}
+          >
             <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
             VOTE
           </button>
