@@ -33,7 +33,9 @@ export interface IonVirtualRows {
 
 /** Until the content has a size of its own (before layout, or while hidden), it is taken to be a screen high. */
 function screenRect(): Rect {
-  return { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: window?.innerHeight ?? 0 };
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /**
