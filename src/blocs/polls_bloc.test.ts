@@ -3,23 +3,17 @@ import { PollsBloc } from '@/blocs/polls_bloc';
 import { MissingFieldError } from '@/models/document_reader';
 import type { Poll } from '@/models/poll_models/poll';
 import { PollEvent } from '@/models/poll_models/poll_event';
-import { pollEventDoc, SORTED_KEYS, subEventDoc } from '@/models/poll_models/poll_event_fixtures';
+import {
+  OPTION_MAPS,
+  PARTY_MAPS,
+  pollEventDoc,
+  SORTED_KEYS,
+  subEventDoc,
+  without,
+} from '@/models/poll_models/poll_event_fixtures';
 import type { DocumentData } from '@/platform/firestore';
 import { LocalFirestore } from '@/platform/local/local_firestore';
 import { installTestPlatform } from '@/platform/local/test_platform';
-
-const PARTY_MAPS = [
-  'pollMetaTitle',
-  'pollMetaSubtitle',
-  'pollMetaInfoUrl',
-  'pollMetaImageUrl',
-  'pollMetaColors',
-] as const;
-// prettier-ignore
-const OPTION_MAPS = [
-  'pollColors', 'pollDescription', 'pollImageUrl', 'pollInfoURL', 'pollSubTitle', 'pollTitle', 'pollVote',
-  'pollVoteAge', 'pollVoteFemale', 'pollVoteMale', 'pollVoteOthers',
-] as const;
 
 let db: LocalFirestore;
 
@@ -29,8 +23,6 @@ beforeEach(() => {
 });
 
 const seed = (docs: Record<string, DocumentData>): void => db.importData(docs);
-const without = (doc: DocumentData, key: string): DocumentData =>
-  Object.fromEntries(Object.entries(doc).filter(([k]) => k !== key));
 
 /** Resolves once `bloc` has notified `count` times from now on. */
 function notifications(bloc: PollsBloc, count: number): Promise<void> {

@@ -1,41 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { FieldTypeError, MissingFieldError } from '@/models/document_reader';
 import { keySortedMap, Poll } from '@/models/poll_models/poll';
-import { KEYS, SORTED_KEYS, subEventDoc } from '@/models/poll_models/poll_event_fixtures';
-import { Timestamp, type DocumentData, type DocumentSnapshot } from '@/platform/firestore';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import {
+  KEYS,
+  OPTION_MAPS,
+  SORTED_KEYS,
+  storedSnapshot,
+  subEventDoc,
+  thrownBy,
+  without,
+} from '@/models/poll_models/poll_event_fixtures';
+import { Timestamp, type DocumentData } from '@/platform/firestore';
 
-const OPTION_MAPS = [
-  'pollColors',
-  'pollDescription',
-  'pollImageUrl',
-  'pollInfoURL',
-  'pollSubTitle',
-  'pollTitle',
-  'pollVote',
-  'pollVoteAge',
-  'pollVoteFemale',
-  'pollVoteMale',
-  'pollVoteOthers',
-] as const;
-
-async function snapshotOf(doc: DocumentData | null): Promise<DocumentSnapshot> {
-  const db = new LocalFirestore();
-  if (doc !== null) await db.doc('poll events/e/polls/20241101090000').set(doc);
-  return db.doc('poll events/e/polls/20241101090000').get();
-}
-
-function thrownBy(read: (snapshot: DocumentSnapshot) => unknown, snapshot: DocumentSnapshot): unknown {
-  try {
-    read(snapshot);
-  } catch (error) {
-    return error;
-  }
-  return null;
-}
-
-const without = (doc: DocumentData, key: string): DocumentData =>
-  Object.fromEntries(Object.entries(doc).filter(([k]) => k !== key));
+const snapshotOf = (doc: DocumentData | null) => storedSnapshot('poll events/e/polls/20241101090000', doc);
 
 describe('keySortedMap', () => {
   it.each<{ name: string; keys: string[]; sorted: string[] }>([
@@ -94,7 +71,8 @@ describe('Poll.fromFirestore', () => {
     { name: 'option votes stored as a list', doc: subEventDoc('t', 1, { pollVote: [2, 2] }), key: 'pollVote', kind: 'map?' },
     { name: 'option colours stored as a timestamp', doc: subEventDoc('t', 1, { pollColors: new Timestamp(0, 0) }), key: 'pollColors', kind: 'map?' },
   ])('refuses $name', async ({ doc, key, kind }) => {
-    const error = thrownBy(Poll.fromFirestore, await snapshotOf(doc));
+    const snapshot = await snapshotOf(doc);
+    const error = thrownBy(() => Poll.fromFirestore(snapshot));
     expect(error).toBeInstanceOf(kind === undefined ? MissingFieldError : FieldTypeError);
     expect(error).toMatchObject(kind === undefined ? { key } : { key, expected: kind });
   });

@@ -1,35 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FieldTypeError, MissingFieldError } from '@/models/document_reader';
-import { pollEventDoc } from '@/models/poll_models/poll_event_fixtures';
+import { PARTY_MAPS, pollEventDoc, storedSnapshot, thrownBy, without } from '@/models/poll_models/poll_event_fixtures';
 import { PollEvent } from '@/models/poll_models/poll_event';
-import type { DocumentData, DocumentSnapshot } from '@/platform/firestore';
-import { LocalFirestore } from '@/platform/local/local_firestore';
+import type { DocumentData } from '@/platform/firestore';
 
-const PARTY_MAPS = [
-  'pollMetaTitle',
-  'pollMetaSubtitle',
-  'pollMetaInfoUrl',
-  'pollMetaImageUrl',
-  'pollMetaColors',
-] as const;
-
-async function snapshotOf(doc: DocumentData | null): Promise<DocumentSnapshot> {
-  const db = new LocalFirestore();
-  if (doc !== null) await db.doc('poll events/20241101090000').set(doc);
-  return db.doc('poll events/20241101090000').get();
-}
-
-function thrownBy(snapshot: DocumentSnapshot): unknown {
-  try {
-    PollEvent.fromFirestore(snapshot);
-  } catch (error) {
-    return error;
-  }
-  return null;
-}
-
-const without = (doc: DocumentData, key: string): DocumentData =>
-  Object.fromEntries(Object.entries(doc).filter(([k]) => k !== key));
+const snapshotOf = (doc: DocumentData | null) => storedSnapshot('poll events/20241101090000', doc);
 
 describe('PollEvent.fromFirestore', () => {
   it('keeps the stored values, no sub-events, and each party map as delivered: integer-like keys first', async () => {
@@ -79,7 +54,8 @@ describe('PollEvent.fromFirestore', () => {
     { name: 'party colours stored as a list', doc: pollEventDoc('t', { pollMetaColors: ['4278190080'] }), key: 'pollMetaColors', kind: 'map?' },
     { name: 'a visibility stored as the text "true"', doc: pollEventDoc('t', { isEventVisible: 'true' }), key: 'isEventVisible', kind: 'bool?' },
   ])('refuses $name', async ({ doc, key, kind }) => {
-    const error = thrownBy(await snapshotOf(doc));
+    const snapshot = await snapshotOf(doc);
+    const error = thrownBy(() => PollEvent.fromFirestore(snapshot));
     expect(error).toBeInstanceOf(kind === undefined ? MissingFieldError : FieldTypeError);
     expect(error).toMatchObject(kind === undefined ? { key } : { key, expected: kind });
   });

@@ -1,5 +1,6 @@
 // Tests only: documents of primary poll events and their sub-events, with every key their readers take.
-import type { DocumentData } from '@/platform/firestore';
+import type { DocumentData, DocumentSnapshot } from '@/platform/firestore';
+import { LocalFirestore } from '@/platform/local/local_firestore';
 
 /**
  * Party and option keys, inserted in this order. The database hands a map back with its integer-like keys first,
@@ -43,3 +44,40 @@ export function subEventDoc(timestamp: string | null, weight: number | null, ext
     ...extra,
   };
 }
+
+/** The party maps of an event, in the order its document lists them. */
+export const PARTY_MAPS = [
+  'pollMetaTitle',
+  'pollMetaSubtitle',
+  'pollMetaInfoUrl',
+  'pollMetaImageUrl',
+  'pollMetaColors',
+] as const;
+
+/** The option maps of a sub-event, in key order. */
+// prettier-ignore
+export const OPTION_MAPS = [
+  'pollColors', 'pollDescription', 'pollImageUrl', 'pollInfoURL', 'pollSubTitle', 'pollTitle', 'pollVote',
+  'pollVoteAge', 'pollVoteFemale', 'pollVoteMale', 'pollVoteOthers',
+] as const;
+
+/** The snapshot of `path` in a fresh database holding `doc` there, or nothing when `doc` is null. */
+export async function storedSnapshot(path: string, doc: DocumentData | null): Promise<DocumentSnapshot> {
+  const db = new LocalFirestore();
+  if (doc !== null) await db.doc(path).set(doc);
+  return db.doc(path).get();
+}
+
+/** What `read` throws; null when it returns. */
+export function thrownBy(read: () => unknown): unknown {
+  try {
+    read();
+  } catch (error) {
+    return error;
+  }
+  return null;
+}
+
+/** `doc` without `key`. */
+export const without = (doc: DocumentData, key: string): DocumentData =>
+  Object.fromEntries(Object.entries(doc).filter(([k]) => k !== key));
