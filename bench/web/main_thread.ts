@@ -29,30 +29,10 @@ export async function settle(cdp: CDPSession, page: Page): Promise<void> {
   }
 }
 
-export const nextPaint = (page: Page) =>
-  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
 /** What a tap opens: an element matching `css` (holding `text`, when given) that is visible. */
 export interface Shown {
   readonly css: string;
   readonly text?: string;
-}
-
-/**
- * Main-thread milliseconds from a tap until what it opens is on screen and painted. The target is found, scrolled
- * to and pointed at before the clock starts, and the wait for what opens is a plain selector checked once a
- * frame: the driver's own work (its accessibility-tree walks for role and text locators, and the frames it waits
- * through to see that a target stands still and takes the click) runs on the page's main thread too, and would
- * otherwise be counted as the app's work.
- */
-export async function tapWorkUntil(cdp: CDPSession, page: Page, target: Locator, shown: Shown): Promise<number> {
-  const [x, y] = await pointAt(page, target);
-  await settle(cdp, page);
-  const before = await taskSeconds(cdp);
-  await page.mouse.click(x, y);
-  await page.waitForFunction(isShown, shown, { polling: 'raf', timeout: 30_000 });
-  await nextPaint(page);
-  return ((await taskSeconds(cdp)) - before) * 1000;
 }
 
 /** Finds the tap target, scrolls to it and points at its middle; gives the point. */

@@ -6,7 +6,7 @@ import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab } from '../../e2e/app'
 import { initialChunkSize } from '../../scripts/initial_chunk_size.mjs';
 import { FigureTable } from './figures';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
-import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntil, type Shown } from './main_thread';
+import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntilPainted, type Shown } from './main_thread';
 import { APP_PORT, BARE_PORT } from './ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -166,38 +166,37 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
     figures.add(name, ms, 'ms', '≤ 100');
     progress(`  ${name}: ${ms.toFixed(0)} ms`);
   };
+  // Counted up to the frame that first shows what the tap opens; what the page builds after it is not.
+  const tapWork = async (target: Locator, shown: Shown) => (await tapWorkUntilPainted(cdp, page, target, [shown]))[0];
   const tab = (name: string) => bottomBar(page).getByRole('button', { name });
   const newsCard: Shown = { css: '.news-card' };
-  add('tap: News (first)', await tapWorkUntil(cdp, page, tab('News'), newsCard));
+  add('tap: News (first)', await tapWork(tab('News'), newsCard));
   // The polls home's code loads with this first tap.
   const pollsTabs = page.getByRole('tablist', { name: 'Polls' });
-  add(
-    'tap: Polls (first)',
-    await tapWorkUntil(cdp, page, tab('Polls'), { css: '[role="tablist"][aria-label="Polls"]' }),
-  );
+  add('tap: Polls (first)', await tapWork(tab('Polls'), { css: '[role="tablist"][aria-label="Polls"]' }));
   add(
     'tap: Polls, Basic tab',
-    await tapWorkUntil(cdp, page, pollsTabs.getByRole('tab', { name: 'Basic' }), {
+    await tapWork(pollsTabs.getByRole('tab', { name: 'Basic' }), {
       css: 'ul[aria-label="Basic polls"]',
     }),
   );
   await pollsTabs.getByRole('tab', { name: 'Primary' }).click();
   const cluster = page.getByRole('list', { name: 'Primary polls' }).getByRole('button', { name: 'River week' });
   await cluster.waitFor();
-  add('open: poll cluster', await tapWorkUntil(cdp, page, cluster, { css: 'ul[aria-label="Polls"] > li' }));
+  add('open: poll cluster', await tapWork(cluster, { css: 'ul[aria-label="Polls"] > li' }));
   await page.getByRole('button', { name: 'Back' }).click();
   await cluster.waitFor();
-  add('tap: More (first)', await tapWorkUntil(cdp, page, tab('More'), { css: '.settings-home__rows' }));
-  add('tap: Dediz (again)', await tapWorkUntil(cdp, page, tab('Dediz'), { css: '[role="tab"]', text: 'Jobs' }));
-  add('tap: News (again)', await tapWorkUntil(cdp, page, tab('News'), newsCard));
+  add('tap: More (first)', await tapWork(tab('More'), { css: '.settings-home__rows' }));
+  add('tap: Dediz (again)', await tapWork(tab('Dediz'), { css: '[role="tab"]', text: 'Jobs' }));
+  add('tap: News (again)', await tapWork(tab('News'), newsCard));
 
   const article = page.getByRole('heading', { level: 1, name: NEWEST_ARTICLE.title });
   const card = page.getByRole('button').filter({ hasText: NEWEST_ARTICLE.title }).first();
-  add('open: article', await tapWorkUntil(cdp, page, card, { css: 'h1', text: NEWEST_ARTICLE.title }));
+  add('open: article', await tapWork(card, { css: 'h1', text: NEWEST_ARTICLE.title }));
   const comments = page.locator('.comments-page__list');
   add(
     'open: comments',
-    await tapWorkUntil(cdp, page, page.getByRole('button', { name: 'Comments' }).first(), {
+    await tapWork(page.getByRole('button', { name: 'Comments' }).first(), {
       css: '.comments-page__list',
     }),
   );
@@ -208,7 +207,7 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
   await page.getByRole('tab', { name: 'Jobs' }).click();
   const promotion = page.getByRole('heading', { level: 1, name: 'Electrician helper' });
   const row = page.getByRole('list', { name: 'Jobs' }).getByRole('button', { name: 'Electrician helper', exact: true });
-  add('open: promotion', await tapWorkUntil(cdp, page, row, { css: 'h1', text: 'Electrician helper' }));
+  add('open: promotion', await tapWork(row, { css: 'h1', text: 'Electrician helper' }));
   await page.goBack();
   await promotion.waitFor({ state: 'hidden' });
 }
