@@ -79,6 +79,23 @@ for (const mode of ['light', 'dark'] as const) {
 
     await openTab(page, 'Polls');
     await expectReadable(page, 'polls home');
+    await page.goto('/?ppoll=20241115090000');
+    const constituencies = page.getByRole('list', { name: 'Constituencies' });
+    await expect(constituencies).toBeVisible();
+    await expectReadable(page, 'poll event');
+    await constituencies
+      .getByRole('listitem')
+      .filter({ hasText: 'Hill View North' })
+      .getByRole('button', { name: 'Results' })
+      .click();
+    await expect(page.getByRole('list', { name: 'Candidates' })).toBeVisible();
+    await expectReadable(page, 'constituency results');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Overall Results' }).click();
+    await expect(page.getByRole('table', { name: 'Leaderboard' })).toBeVisible();
+    await expectReadable(page, 'overall results');
+    await page.goto('/');
+    await expect(bottomBar(page)).toBeVisible();
 
     await openTab(page, 'More');
     await expectReadable(page, 'settings home');
