@@ -26,6 +26,7 @@ import type { PollEvent } from '@/models/poll_models/poll_event';
 import { platform } from '@/platform/index';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import '@/common/theme/line_clamp.css';
+import '@/common/theme/light_content.css';
 import './poll_event_page.css';
 
 export interface PollEventPageProps {
@@ -242,7 +243,7 @@ export function PollEventPage({ event }: PollEventPageProps) {
   return (
     <div className="page-frame poll-event">
       <PageAppBar title={event.title ?? ''} />
-      <IonContent className="poll-event__content">{body}</IonContent>
+      <IonContent className="light-content poll-event__content">{body}</IonContent>
     </div>
   );
 }

@@ -23,6 +23,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/theme/line_clamp.css';
 import '@/common/widgets/filled_button.css';
+import '@/common/theme/light_content.css';
 import './poll_vote.css';
 
 export interface PollVoteProps {
@@ -106,7 +107,7 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
   return (
     <div className="page-frame poll-vote">
       <LogoAppBar className="poll-vote__app-bar" />
-      <IonContent className="poll-vote__content">
+      <IonContent className="light-content poll-vote__content">
         <div className="poll-vote__column">
           <ConstituencyHeader className="poll-vote__header" poll={poll} />
           <div className="poll-vote__options" role="radiogroup" aria-label="Candidates">

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
+import '@/common/theme/light_content.css';
 import './poll_results.css';
 
 /** The body fades in this long after the page opens. */
@@ -28,7 +29,7 @@ export function ResultsPage({ bar, quickFade = false, children }: ResultsPagePro
   return (
     <div className="page-frame poll-results">
       {bar}
-      <IonContent className="poll-results__content">
+      <IonContent className="light-content poll-results__content">
         <div
           className={
             'poll-results__body' +
