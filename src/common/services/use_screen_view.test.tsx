@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScreenView } from '@/common/services/use_screen_view';
+import { FirstShown } from '@/toolkit/first_shown';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 
@@ -38,6 +39,21 @@ describe('useScreenView', () => {
     render(<Page name="Home" />);
     await act(async () => undefined);
     expect(p.analytics.screenViews).toHaveLength(2);
+  });
+
+  it('reports a page built ahead once, when it is first shown', async () => {
+    const ahead = (shown: boolean) => (
+      <FirstShown shown={shown}>
+        <Page name="Ahead" />
+      </FirstShown>
+    );
+    const view = render(ahead(false));
+    await act(async () => undefined);
+    expect(p.analytics.screenViews).toEqual([]);
+    view.rerender(ahead(true));
+    view.rerender(ahead(true));
+    await act(async () => undefined);
+    expect(p.analytics.screenViews).toEqual([{ screenName: 'Ahead', screenClass: 'Pages' }]);
   });
 
   it('keeps the page up when the report is refused', async () => {

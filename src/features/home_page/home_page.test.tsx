@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useMemo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
@@ -12,6 +12,7 @@ import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { HomePage } from '@/features/home_page/home_page';
 import type { PromoHomePageKey, PromoHomePageState } from '@/common/utils/promo_home_page_state';
+import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage } from '@/render_test_page';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
@@ -45,7 +46,7 @@ vi.mock('@/features/promos/promo_home_page', () => ({
 }));
 
 function renderHome() {
-  installTestPlatform({ app: { name: 'tOliNExo', version: '9.9.9' } });
+  platform = installTestPlatform({ app: { name: 'tOliNExo', version: '9.9.9' } });
   renderTestPage(<HomePage />, {
     navigatorKey: globalNavigatorKey,
     blocs: [
@@ -58,6 +59,8 @@ function renderHome() {
     ],
   });
 }
+
+let platform: LocalPlatform;
 
 const visible = (text: string) => {
   const element = screen.queryByText(text);
@@ -100,5 +103,21 @@ describe('the home page', () => {
     await act(async () => undefined);
     expect(screen.queryByText('Promotion')).toBeNull();
     expect(visible('promotions on tab 0')).toBe(true);
+  });
+
+  it('builds the News and More homes while idle, hidden from screen readers, each reporting its view when first shown', async () => {
+    const ahead = await waitFor(() => [screen.getByText('tolinexo'), screen.getByText('Change Language')]);
+    for (const element of ahead) expect(element.closest('.home-page__tab')!.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('button', { name: 'Change Language' })).toBeNull();
+    const views = () => platform.analytics.screenViews.map((view) => view.screenName);
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(views()).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    await waitFor(() => expect(views()).toEqual(['Settings_home']));
+    expect(screen.getByRole('button', { name: 'Change Language' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'News' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    await waitFor(() => expect(views()).toEqual(['Settings_home', 'News_home']));
   });
 });

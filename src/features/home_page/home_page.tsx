@@ -1,6 +1,6 @@
 import '@/common/theme/ionic_setup';
 import { Provider as ProviderScope } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { NotificationBloc } from '@/blocs/notification_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -31,6 +31,7 @@ import { GlobalKey } from '@/toolkit/global_key';
 import { useBloc, readBloc } from '@/toolkit/multi_bloc_provider';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
+import { FirstShown } from '@/toolkit/first_shown';
 import { TabController } from '@/toolkit/tab_controller';
 import { useBackHandler } from '@/toolkit/use_back_handler';
 import './home_page.css';
@@ -50,6 +51,12 @@ const PollsHome = lazyPage(
   () => import('@/features/polls/views/polls_home_page').then((m) => m.PollsHomePage),
   'PollsHomePage',
 );
+
+/**
+ * The tabs whose homes are built ahead, hidden, in the quiet moments after the home page has painted, one tab per
+ * moment: their first tap then only shows them. A home built ahead reports its screen view when first shown.
+ */
+const BUILT_AHEAD: readonly number[] = [1, 3];
 
 const TAB_EVENTS = [
   'BotBar_icon_tap_promo',
@@ -95,6 +102,15 @@ function createHomeState() {
   };
 }
 
+/**
+ * A tab's box: shown; hidden with its rendering kept; or, built ahead and never shown, hidden but laid out, so
+ * that the tap that first shows it lays nothing out.
+ */
+function tabClass(index: number, selected: number, shown: readonly number[]): string {
+  if (index === selected) return 'home-page__tab';
+  return shown.includes(index) ? 'home-page__tab home-page__tab--hidden' : 'home-page__tab home-page__tab--ahead';
+}
+
 /** The app's main screen: four bottom tabs, each with a navigator of its own. */
 export function HomePage() {
   const context = useBuildContext();
@@ -108,9 +124,19 @@ export function HomePage() {
     () => tabController.index,
   );
 
-  // A tab's home is made when its tab is first shown, and then kept.
+  // A tab's home is made when its tab is first shown, or ahead of that, and then kept.
   const [shown, setShown] = useState<readonly number[]>([selected]);
   if (!shown.includes(selected)) setShown([...shown, selected]);
+  const [built, setBuilt] = useState<readonly number[]>([selected]);
+  if (!built.includes(selected)) setBuilt([...built, selected]);
+  const nextAhead = BUILT_AHEAD.find((index) => !built.includes(index));
+  useEffect(() => {
+    if (nextAhead === undefined) return;
+    // A transition, so that React builds the hidden home in slices and what the user taps meanwhile comes first.
+    return whenIdle(() =>
+      startTransition(() => setBuilt((now) => (now.includes(nextAhead) ? now : [...now, nextAhead]))),
+    );
+  }, [nextAhead]);
 
   // The page rebuilds whenever the session notifies and keeps the user's district for its start-up load.
   const signIn = useBloc(SignInBloc);
@@ -234,13 +260,11 @@ export function HomePage() {
     <div className="home-page">
       <div className="home-page__tabs">
         {firstPages.map((first, index) => (
-          <div
-            key={TABS[index].title}
-            className={`home-page__tab${index === selected ? '' : ' home-page__tab--hidden'}`}
-            aria-hidden={index !== selected}
-          >
-            {shown.includes(index) && (
-              <Navigator navigatorKey={tabNavigators[index]} initialRoute={first} active={index === selected} />
+          <div key={TABS[index].title} className={tabClass(index, selected, shown)} aria-hidden={index !== selected}>
+            {built.includes(index) && (
+              <FirstShown shown={shown.includes(index)}>
+                <Navigator navigatorKey={tabNavigators[index]} initialRoute={first} active={index === selected} />
+              </FirstShown>
             )}
           </div>
         ))}

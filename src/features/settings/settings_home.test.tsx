@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignInBloc } from '@/blocs/sign_in_bloc';
 import { THEME_MODE_KEY, themeSwitcher } from '@/common/theme/theme_switcher';
@@ -10,6 +11,8 @@ import { SettingsHome } from '@/features/settings/settings_home';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { FirstShown } from '@/toolkit/first_shown';
 import { GlobalKey } from '@/toolkit/global_key';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
@@ -137,6 +140,65 @@ describe('the profile card', () => {
         .getAllByText(/./)
         .map((e) => e.textContent),
     ).toEqual(['Mami', '+919862012345']);
+  });
+});
+
+describe('a settings home built ahead, hidden', () => {
+  // Stands in for the home page, which shows the tab later.
+  class Tab extends ChangeNotifier {
+    shown = false;
+    show() {
+      this.shown = true;
+      this.notifyListeners();
+    }
+  }
+  const tabShown = new Tab();
+  function BuiltAhead({ children }: { readonly children: ReactNode }) {
+    const shown = useSyncExternalStore(
+      (onChange) => {
+        tabShown.addListener(onChange);
+        return () => tabShown.removeListener(onChange);
+      },
+      () => tabShown.shown,
+    );
+    return <FirstShown shown={shown}>{children}</FirstShown>;
+  }
+
+  it('starts when first shown: its screen view, the copies the card keeps and the one read happen then', async () => {
+    const p = installTestPlatform();
+    const signIn = await signInAs('guest');
+    const tab = new GlobalKey<NavigatorState>('more tab');
+    const page = (
+      <BuiltAhead>
+        <Navigator navigatorKey={tab} initialRoute={<SettingsHome {...handles} />} />
+      </BuiltAhead>
+    );
+    renderTestPage({ element: page, name: 'HomePage' }, { signIn });
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+    // While it waits, the person signs up and the service's documents are published.
+    act(() => {
+      signIn.isAnonymous = false;
+      signIn.name = 'Mami';
+      signIn.phone = '+910000000000';
+      signIn.notifyListeners();
+    });
+    await p.firestore.doc('config/Documents').set({ TermsURL: 'https://docs.example/t.pdf' });
+    expect(p.analytics.screenViews).toEqual([]);
+
+    act(() => tabShown.show());
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(p.analytics.screenViews).toEqual([{ screenName: 'Settings_home', screenClass: 'Settings' }]);
+    act(() => {
+      signIn.phone = '+911111111111';
+      signIn.notifyListeners();
+    });
+    expect(
+      within(card())
+        .getAllByText(/./)
+        .map((e) => e.textContent),
+    ).toEqual(['Mami', '+910000000000']);
+    fireEvent.click(row('Terms & Conditions'));
+    expect(await screen.findByRole('heading', { name: 'PDF "https://docs.example/t.pdf"' })).toBeTruthy();
   });
 });
 

@@ -17,7 +17,8 @@ import { ProfilePage } from '@/features/settings/profile_page';
 import { documentAddresses, isMember, type DocumentAddresses } from '@/features/settings/settings_home_rules';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
-import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
+import { useFirstShown } from '@/toolkit/first_shown';
+import { useBloc } from '@/toolkit/multi_bloc_provider';
 
 /** What the settings home shows and what its rows do. */
 export interface SettingsHomeState {
@@ -39,6 +40,13 @@ export interface SettingsHomeState {
   readonly handleLogout: () => void;
 }
 
+interface StartCopies {
+  readonly phone: string | null;
+  readonly isAnonymous: boolean | null;
+}
+
+const startCopies = (bloc: SignInBloc): StartCopies => ({ phone: bloc.phone, isAnonymous: bloc.isAnonymous });
+
 const subscribeTheme = (onChange: () => void) => {
   themeSwitcher.addListener(onChange);
   return () => themeSwitcher.removeListener(onChange);
@@ -51,11 +59,12 @@ export function useSettingsHome(handles: HomePageHandles): SettingsHomeState {
   // Listening: the name follows every change of the session, and the log-out row its live guest flag.
   const signIn = useBloc(SignInBloc);
   const [analytics] = useState(createAnalyticsService);
-  // Taken once when the page starts; the card keeps them.
-  const [start] = useState(() => {
-    const bloc = readBloc(context, SignInBloc);
-    return { phone: bloc.phone, isAnonymous: bloc.isAnonymous };
-  });
+  // The page starts for the person when it is first shown (it may be built ahead, hidden): the copies the card
+  // keeps are taken then, and until then follow the session.
+  const firstShown = useFirstShown();
+  const [taken, setTaken] = useState<StartCopies | null>(null);
+  if (firstShown && taken === null) setTaken(startCopies(signIn));
+  const start = taken ?? startCopies(signIn);
   const [documents, setDocuments] = useState<DocumentAddresses>({ termsURL: '', privacyURL: '' });
   const mode = useSyncExternalStore(subscribeTheme, themeMode, themeMode);
   const shown = useRef(false);
@@ -64,17 +73,19 @@ export function useSettingsHome(handles: HomePageHandles): SettingsHomeState {
 
   useEffect(() => {
     shown.current = true;
-    if (!started.current) {
-      // One read per page, even when a development build mounts it twice.
-      started.current = true;
-      fetchDocumentsFromFirebase().then((addresses) => {
-        if (addresses !== null && shown.current) setDocuments(addresses);
-      }, carryOn('The configuration document could not be read'));
-    }
     return () => {
       shown.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!firstShown || started.current) return;
+    // One read per page, even when a development build mounts it twice.
+    started.current = true;
+    fetchDocumentsFromFirebase().then((addresses) => {
+      if (addresses !== null && shown.current) setDocuments(addresses);
+    }, carryOn('The configuration document could not be read'));
+  }, [firstShown]);
 
   const stillShown = () => shown.current && context.mounted();
   const log = (event: string) => analytics.logSingleEvent(event).catch(carryOn('Analytics'));
