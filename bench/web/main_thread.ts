@@ -53,7 +53,8 @@ function isShown({ css, text }: Shown): boolean {
   return Array.from(document.querySelectorAll(css)).some((el) => {
     if (text !== undefined && !(el.textContent ?? '').includes(text)) return false;
     const box = el.getBoundingClientRect();
-    return el.checkVisibility() && box.width > 0 && box.height > 0;
+    // An element under `visibility: hidden` (a tab built ahead, not shown yet) is not visible to the driver either.
+    return el.checkVisibility({ visibilityProperty: true }) && box.width > 0 && box.height > 0;
   });
 }
 
