@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { analyticsEvents, enterAsGuest, openTab, selectedTab } from './app';
+import { analyticsEvents, enterAsGuest, openTab, screenViews, selectedTab } from './app';
 
 test.describe('home page', () => {
   test('back returns through the tabs in reverse order and never leaves the app', async ({ page }) => {
@@ -26,5 +26,27 @@ test.describe('home page', () => {
     await page.goBack();
     const events = (await analyticsEvents(page)).filter((n) => n.startsWith('BotBar_'));
     expect(events).toEqual(['BotBar_icon_tap_polls', 'BotBar_icon_tap_settings', 'BotBar_icon_tap_polls']);
+  });
+
+  test('the News and More homes, made while Dediz is shown, stay hidden and report their screens when first shown', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    const rows = page.locator('.settings-home__rows');
+    const newsTabs = page.locator('[role="tablist"][aria-label="News categories"]');
+    await rows.waitFor({ state: 'attached' });
+    await newsTabs.waitFor({ state: 'attached' });
+    await expect(rows).toBeHidden();
+    await expect(newsTabs).toBeHidden();
+    const before = await screenViews(page);
+    expect(before).not.toContain('News_home');
+    expect(before).not.toContain('Settings_home');
+    await openTab(page, 'More');
+    await expect(rows).toBeVisible();
+    await expect.poll(() => screenViews(page)).toContain('Settings_home');
+    expect(await screenViews(page)).not.toContain('News_home');
+    await openTab(page, 'News');
+    await expect(newsTabs).toBeVisible();
+    await expect.poll(() => screenViews(page)).toContain('News_home');
   });
 });
