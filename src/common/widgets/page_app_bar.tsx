@@ -1,4 +1,3 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import './page_app_bar.css';
 
@@ -7,14 +6,22 @@ export interface PageAppBarProps {
   readonly title?: string;
 }
 
-/** The flat app bar of a page opened over another: the way back, closing the page, and the page's title. */
+/**
+ * The flat app bar of a page opened over another: the way back, closing the page, and the page's title centred
+ * over the bar. Drawn with plain elements in the look of the toolkit's iOS toolbar, whose components build
+ * shadow trees that cost the page's first frame tens of milliseconds.
+ */
 export function PageAppBar({ title }: PageAppBarProps) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="page-app-bar">
-        <AppBarBackButton slot="start" className="page-app-bar__back" />
-        {title !== undefined && <IonTitle className="page-app-bar__title">{title}</IonTitle>}
-      </IonToolbar>
-    </IonHeader>
+    <header className="page-app-bar">
+      <div className="page-app-bar__row">
+        <AppBarBackButton className="page-app-bar__back" />
+        {title !== undefined && (
+          <div className="page-app-bar__title">
+            <div className="page-app-bar__title-text">{title}</div>
+          </div>
+        )}
+      </div>
+    </header>
   );
 }

@@ -1,6 +1,5 @@
-import '@/common/theme/ionic_setup';
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import { PinnedBackBar, useFoldingBar } from '@/common/widgets/pinned_back_bar';
 import './page_chrome.css';
 
@@ -18,12 +17,12 @@ export function PictureHeaderPage({ className, header, children }: PictureHeader
   const { bar, onScroll } = useFoldingBar();
   return (
     <div className={'page-frame ' + className}>
-      <IonContent className="page-frame__content" scrollEvents={true} onIonScroll={onScroll}>
+      <PageScroll onScroll={onScroll}>
         <div className="picture-header-scroll">
           {header}
           {children}
         </div>
-      </IonContent>
+      </PageScroll>
       {/* Pinned over the header: see-through while the picture is open, translucent white once it folds. */}
       <PinnedBackBar ref={bar} folding />
     </div>

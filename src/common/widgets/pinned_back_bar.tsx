@@ -1,4 +1,3 @@
-import type { ScrollCustomEvent } from '@ionic/react';
 import { useCallback, useRef, type Ref, type RefObject } from 'react';
 import { CircularBackButton } from '@/common/widgets/circular_back_button';
 import './pinned_back_bar.css';
@@ -28,11 +27,11 @@ export function PinnedBackBar({ ref, folding = false }: PinnedBackBarProps) {
  */
 export function useFoldingBar(): {
   readonly bar: RefObject<HTMLDivElement | null>;
-  readonly onScroll: (event: ScrollCustomEvent) => void;
+  readonly onScroll: (scrollTop: number) => void;
 } {
   const bar = useRef<HTMLDivElement>(null);
-  const onScroll = useCallback((event: ScrollCustomEvent) => {
-    const folded = Math.min(1, Math.max(0, event.detail.scrollTop / (window.innerHeight * 0.35 - BAR_HEIGHT)));
+  const onScroll = useCallback((scrollTop: number) => {
+    const folded = Math.min(1, Math.max(0, scrollTop / (window.innerHeight * 0.35 - BAR_HEIGHT)));
     bar.current?.style.setProperty('--pinned-back-bar-folded', String(folded));
   }, []);
   return { bar, onScroll };

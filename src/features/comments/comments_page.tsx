@@ -1,5 +1,4 @@
 import '@/common/theme/ionic_setup';
-import { IonContent } from '@ionic/react';
 import { alertCircle, chatboxEllipses, send, trash } from 'ionicons/icons';
 import { black54 } from '@/common/theme/colors';
 import type { CommentsPageProps } from '@/common/utils/app_pages';
@@ -8,6 +7,7 @@ import { EmptyPage } from '@/common/widgets/empty_page';
 import { FocusedMenuHolder } from '@/common/widgets/focused_menu_holder';
 import { InlineIcon } from '@/common/widgets/inline_icon';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import { CommentEntry } from '@/features/comments/comment_entry';
 import { commentTime, isOwnComment, listedComments } from '@/features/comments/comments_rules';
 import { useCommentsPage } from '@/features/comments/use_comments_page';
@@ -74,7 +74,7 @@ export function CommentsPage(props: CommentsPageProps) {
   return (
     <div className="page-frame comments-page">
       <PageAppBar title="Comments" />
-      <IonContent className="page-frame__content comments-page__content">
+      <PageScroll className="comments-page__content">
         {read.state === 'waiting' ? (
           <div className="comments-page__centre">
             <div className="ring-spinner comments-page__spinner" role="progressbar" aria-label="Loading comments" />
@@ -86,7 +86,7 @@ export function CommentsPage(props: CommentsPageProps) {
         ) : (
           renderList(read.docs)
         )}
-      </IonContent>
+      </PageScroll>
       <div className="comments-page__rule" role="separator" />
       <div className="comments-page__input-bar">
         <div className="comments-page__field">

@@ -1,5 +1,5 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { call, logoWhatsapp, mail, newspaperOutline, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { agenciesWithTag } from '@/blocs/agencies_repository';
@@ -12,6 +12,7 @@ import { openRegisterDialog } from '@/common/utils/dialogs';
 import { ContactActionRow } from '@/common/widgets/contact_action_row';
 import { EmptyPage } from '@/common/widgets/empty_page';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import { ToliNexoCircularProgressIndicator } from '@/common/widgets/toli_nexo_circular_progress_indicator';
 import type { AgencyModel } from '@/models/agency_model';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -107,7 +108,7 @@ export function AgencyInfoPage({ tag }: AgencyInfoPageProps) {
   return (
     <div className="page-frame agency-info-page">
       <PageAppBar />
-      <IonContent className="page-frame__content">
+      <PageScroll>
         {loading ? (
           <div className="agency-info-page__centre">
             <ToliNexoCircularProgressIndicator />
@@ -128,7 +129,7 @@ export function AgencyInfoPage({ tag }: AgencyInfoPageProps) {
             }
           />
         )}
-      </IonContent>
+      </PageScroll>
     </div>
   );
 }
