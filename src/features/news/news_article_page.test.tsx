@@ -79,6 +79,7 @@ const loveCounts = () => screen.getAllByLabelText(/^Loves: /).map((count) => cou
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -106,6 +107,15 @@ describe('loving an article', () => {
     await waitFor(() => expect(loveCounts()).toEqual([String(before), String(before)]));
     expect(loveButtons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
     expect((await storedFields(p, path))['loves']).toBe(before);
+  });
+
+  it('follows the article and the user document once each for both rows', async () => {
+    // Every live document is a listener the database bills for: the two rows share theirs.
+    const follow = vi.spyOn(Object.getPrototypeOf(installTestPlatform().firestore.doc('a/b')), 'onSnapshot');
+    const { path } = await openArticle();
+    await waitFor(() => expect(loveCounts()).toHaveLength(2));
+    const followed = follow.mock.contexts.map((ref) => (ref as { path: string }).path).sort();
+    expect(followed).toEqual([path, 'users/' + UID]);
   });
 
   it('turns the heart red when the article is loved on another screen', async () => {

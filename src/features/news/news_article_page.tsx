@@ -13,6 +13,7 @@ import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
+import { useLiveDocument } from '@/common/utils/use_live_document';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { InlineIcon } from '@/common/widgets/inline_icon';
@@ -27,6 +28,8 @@ import {
   authorCheck,
   hasOwnPicture,
   infoControl,
+  isLoved,
+  lovesText,
   mayLove,
   NEWS_EVENT_MESSAGE,
   NEWS_EVENT_TITLE,
@@ -36,6 +39,7 @@ import {
   secondChip,
 } from '@/features/news/news_article_rules';
 import { NewsViewsCount } from '@/common/widgets/views_count';
+import { Collections, Fields } from '@/models/collections';
 import type { NewsModel } from '@/models/news_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -142,11 +146,17 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
       .catch(carryOn('News love'));
   };
 
+  // Both rows follow the same two documents: a love given on another screen turns their hearts red too.
+  const article = useLiveDocument(Collections.contents, news.timestamp);
+  const user = useLiveDocument(Collections.users, signIn.uid);
+  const loves = lovesText(article.state === 'data' ? article.data.get(Fields.loves) : undefined);
+  const loved = user.state === 'data' && isLoved(user.data.get(Fields.lovedItems), news.timestamp);
+
   const picture: ImageSource = noImage ? fallBackImage(context, news) : { kind: 'network', url: news.imageUrl1 ?? '' };
   const actionRow = (
     <NewsArticleActionRow
-      contentId={news.timestamp}
-      uid={signIn.uid}
+      loves={loves}
+      loved={loved}
       onComments={onComments}
       onShare={onShare}
       onLove={() => void onLove()}
