@@ -30,6 +30,27 @@ describe('lazyPage', () => {
     expect(screen.getByRole('heading').textContent).toBe('Rain shelters (1)');
   });
 
+  it('tells when its code is there, and draws the page opened then in that render', async () => {
+    const mounts = { count: 0 };
+    const page = lazyPage(() => Promise.resolve(pageCountingMounts(mounts)), 'Article');
+    await page.loaded();
+    render(<page.Page title="Bus stand" />);
+    expect(screen.getByRole('heading').textContent).toBe('Bus stand (1)');
+  });
+
+  it('tells of a failed load without failing, and loads again when asked', async () => {
+    let tries = 0;
+    const page = lazyPage(() => {
+      tries++;
+      return tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(pageCountingMounts({ count: 0 }));
+    }, 'Article');
+    await expect(page.loaded()).resolves.toBeUndefined();
+    await page.loaded();
+    expect(tries).toBe(2);
+    render(<page.Page title="Night market" />);
+    expect(screen.getByRole('heading').textContent).toBe('Night market (1)');
+  });
+
   it('shows a page opened while its code loads once it is there, and keeps it when drawn again', async () => {
     const mounts = { count: 0 };
     let arrive: (page: ReturnType<typeof pageCountingMounts>) => void = () => undefined;

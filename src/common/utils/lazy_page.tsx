@@ -33,5 +33,14 @@ export function lazyPage<P extends object>(
     );
   }
   LazyPage.routeName = routeName;
-  return { Page: LazyPage, preload: () => void preload().catch(() => undefined) };
+  return {
+    Page: LazyPage,
+    preload: () => void preload().catch(() => undefined),
+    /** Loads the code if need be; settles once it is there or could not be loaded, and never fails. */
+    loaded: (): Promise<void> =>
+      preload().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }

@@ -4,7 +4,7 @@ import { PromoModel } from '@/models/promo_model';
 import { pageName } from '@/common/utils/page_name';
 import { deepLinkErrorMessage } from '@/features/home_page/deep_link_error_dialog';
 import { readLinkedDocument } from '@/features/home_page/linked_document';
-import { NewsArticlePage } from '@/features/news/news_article_page';
+import { LazyNewsArticlePage, loadNewsArticlePage } from '@/features/news/lazy_news_article_page';
 import type { PollsHomePageKey } from '@/common/utils/polls_home_page_state';
 import { LazyPollEventPage, preloadPollEventPage } from '@/features/polls/views/polls_primary/lazy_poll_event_page';
 import { PromoArticlePage } from '@/features/promos/promo_article_page';
@@ -60,6 +60,8 @@ export function openArticle(id: string, context: BuildContext): Promise<void> {
   if (id === '') return Promise.resolve();
   const item = Collections.contents + '/' + id;
   return openOnce(context, item, async () => {
+    // The page's code loads while the article is read, so the page opens drawn.
+    const code = loadNewsArticlePage();
     const snapshot = await readLinkedDocument(Collections.contents, id);
     // A document the reader refuses is as good as gone to the person who asked for it.
     const news = snapshot?.exists ? readRecord(() => NewsModel.fromFirestore(snapshot), 'article') : null;
@@ -69,7 +71,8 @@ export function openArticle(id: string, context: BuildContext): Promise<void> {
       return;
     }
     await wait(1);
-    pushItemPage(context, item, <NewsArticlePage heroTag="abc" news={news} />);
+    await code;
+    pushItemPage(context, item, <LazyNewsArticlePage heroTag="abc" news={news} />);
   });
 }
 
