@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignInBloc } from '@/blocs/sign_in_bloc';
 import { THEME_MODE_KEY, themeSwitcher } from '@/common/theme/theme_switcher';
@@ -11,8 +10,7 @@ import { SettingsHome } from '@/features/settings/settings_home';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
-import { ChangeNotifier } from '@/toolkit/change_notifier';
-import { FirstShown } from '@/toolkit/first_shown';
+import { builtAhead } from '@/test_built_ahead';
 import { GlobalKey } from '@/toolkit/global_key';
 import { Navigator } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
@@ -144,25 +142,7 @@ describe('the profile card', () => {
 });
 
 describe('a settings home built ahead, hidden', () => {
-  // Stands in for the home page, which shows the tab later.
-  class Tab extends ChangeNotifier {
-    shown = false;
-    show() {
-      this.shown = true;
-      this.notifyListeners();
-    }
-  }
-  const tabShown = new Tab();
-  function BuiltAhead({ children }: { readonly children: ReactNode }) {
-    const shown = useSyncExternalStore(
-      (onChange) => {
-        tabShown.addListener(onChange);
-        return () => tabShown.removeListener(onChange);
-      },
-      () => tabShown.shown,
-    );
-    return <FirstShown shown={shown}>{children}</FirstShown>;
-  }
+  const { BuiltAhead, show } = builtAhead();
 
   it('starts when first shown: its screen view, the copies the card keeps and the one read happen then', async () => {
     const p = installTestPlatform();
@@ -185,7 +165,7 @@ describe('a settings home built ahead, hidden', () => {
     await p.firestore.doc('config/Documents').set({ TermsURL: 'https://docs.example/t.pdf' });
     expect(p.analytics.screenViews).toEqual([]);
 
-    act(() => tabShown.show());
+    act(() => show());
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
     expect(p.analytics.screenViews).toEqual([{ screenName: 'Settings_home', screenClass: 'Settings' }]);
     act(() => {
