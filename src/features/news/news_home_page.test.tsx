@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CategoryBloc } from '@/blocs/category_bloc';
@@ -14,6 +15,7 @@ import { renderTestPage } from '@/render_test_page';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
 import { provide } from '@/toolkit/bloc_container';
 import { GlobalKey } from '@/toolkit/global_key';
+import { builtAhead } from '@/test_built_ahead';
 import { preferReducedMotion } from '@/test_reduced_motion';
 
 describe('the tab a title page result names', () => {
@@ -25,6 +27,52 @@ describe('the tab a title page result names', () => {
     { name: 'a fraction', text: '1.5', tab: null },
     { name: 'nothing', text: '', tab: null },
   ])('$name', ({ text, tab }) => expect(parseTabIndex(text)).toBe(tab));
+});
+
+function renderNewsHome(page: ReactNode, signIn: SignInBloc) {
+  renderTestPage(page, {
+    signIn,
+    blocs: [
+      provide(InternetBloc, () => new InternetBloc()),
+      provide(CategoryBloc, () => new CategoryBloc()),
+      provide(AgencyBloc, () => new AgencyBloc()),
+      provide(NewsDataBloc, () => new NewsDataBloc()),
+    ],
+  });
+}
+
+describe('a news home built ahead, hidden', () => {
+  afterEach(cleanup);
+
+  const explorePage = () => screen.queryByRole('tabpanel', { name: 'Explore', hidden: true });
+
+  it.each([
+    { name: 'shown before the main thread had a quiet moment', meanwhile: async () => undefined, pagesBefore: false },
+    {
+      name: 'shown once its pages were built in a quiet moment',
+      meanwhile: () => waitFor(() => expect(explorePage()).not.toBeNull()),
+      pagesBefore: true,
+    },
+  ])('$name: its pages are there when it shows, and its screen view is reported then', async (row) => {
+    const p = installTestPlatform();
+    const { BuiltAhead, show } = builtAhead();
+    renderNewsHome(
+      <BuiltAhead>
+        <NewsHomePage />
+      </BuiltAhead>,
+      new SignInBloc(),
+    );
+    expect(screen.getByRole('tablist', { name: 'News categories', hidden: true })).toBeTruthy();
+    await row.meanwhile();
+    expect(explorePage() !== null).toBe(row.pagesBefore);
+    await act(async () => undefined);
+    expect(p.analytics.screenViews).toEqual([]);
+
+    act(() => show());
+    expect(explorePage()).not.toBeNull();
+    await act(async () => undefined);
+    expect(p.analytics.screenViews).toEqual([{ screenName: 'News_home', screenClass: 'News' }]);
+  });
 });
 
 describe('the news home', () => {
@@ -39,15 +87,7 @@ describe('the news home', () => {
     await p.firestore.doc('categories/news').set({ name: NEWS_TAB_LABELS.slice(1) });
     signIn = new SignInBloc();
     newsKey = new GlobalKey<NewsHomePageState>('news home');
-    renderTestPage(<NewsHomePage newsKey={newsKey} />, {
-      signIn,
-      blocs: [
-        provide(InternetBloc, () => new InternetBloc()),
-        provide(CategoryBloc, () => new CategoryBloc()),
-        provide(AgencyBloc, () => new AgencyBloc()),
-        provide(NewsDataBloc, () => new NewsDataBloc()),
-      ],
-    });
+    renderNewsHome(<NewsHomePage newsKey={newsKey} />, signIn);
     await act(async () => undefined);
   });
   afterEach(() => {

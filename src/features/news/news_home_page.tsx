@@ -1,13 +1,14 @@
 import '@/common/theme/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { openDistrictFilter } from '@/common/utils/district_language_filter';
+import { whenIdle } from '@/common/utils/when_idle';
 import type { NewsHomePageKey, NewsHomePageState } from '@/common/utils/news_home_page_state';
 import { NewsTitlePage } from '@/features/news/news_title_page';
 import { ScrollableTabBar } from '@/features/news/scrollable_tab_bar';
@@ -15,6 +16,7 @@ import { SwipeTabView, type SwipeTabPage } from '@/features/news/swipe_tab_view'
 import { Tab0 } from '@/features/news/tab0';
 import { Tabn } from '@/features/news/tabn';
 import { useBuildContext } from '@/toolkit/build_context';
+import { useFirstShown } from '@/toolkit/first_shown';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import { TabController } from '@/toolkit/tab_controller';
@@ -75,6 +77,15 @@ export function NewsHomePage({ newsKey }: { readonly newsKey?: NewsHomePageKey }
   const subregion = useBloc(SignInBloc).subregion;
   const shown = useRef(false);
   useScreenView(Analytics.newsHome, Analytics.news4);
+  // Built ahead, hidden, the home makes its bars in one quiet moment and its pages in the next, so that no one
+  // task builds it all; shown first, it makes both at once.
+  const firstShown = useFirstShown();
+  const [pagesAhead, setPagesAhead] = useState(false);
+  const pagesBuilt = firstShown || pagesAhead;
+  useEffect(() => {
+    if (pagesBuilt) return;
+    return whenIdle(() => startTransition(() => setPagesAhead(true)));
+  }, [pagesBuilt]);
 
   useEffect(() => {
     shown.current = true;
@@ -148,7 +159,7 @@ export function NewsHomePage({ newsKey }: { readonly newsKey?: NewsHomePageKey }
         />
       </div>
       <div className="home-app-bar__pages">
-        <SwipeTabView controller={newsTabController} pages={TAB_PAGES} idPrefix="news-home" />
+        {pagesBuilt && <SwipeTabView controller={newsTabController} pages={TAB_PAGES} idPrefix="news-home" />}
       </div>
     </div>
   );
