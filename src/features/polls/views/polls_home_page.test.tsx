@@ -40,6 +40,23 @@ describe('PollsHomePage', () => {
     expect(selected()).toBe('Explore');
   });
 
+  it('hides the tab it leaves until the new one is painted, and builds a tab shown again afresh', async () => {
+    await renderHome();
+    const views = () => [...document.querySelectorAll('#polls-home-panel > *')];
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Basic' })));
+    // The explore tab waits, out of reach, for the frame that shows the basic tab; then it goes.
+    expect(views().map((view) => view.hasAttribute('inert'))).toEqual([true, false]);
+    await waitFor(() => expect(views()).toHaveLength(1));
+    const basic = await screen.findByRole('list', { name: 'Basic polls' });
+    expect(views()[0].contains(basic)).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Inter' })));
+    await screen.findByRole('list', { name: 'Inter polls' });
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Basic' })));
+    const again = await screen.findByRole('list', { name: 'Basic polls' });
+    expect(again).not.toBe(basic);
+    await waitFor(() => expect(views()).toHaveLength(1));
+  });
+
   it.each([
     {
       name: 'openBasicPoll',

@@ -1,7 +1,7 @@
 import '@/common/theme/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -9,6 +9,7 @@ import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { openDistrictFilter } from '@/common/utils/district_language_filter';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { whenIdle } from '@/common/utils/when_idle';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 import { PollsBasicTab } from '@/features/polls/views/polls_basic/polls_basic_tab';
 import { PollsPrimaryTab } from '@/features/polls/views/polls_cluster/polls_primary_tab';
@@ -62,11 +63,40 @@ function PollsTabView({ index, userUID }: { readonly index: number; readonly use
   }
 }
 
+/** The inner tab shown, and the one it replaced while that one is still on the page. */
+interface ShownTabs {
+  readonly selected: number;
+  readonly leaving: number | null;
+}
+
+/** The longest a tab just left waits, hidden, for a quiet moment to be taken out of the page in. */
+const LEAVING_WAIT_MS = 200;
+
+/**
+ * The tab views on the page: the selected one, and until the new one is painted and the page is quiet, the one
+ * it replaced, hidden. Taking a whole tab out of the page is work that the frame showing the new tab need not
+ * wait for.
+ */
+function useShownTabs(selected: number): ShownTabs {
+  const [shown, setShown] = useState<ShownTabs>({ selected, leaving: null });
+  if (shown.selected !== selected) setShown({ selected, leaving: shown.selected });
+  const { leaving } = shown;
+  useEffect(() => {
+    if (leaving === null) return;
+    return whenIdle(
+      () => setShown((now) => (now.leaving === leaving ? { ...now, leaving: null } : now)),
+      LEAVING_WAIT_MS,
+    );
+  }, [leaving]);
+  return shown;
+}
+
 /** The Polls tab's home: the word mark, the district chip and four inner tabs of polls. */
 export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageKey }) {
   const context = useBuildContext();
   const [pollsTabController] = useState(() => new TabController(TAB_LABELS.length, 0));
   const selected = useSelectedTab(pollsTabController);
+  const shownTabs = useShownTabs(selected);
   // Copies of the session's district and user, followed at each of its notifications.
   const signIn = useBloc(SignInBloc);
   const subregion = signIn.subregion;
@@ -137,7 +167,21 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
         role="tabpanel"
         aria-labelledby={`polls-home-tab-${selected}`}
       >
-        <PollsTabView key={selected} index={selected} userUID={userUID} />
+        {TAB_LABELS.map((tab, index) =>
+          index === shownTabs.selected || index === shownTabs.leaving ? (
+            <div
+              key={tab.key}
+              className={
+                'polls-home-page__tab-view' +
+                (index === shownTabs.selected ? '' : ' polls-home-page__tab-view--leaving')
+              }
+              inert={index !== shownTabs.selected}
+              aria-hidden={index === shownTabs.selected ? undefined : true}
+            >
+              <PollsTabView index={index} userUID={userUID} />
+            </div>
+          ) : null,
+        )}
       </div>
     </div>
   );
