@@ -92,6 +92,38 @@ test.describe('the Polls tab', () => {
     await expect(explore.getByText('Which festival season do you look forward to most?')).toBeVisible();
   });
 
+  test('the basic tab fills its first screen in the frame that shows it, and lists the rest after it in order', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await openTab(page, 'Polls');
+    await expect(innerTab(page, 'Explore')).toHaveAttribute('aria-selected', 'true');
+    // What the first frame showing the list holds: how far its cards reach, and where its box ends.
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<{ filledTo: number; bottom: number }>((resolve) => {
+          const frame = () => {
+            const list = document.querySelector('ul[aria-label="Basic polls"]');
+            const last = list?.lastElementChild;
+            if (list && last) {
+              resolve({ filledTo: last.getBoundingClientRect().bottom, bottom: list.getBoundingClientRect().bottom });
+            } else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await innerTab(page, 'Basic').click();
+    const { filledTo, bottom } = await firstFrame;
+    expect(filledTo).toBeGreaterThanOrEqual(bottom);
+    const titles = page.getByRole('list', { name: 'Basic polls' }).locator('.polls-basic-card__title');
+    await expect(titles).toHaveText([
+      'Is your locality ready for the monsoon?',
+      'How do you usually get to work or school?',
+      'Which festival season do you look forward to most?',
+      'Should the weekly bazaar stay open into the evening?',
+    ]);
+  });
+
   test('a member votes on a basic poll through the survey: the count rises, the choice is marked, a second tap is refused', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { livePollColor } from '@/common/theme/colors';
 import {
+  basicCardHeightGuess,
   basicHeaderButtons,
   basicStatusBadge,
   isHighlightedChoice,
@@ -8,6 +9,9 @@ import {
   totalVoteCalculator,
   userChoiceId,
 } from '@/features/polls/views/polls_basic/polls_basic_rules';
+import { optionFixture, pollDocFixture } from '@/models/poll_models/poll_doc_fixture';
+import { PollModel } from '@/models/poll_models/poll_model';
+import type { DocumentData } from '@/platform/firestore';
 
 describe('basicStatusBadge', () => {
   it.each([
@@ -89,5 +93,24 @@ describe('basicHeaderButtons', () => {
     },
   ])('$name', ({ input, want }) => {
     expect(basicHeaderButtons(input)).toEqual(want);
+  });
+});
+
+describe('basicCardHeightGuess', () => {
+  const poll = (fields: DocumentData) => PollModel.fromMap(pollDocFixture('p', fields));
+  const options = (n: number) => Array.from({ length: n }, (_, i) => optionFixture(`o${i}`));
+
+  it.each([
+    { name: 'not listed in the tab', fields: { isVisibleInTab: false } },
+    { name: 'hidden', fields: { isEventVisible: false } },
+  ])('a poll $name takes no room', ({ fields }) => {
+    expect(basicCardHeightGuess(poll(fields))).toBe(0);
+  });
+
+  it('a listed card grows by the same step with each option', () => {
+    const [two, three, four] = [2, 3, 4].map((n) => basicCardHeightGuess(poll({ options: options(n) })));
+    expect(two).toBeGreaterThan(0);
+    expect(four - three).toBe(three - two);
+    expect(three - two).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { black87, livePollColor } from '@/common/theme/colors';
+import { isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollOptionModel } from '@/models/poll_models/poll_option_model';
 
@@ -63,3 +64,13 @@ export function basicHeaderButtons({ role, inSheet, isCluster, hasVoted, hasEnde
 }
 
 export const basicShareEventName = (poll: Pick<PollModel, 'title'>) => 'PBas_share_' + poll.title;
+
+// The heights of a list's basic card as its style draws it: the fixed rows (the badge, the category and date,
+// the footer and the item's margins), one line of title, and one line per option.
+const CARD_FIXED_PX = 178;
+const OPTION_PX = 50;
+
+/** A guess of how high the basic tab draws `poll`'s card; nothing for a poll the tab does not list. */
+export function basicCardHeightGuess(poll: PollModel): number {
+  return isListedInTab(poll) ? CARD_FIXED_PX + OPTION_PX * poll.options.length : 0;
+}

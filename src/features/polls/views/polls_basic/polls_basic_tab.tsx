@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { getPollsBasicStreamProvider } from '@/features/polls/controller/polls_providers';
+import { basicCardHeightGuess } from '@/features/polls/views/polls_basic/polls_basic_rules';
 import { UserPollsBasicCard } from '@/features/polls/views/polls_basic/polls_basic_card';
 import { PollList } from '@/features/polls/views/widgets/poll_list';
 import { useUserDoc, whenLoaded } from '@/features/polls/views/widgets/poll_streams';
@@ -27,6 +28,7 @@ export function PollsBasicTab({ userUID }: { readonly userUID: string }) {
       label="Basic polls"
       className="polls-list-tab"
       item={(poll) => <BasicItem key={poll.pollsId} poll={poll} userUID={userUID} />}
+      guessHeight={basicCardHeightGuess}
     />
   );
 }
