@@ -1,5 +1,4 @@
 import '@/common/theme/ionic_setup';
-import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import '@fontsource/poppins/400.css';
@@ -10,6 +9,7 @@ import { checkInternet } from '@/common/utils/check_internet';
 import { openDistrictFilter } from '@/common/utils/district_language_filter';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { whenIdle } from '@/common/utils/when_idle';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 import { PollsBasicTab } from '@/features/polls/views/polls_basic/polls_basic_tab';
 import { PollsPrimaryTab } from '@/features/polls/views/polls_cluster/polls_primary_tab';
@@ -131,11 +131,7 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
               if (context.mounted()) void openDistrictFilter(context, 'Polls');
             }}
           >
-            <IonIcon
-              className="home-app-bar__district-icon polls-home-page__district-icon"
-              icon={location}
-              aria-hidden="true"
-            />
+            <InlineIcon className="home-app-bar__district-icon polls-home-page__district-icon" icon={location} />
             <span>{subregion}</span>
           </button>
         </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForwardCircleOutline } from 'ionicons/icons';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { PollClusterListOfPolls } from '@/features/polls/views/polls_cluster/poll_cluster_list_of_polls';
@@ -40,7 +40,7 @@ export function PollClusterCard({ cluster }: { readonly cluster: PollClusterMode
         <PollClusterTitle
           cluster={cluster}
           titleAs="span"
-          after={<IonIcon className="poll-cluster-card__deco" icon={chevronForwardCircleOutline} aria-hidden="true" />}
+          after={<InlineIcon className="poll-cluster-card__deco" icon={chevronForwardCircleOutline} />}
         />
         <span className="poll-cluster-card__label"># primary poll</span>
       </div>

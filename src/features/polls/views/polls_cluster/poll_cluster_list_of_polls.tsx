@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { chevronForward } from 'ionicons/icons';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { PinnedBackBar } from '@/common/widgets/pinned_back_bar';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { MiniTitleFormHeader } from '@/common/widgets/mini_title_form_header';
@@ -47,7 +47,7 @@ function ClusterPollRow({ cluster, poll }: { readonly cluster: PollClusterModel;
               <span className="poll-cluster-row__title">{poll.title}</span>
               <span className="poll-cluster-row__description">{poll.description}</span>
             </span>
-            <IonIcon className="poll-cluster-row__arrow" icon={chevronForward} aria-hidden="true" />
+            <InlineIcon className="poll-cluster-row__arrow" icon={chevronForward} />
           </span>
         </button>
       </li>

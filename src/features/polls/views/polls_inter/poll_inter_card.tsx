@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForwardCircleOutline } from 'ionicons/icons';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { PollInterVoteScreen } from '@/features/polls/views/polls_inter/poll_inter_vote_screen';
 import {
   interCardEventName,
@@ -64,7 +64,7 @@ export function PollInterCard({ poll, userDoc, providerRef, hasVoted }: PollInte
       <div className="poll-inter-card__title-row">
         <span className="poll-inter-card__title">{poll.title}</span>
         <ShareButton className="poll-inter-card__share" onShare={() => void shareInterPoll(analytics, poll)} />
-        <IonIcon className="poll-inter-card__deco" icon={chevronForwardCircleOutline} aria-hidden="true" />
+        <InlineIcon className="poll-inter-card__deco" icon={chevronForwardCircleOutline} />
       </div>
       <PollInterMeta poll={poll} />
     </div>

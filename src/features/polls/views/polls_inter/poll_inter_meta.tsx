@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import './poll_inter_card.css';
 
@@ -9,7 +9,7 @@ export function PollInterMeta({ poll }: { readonly poll: PollModel }) {
   return (
     <div className="poll-inter-meta">
       <span className="poll-inter-meta__date">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <InlineIcon icon={calendarOutline} />
         {convertTimestamp(poll.createdAt, 'grey')}
       </span>
       <span className="poll-inter-label">inter poll</span>

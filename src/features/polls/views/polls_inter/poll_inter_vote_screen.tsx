@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { closeOutline, documentTextOutline, informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import '@fontsource/poppins/400.css';
@@ -9,6 +8,7 @@ import { nextScreen } from '@/common/utils/navigation_functions';
 import { PinnedBackBar } from '@/common/widgets/pinned_back_bar';
 import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { InlineIcon } from '@/common/widgets/inline_icon';
 import { HtmlBody } from '@/common/widgets/html_body';
 import { MiniTitleFormHeader } from '@/common/widgets/mini_title_form_header';
 import { OpenPDF } from '@/common/widgets/open_pdf';
@@ -227,7 +227,7 @@ function OptionTile({
             <div className="poll-inter-tile__info">
               <span>Poll Option Info :</span>
               <button type="button" className="poll-inter-tile__view" onClick={() => void onInfo(infoUrl)}>
-                View <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                View <InlineIcon icon={documentTextOutline} />
               </button>
             </div>
           )}
