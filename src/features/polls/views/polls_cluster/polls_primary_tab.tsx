@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { getPollsClusterStreamProvider } from '@/features/polls/controller/polls_providers';
 import { PollClusterCard } from '@/features/polls/views/polls_cluster/poll_cluster_card';
+import { listedEntryHeight, PollEntries } from '@/features/polls/views/widgets/poll_list';
 import { switchStream, useUserDoc } from '@/features/polls/views/widgets/poll_streams';
 import { isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
 import { PollsLoader, StreamErrorText } from '@/features/polls/views/widgets/polls_loading';
@@ -22,6 +23,9 @@ function ClusterItem({ cluster, userUID }: { readonly cluster: PollClusterModel;
   });
 }
 
+/** About how high the tab draws a cluster's card. */
+const clusterCardHeight = listedEntryHeight(300);
+
 /** Every cluster the tabs list, newest first; no clusters leave the tab empty. */
 export function PollsPrimaryTab({ userUID }: { readonly userUID: string }) {
   const clusters = useAtomValue(getPollsClusterStreamProvider);
@@ -29,11 +33,13 @@ export function PollsPrimaryTab({ userUID }: { readonly userUID: string }) {
     waiting: () => <PollsLoader />,
     error: (error) => <StreamErrorText error={error} />,
     data: (list) => (
-      <ul className="polls-list-tab" aria-label="Primary polls">
-        {list.map((cluster) => (
-          <ClusterItem key={cluster.pollsId} cluster={cluster} userUID={userUID} />
-        ))}
-      </ul>
+      <PollEntries
+        entries={list}
+        label="Primary polls"
+        className="polls-list-tab"
+        item={(cluster) => <ClusterItem key={cluster.pollsId} cluster={cluster} userUID={userUID} />}
+        guessHeight={clusterCardHeight}
+      />
     ),
   });
 }

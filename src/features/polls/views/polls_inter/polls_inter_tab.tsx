@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { getPollsInterStreamProvider } from '@/features/polls/controller/polls_providers';
 import { UserPollInterCard } from '@/features/polls/views/polls_inter/poll_inter_card';
 import type { PollsProviderRef } from '@/features/polls/views/widgets/poll_dialogs';
-import { PollList } from '@/features/polls/views/widgets/poll_list';
+import { listedEntryHeight, PollList } from '@/features/polls/views/widgets/poll_list';
 import { useUserDoc, whenLoaded } from '@/features/polls/views/widgets/poll_streams';
 import { isListedInTab } from '@/features/polls/views/widgets/poll_visibility';
 import type { PollModel } from '@/models/poll_models/poll_model';
@@ -24,6 +24,9 @@ function InterItem(props: {
   );
 }
 
+/** About how high the tab draws an inter poll's card. */
+const interCardHeight = listedEntryHeight(300);
+
 /** Every inter poll the tabs list, newest first; a card opens the poll's vote page. */
 export function PollsInterTab({ userUID }: { readonly userUID: string }) {
   const polls = useAtomValue(getPollsInterStreamProvider);
@@ -35,6 +38,7 @@ export function PollsInterTab({ userUID }: { readonly userUID: string }) {
       label="Inter polls"
       className="polls-list-tab"
       item={(poll) => <InterItem key={poll.pollsId} poll={poll} userUID={userUID} providerRef={ref} />}
+      guessHeight={interCardHeight}
     />
   );
 }

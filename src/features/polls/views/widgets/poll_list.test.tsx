@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PollEntries } from '@/features/polls/views/widgets/poll_list';
+import { listedEntryHeight, PollEntries } from '@/features/polls/views/widgets/poll_list';
 
 /** The list's box on the screen; each entry drawn is `drawnHeight` high. */
 const LIST_TOP = 100;
@@ -75,5 +75,16 @@ describe('PollEntries built lazily', () => {
     expect(shown()).toEqual(['b', 'd', 'e']);
     paint();
     expect(shown()).toEqual(ids.filter((id) => !hidden.has(id)));
+  });
+});
+
+describe('listedEntryHeight', () => {
+  it.each([
+    { name: 'listed', isEventVisible: true, isVisibleInTab: true, height: 300 },
+    { name: 'not in the tabs', isEventVisible: true, isVisibleInTab: false, height: 0 },
+    { name: 'hidden', isEventVisible: false, isVisibleInTab: true, height: 0 },
+    { name: 'without the shown flag', isEventVisible: null, isVisibleInTab: true, height: 0 },
+  ])('an entry $name', ({ height, ...entry }) => {
+    expect(listedEntryHeight(300)(entry)).toBe(height);
   });
 });

@@ -1,6 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { PollEmptyState } from '@/features/polls/views/widgets/poll_empty_state';
 import { whenLoaded } from '@/features/polls/views/widgets/poll_streams';
+import { isListedInTab, type PollVisibility } from '@/features/polls/views/widgets/poll_visibility';
 import { useFirstScreen } from '@/features/polls/views/widgets/use_first_screen';
 import type { StreamSnapshot } from '@/toolkit/stream';
 
@@ -16,6 +17,11 @@ export interface PollEntriesProps<T> {
    * lazily: the entries that fill its first screen in the frame that shows it, the rest right after.
    */
   readonly guessHeight?: (entry: T) => number;
+}
+
+/** A guess of the height of a list tab's entries that are all about `px` high, and draw nothing when unlisted. */
+export function listedEntryHeight(px: number): (entry: PollVisibility) => number {
+  return (entry) => (isListedInTab(entry) ? px : 0);
 }
 
 function LazyEntries<T>({
