@@ -4,7 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentsBloc } from '@/blocs/comments_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { CommentsPage } from '@/features/comments/comments_page';
-import { commentTime, isOwnComment, listedComments } from '@/features/comments/comments_rules';
+import { parse } from 'date-fns';
+import {
+  COMMENT_DATE_PATTERN,
+  commentTime,
+  isOwnComment,
+  listedComments,
+  readCommentDate,
+} from '@/features/comments/comments_rules';
 import { DELETE_FAILED, SEND_FAILED } from '@/features/comments/use_comments_page';
 import { newCommentDocument } from '@/models/new_comment_document';
 import { FirestoreError, type DocumentData, type DocumentReference } from '@/platform/firestore';
@@ -116,6 +123,35 @@ describe('comment list rules', () => {
   it('reads the pattern of "date" back and says how long ago it was', () => {
     expect(commentTime('5:07 PM Sun, Dec 20, 2026', NOW)).toBe('8 minutes ago');
     expect(commentTime('not a date', NOW)).toBe('');
+  });
+
+  it.each([
+    { name: 'a morning', date: '9:05 AM Sat, Nov 30, 2024', at: new Date(2024, 10, 30, 9, 5).getTime() },
+    { name: 'noon', date: '12:00 PM Sun, Dec 1, 2024', at: new Date(2024, 11, 1, 12, 0).getTime() },
+    { name: 'half past midnight', date: '12:30 AM Fri, Nov 1, 2024', at: new Date(2024, 10, 1, 0, 30).getTime() },
+    { name: 'a leap day', date: '11:59 PM Thu, Feb 29, 2024', at: new Date(2024, 1, 29, 23, 59).getTime() },
+    // Not as the app writes dates: read by the pattern's general rules.
+    {
+      name: 'hours with a leading zero',
+      date: '09:05 AM Sat, Nov 30, 2024',
+      at: new Date(2024, 10, 30, 9, 5).getTime(),
+    },
+    {
+      name: 'a lower-case half of the day',
+      date: '9:05 pm Sat, Nov 30, 2024',
+      at: new Date(2024, 10, 30, 21, 5).getTime(),
+    },
+    {
+      name: 'a weekday that is not the date\u2019s',
+      date: '10:05 AM Mon, Nov 30, 2024',
+      at: new Date(2024, 10, 30, 10, 5).getTime(),
+    },
+    { name: 'a day the month does not have', date: '10:05 AM Fri, Feb 30, 2024', at: NaN },
+    { name: 'hour 0', date: '0:15 PM Sun, Dec 20, 2026', at: NaN },
+    { name: 'no date', date: 'yesterday', at: NaN },
+  ])('reads $name as the pattern reads it', ({ date, at }) => {
+    const byPattern = parse(date, COMMENT_DATE_PATTERN, new Date(0)).getTime();
+    expect([readCommentDate(date), byPattern]).toEqual([at, at]);
   });
 
   it('says the time since a date read before anew as the clock moves on', () => {

@@ -30,11 +30,36 @@ const KEPT_MOMENTS = 1000;
 function commentMoment(date: string): number {
   let moment = moments.get(date);
   if (moment === undefined) {
-    moment = parse(date, COMMENT_DATE_PATTERN, new Date(0)).getTime();
+    moment = readCommentDate(date);
     if (moments.size >= KEPT_MOMENTS) moments.clear();
     moments.set(date, moment);
   }
   return moment;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+/** The pattern as the app writes it, "9:05 PM Sat, Nov 30, 2024": no leading zeros, the usual short names. */
+const AS_WRITTEN = new RegExp(
+  `^(1[0-2]|[1-9]):([0-5]\\d) (AM|PM) (${WEEKDAYS.join('|')}), (${MONTHS.join('|')}) ([1-9]|[12]\\d|3[01]), (\\d{4})$`,
+);
+
+/**
+ * The instant of a comment's "date" read by its pattern in local time, NaN when it is none. A date as the app
+ * writes it, on a day the month has and the weekday of that day, is read directly: the general reader of
+ * patterns takes milliseconds for each, which a page of comments pays before it is first shown. Any other text
+ * goes to the general reader, which gives the same instant for those the direct reading accepts.
+ */
+export function readCommentDate(date: string): number {
+  const written = AS_WRITTEN.exec(date);
+  if (written !== null) {
+    const [, hour, minute, half, weekday, month, day, year] = written;
+    const at = new Date(0);
+    at.setFullYear(Number(year), MONTHS.indexOf(month), Number(day));
+    at.setHours((Number(hour) % 12) + (half === 'PM' ? 12 : 0), Number(minute), 0, 0);
+    if (at.getDate() === Number(day) && WEEKDAYS[at.getDay()] === weekday) return at.getTime();
+  }
+  return parse(date, COMMENT_DATE_PATTERN, new Date(0)).getTime();
 }
 
 /** One listed document: its id and its comment. */
