@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
+import type * as Ionic from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listEndIs, watchListEnds } from '@/common/widgets/list_end_fixture';
 import { articleDoc, stamp } from '@/features/news/article_doc';
@@ -18,6 +19,10 @@ vi.mock('@/common/widgets/custom_cache_image', () => ({
     return <img alt="" src={imageUrl} />;
   },
 }));
+
+// The pull-to-refresh counts how often the scrolling content around the cards was drawn.
+const refresherDrawn = vi.hoisted(() => vi.fn(() => null));
+vi.mock('@ionic/react', async (actual) => ({ ...(await actual<typeof Ionic>()), IonRefresherContent: refresherDrawn }));
 
 const picture = (i: number) => `https://pictures.example/${i}.jpg`;
 
@@ -39,6 +44,7 @@ const heroTags = () => [...document.querySelectorAll('[data-hero-tag]')].map((e)
 
 beforeEach(() => {
   drawn.clear();
+  refresherDrawn.mockClear();
   watchListEnds();
   // The layout a phone gives: cards 200 high in a list 800 high.
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -64,6 +70,15 @@ describe('a news list', () => {
     await screen.findByRole('button', { name: new RegExp('Story ' + stamp(6)) });
     expect(heroTags()).toEqual(['Sports0', 'Sports1', 'Sports2', 'Sports3', 'Sports4', 'Sports5', 'Sports6']);
     expect([0, 1, 2, 3, 4].map((i) => drawn.get(picture(i)))).toEqual(first);
+    detach();
+  });
+
+  it('reading a page and its arrival redraw the cards and the foot, not the scrolling content around them', async () => {
+    const { detach } = await openList(7, true);
+    const before = refresherDrawn.mock.calls.length;
+    await listEndIs('shown');
+    await screen.findByRole('button', { name: new RegExp('Story ' + stamp(6)) });
+    expect(refresherDrawn).toHaveBeenCalledTimes(before);
     detach();
   });
 

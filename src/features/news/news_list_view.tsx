@@ -1,7 +1,7 @@
 import '@/common/theme/ionic_setup';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { bandage } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
@@ -15,6 +15,7 @@ import type { NewsListEntry, NewsListState } from '@/features/news/news_list_sta
 import type { NewsModel } from '@/models/news_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
+import { useListenableValue } from '@/toolkit/use_listenable_value';
 import './news_list_view.css';
 
 // The article page brings its body renderer and comments with it, so it loads when an article is first opened.
@@ -41,16 +42,29 @@ export interface NewsListViewProps {
   readonly header?: ReactNode;
 }
 
+/** Which of its views a list shows; it changes far less often than what the list holds. */
+type NewsListPhase = 'failed' | 'placeholder' | 'empty' | 'list';
+
+function newsListPhase(state: NewsListState): NewsListPhase {
+  if (!state.hasData) return state.loadFailed ? 'failed' : 'placeholder';
+  return state.noContent ? 'empty' : 'list';
+}
+
+/** What the foot of a shown list says: a failed read with its retry, a read under way, or more to come. */
+type NewsListFoot = 'failed' | 'loading' | 'more';
+
+function newsListFoot(state: NewsListState): NewsListFoot {
+  if (state.loadFailed) return 'failed';
+  return state.isLoading ? 'loading' : 'more';
+}
+
+const readArticles = (state: NewsListState) => state.articles;
+const readShowList = (state: NewsListState) => state.showList;
+
 /** A news list: its placeholder until the first answer, its empty view, or its cards with the footer row. */
 export function NewsListView({ state, heroPrefix, shadowedCards, lazyCards, header }: NewsListViewProps) {
   const context = useBuildContext();
-  useSyncExternalStore(
-    (onChange) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    () => state.version,
-  );
+  const phase = useListenableValue(state, newsListPhase);
 
   // Loaded once the list has painted, so the first article opens in the tap's frame.
   useEffect(() => whenIdle(ArticlePage.preload), []);
@@ -67,7 +81,7 @@ export function NewsListView({ state, heroPrefix, shadowedCards, lazyCards, head
     [context],
   );
 
-  if (!state.hasData && state.loadFailed) {
+  if (phase === 'failed') {
     return (
       <div className="news-list news-list--empty" role="alert">
         <p className="news-list__empty-text">The news could not be loaded.</p>
@@ -77,14 +91,14 @@ export function NewsListView({ state, heroPrefix, shadowedCards, lazyCards, head
       </div>
     );
   }
-  if (!state.hasData) {
+  if (phase === 'placeholder') {
     return (
       <div className="news-list news-list--placeholder">
         <LoadingWidget1 />
       </div>
     );
   }
-  if (state.noContent) {
+  if (phase === 'empty') {
     return (
       <div className="news-list news-list--empty">
         <IonIcon className="news-list__empty-icon" icon={bandage} aria-hidden="true" />
@@ -163,6 +177,52 @@ const NearNewsRows = memo(function NearNewsRows({
   );
 });
 
+/** The cards of the list as they are read, every one laid out or only those near the screen. */
+function NewsRows({
+  state,
+  content,
+  lazyCards,
+  ...rows
+}: Omit<NewsRowsProps, 'articles'> & {
+  readonly state: NewsListState;
+  readonly content: RefObject<HTMLIonContentElement | null>;
+  readonly lazyCards: boolean;
+}) {
+  const articles = useListenableValue(state, readArticles);
+  return lazyCards ? (
+    <NearNewsRows content={content} articles={articles} {...rows} />
+  ) : (
+    <AllNewsRows articles={articles} {...rows} />
+  );
+}
+
+/** The row below the cards: its being in view asks for the next page. */
+function NewsListFooter({ state }: { readonly state: NewsListState }) {
+  const foot = useListenableValue(state, newsListFoot);
+  const listEnd = useListEnd(state, useListenableValue(state, readArticles));
+  return (
+    <div ref={listEnd} className="news-list__footer">
+      {foot === 'failed' ? (
+        <button type="button" className="news-list__retry" onClick={() => state.retry()}>
+          More news could not be loaded. Try Again
+        </button>
+      ) : foot === 'loading' ? (
+        <div className="news-list__progress">
+          <ToliNexoCircularProgressIndicator />
+        </div>
+      ) : (
+        <p className="news-list__more">loading...</p>
+      )}
+    </div>
+  );
+}
+
+/** Fades in once, a moment after the first answer. */
+function NewsListBody({ state, children }: { readonly state: NewsListState; readonly children: ReactNode }) {
+  const shown = useListenableValue(state, readShowList);
+  return <div className={`news-list__body${shown ? ' news-list__body--shown' : ''}`}>{children}</div>;
+}
+
 /** The scrolling list with pull-to-refresh; its end in view asks for the next page. */
 function NewsListContent({
   state,
@@ -177,7 +237,6 @@ function NewsListContent({
   readonly lazyCards: boolean;
 }) {
   const content = useRef<HTMLIonContentElement>(null);
-  const listEnd = useListEnd(state, state.articles);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     openToast('Refreshed!');
@@ -186,29 +245,23 @@ function NewsListContent({
     void event.detail.complete();
   };
 
-  const rows = { articles: state.articles, heroPrefix, shadowedCards, onOpen };
   return (
     <IonContent ref={content} className="news-list">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className={`news-list__body${state.showList ? ' news-list__body--shown' : ''}`}>
+      <NewsListBody state={state}>
         {header}
-        {lazyCards ? <NearNewsRows content={content} {...rows} /> : <AllNewsRows {...rows} />}
-        <div ref={listEnd} className="news-list__footer">
-          {state.loadFailed ? (
-            <button type="button" className="news-list__retry" onClick={() => state.retry()}>
-              More news could not be loaded. Try Again
-            </button>
-          ) : state.isLoading ? (
-            <div className="news-list__progress">
-              <ToliNexoCircularProgressIndicator />
-            </div>
-          ) : (
-            <p className="news-list__more">loading...</p>
-          )}
-        </div>
-      </div>
+        <NewsRows
+          state={state}
+          content={content}
+          lazyCards={lazyCards}
+          heroPrefix={heroPrefix}
+          shadowedCards={shadowedCards}
+          onOpen={onOpen}
+        />
+        <NewsListFooter state={state} />
+      </NewsListBody>
     </IonContent>
   );
 }

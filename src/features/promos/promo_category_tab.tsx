@@ -2,7 +2,7 @@ import '@/common/theme/ionic_setup';
 import '@fontsource/open-sans/500.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { call, home, logoWhatsapp, shareSocial, storefront } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
@@ -19,9 +19,9 @@ import { PromoCategoryLoader, type PromoFilter } from '@/features/promos/promo_c
 import type { PromoModel } from '@/models/promo_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
-import type { VoidCallback } from '@/toolkit/change_notifier';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import type { TabController } from '@/toolkit/tab_controller';
+import { useListenableValue } from '@/toolkit/use_listenable_value';
 import '@/common/widgets/round_icon_button.css';
 import '@/features/promos/contact_discs.css';
 import '@/common/widgets/ring_spinner.css';
@@ -89,24 +89,68 @@ const PromoRow = memo(function PromoRow({ index, top, promo, log, open }: PromoR
   );
 });
 
-/** The rows on or near the screen, each in its place in a list as high as all of them, then the progress row. */
+/** What the row below the promotions shows: a fetch under way, a failed one with its retry, or nothing. */
+type PromoListFoot = 'fetching' | 'failed' | 'idle';
+
+function promoListFoot(loader: PromoCategoryLoader): PromoListFoot {
+  if (loader.loadFailed) return 'failed';
+  return loader.isFetching ? 'fetching' : 'idle';
+}
+
+const readPromos = (loader: PromoCategoryLoader) => loader.promos;
+
+/** The row below the promotions, `top` pixels down: its being in view asks for the next page. */
+function PromoProgressRow({
+  loader,
+  listEnd,
+  top,
+}: {
+  readonly loader: PromoCategoryLoader;
+  readonly listEnd: (node: Element | null) => void;
+  readonly top: number;
+}) {
+  const foot = useListenableValue(loader, promoListFoot);
+  return (
+    <li
+      ref={listEnd}
+      className={`promo-category-tab__progress${foot === 'idle' ? ' promo-category-tab__progress--hidden' : ''}`}
+      aria-hidden={foot === 'idle'}
+      // Below the space of every row, drawn or not.
+      style={{ marginTop: top }}
+    >
+      {foot === 'failed' ? (
+        <button type="button" className="promo-category-tab__retry" onClick={() => loader.retry()}>
+          More promotions could not be loaded. Try Again
+        </button>
+      ) : (
+        <span className="ring-spinner promo-category-tab__spinner" role="progressbar" aria-label="Loading more" />
+      )}
+    </li>
+  );
+}
+
+/**
+ * The rows on or near the screen, each in its place in a list as high as all of them, then the progress row.
+ * Only they are drawn again when a page arrives; the tab around them is not.
+ */
 function PromoRows({
   content,
   loader,
-  listEnd,
   category,
   log,
   open,
 }: {
   readonly content: RefObject<HTMLIonContentElement | null>;
   readonly loader: PromoCategoryLoader;
-  readonly listEnd: (node: Element | null) => void;
   readonly category: string;
   readonly log: (name: string) => void;
   readonly open: OpenPromo;
 }) {
   const list = useRef<HTMLUListElement>(null);
-  const { promos, promoIds } = loader;
+  const promos = useListenableValue(loader, readPromos);
+  // Replaced together with the promotions.
+  const { promoIds } = loader;
+  const listEnd = useListEnd(loader, promos);
   const getItemKey = useCallback((index: number) => promoIds[index], [promoIds]);
   const { rows, height } = useIonVirtualizer({
     content,
@@ -121,24 +165,20 @@ function PromoRows({
       {rows.map(({ index, key, top }) => (
         <PromoRow key={key} index={index} top={top} promo={promos[index]} log={log} open={open} />
       ))}
-      <li
-        ref={listEnd}
-        className={`promo-category-tab__progress${loader.isFetching || loader.loadFailed ? '' : ' promo-category-tab__progress--hidden'}`}
-        aria-hidden={!loader.isFetching && !loader.loadFailed}
-        // Below the space of every row, drawn or not.
-        style={{ marginTop: height }}
-      >
-        {loader.loadFailed ? (
-          <button type="button" className="promo-category-tab__retry" onClick={() => loader.retry()}>
-            More promotions could not be loaded. Try Again
-          </button>
-        ) : (
-          <span className="ring-spinner promo-category-tab__spinner" role="progressbar" aria-label="Loading more" />
-        )}
-      </li>
+      <PromoProgressRow loader={loader} listEnd={listEnd} top={height} />
     </ul>
   );
 }
+
+/** Which of its views the tab shows: its first fetch failed, is under way, or the list, which may be empty. */
+type PromoTabPhase = 'failed' | 'loading' | 'empty' | 'list';
+
+function promoTabPhase(loader: PromoCategoryLoader): PromoTabPhase {
+  if (loader.isLoading) return loader.loadFailed ? 'failed' : 'loading';
+  return loader.promos.length === 0 ? 'empty' : 'list';
+}
+
+const readIsVisible = (loader: PromoCategoryLoader) => loader.isVisible;
 
 export interface PromoCategoryTabProps {
   readonly category: string;
@@ -154,15 +194,8 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
   const [analytics] = useState(createAnalyticsService);
   const [loader] = useState(() => new PromoCategoryLoader(category, { district, language }));
 
-  const subscribe = useCallback(
-    (onChange: VoidCallback) => {
-      loader.addListener(onChange);
-      return () => loader.removeListener(onChange);
-    },
-    [loader],
-  );
-  const version = useCallback(() => loader.version, [loader]);
-  useSyncExternalStore(subscribe, version, version);
+  const phase = useListenableValue(loader, promoTabPhase);
+  const isVisible = useListenableValue(loader, readIsVisible);
 
   useEffect(() => {
     loader.setShown(true);
@@ -172,7 +205,6 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
   // A change of the user's district or language reloads the list; any other change of the session does not.
   useEffect(() => loader.changeFilter({ district, language }), [loader, district, language]);
 
-  const listEnd = useListEnd(loader, loader.promos);
   const content = useRef<HTMLIonContentElement>(null);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -205,7 +237,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
       .catch(carryOn('Category not shared'));
   };
 
-  if (loader.isLoading && loader.loadFailed) {
+  if (phase === 'failed') {
     return (
       <div className="promo-category-tab__empty" role="alert">
         <p className="promo-category-tab__empty-text">The promotions could not be loaded.</p>
@@ -215,9 +247,8 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
       </div>
     );
   }
-  if (loader.isLoading) return <LoadingWidget1 />;
+  if (phase === 'loading') return <LoadingWidget1 />;
 
-  const { promos, isVisible } = loader;
   return (
     <div className={`promo-category-tab${isVisible ? ' promo-category-tab--visible' : ''}`}>
       <IonContent ref={content} className="promo-category-tab__content">
@@ -225,13 +256,13 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
           <IonRefresherContent />
         </IonRefresher>
         <div className="promo-category-tab__under-bar" />
-        {promos.length === 0 ? (
+        {phase === 'empty' ? (
           <div className="promo-category-tab__empty">
             <IonIcon className="promo-category-tab__empty-icon" icon={storefront} aria-hidden="true" />
             <p className="promo-category-tab__empty-text">No Ads available</p>
           </div>
         ) : (
-          <PromoRows content={content} loader={loader} listEnd={listEnd} category={category} log={log} open={open} />
+          <PromoRows content={content} loader={loader} category={category} log={log} open={open} />
         )}
       </IonContent>
       <div className="promo-category-tab__bar">
