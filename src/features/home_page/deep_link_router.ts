@@ -1,5 +1,6 @@
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { carryOn } from '@/common/utils/logger';
+import { holdWhileOpening } from '@/common/widgets/animation_hold';
 import { nextScreenReplace } from '@/common/utils/navigation_functions';
 import { welcomePage } from '@/common/utils/app_pages';
 import { firstPresentKey, readDeepLinkKeys, type DeepLinkKeys } from '@/features/home_page/deep_link_keys';
@@ -26,6 +27,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** A failed read or a document its reader refuses ends the opener without a page and without a message. */
 function quietly(opening: Promise<void>): void {
+  // Decorations stand still until the item is shown: the wait before it is part of its opening.
+  holdWhileOpening(opening);
   opening.catch(carryOn('The item could not be opened'));
 }
 

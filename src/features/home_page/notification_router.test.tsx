@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NOTIFICATIONS_BOX } from '@/common/services/notification_service';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
+import { holdDuringInput } from '@/common/widgets/animation_hold';
+import { TAB_SWITCH_WAIT_MS } from '@/features/home_page/deep_link_router';
 import { initFirebasePushNotification } from '@/features/home_page/notification_router';
 import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
 import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
@@ -65,6 +67,31 @@ describe('foreground push messages', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => p.messaging.deliverForeground(message(101)));
     expect(screen.getByRole('dialog', { name: 'Notice 101' })).toBeTruthy();
+    stop();
+  });
+});
+
+describe('a message opened from the tray', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('keeps decorations still through the wait for the Polls tab until what it opens is shown', async () => {
+    vi.useFakeTimers();
+    const heard: boolean[] = [];
+    const stopHolding = holdDuringInput((held) => heard.push(held));
+    const { p, stop } = listen();
+    await act(async () =>
+      p.messaging.deliverOpened({ ...message(1), data: { post_id: '20241115090000', post_type: 'primary_poll' } }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(TAB_SWITCH_WAIT_MS - 100));
+    expect(heard).toEqual([true]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    // No such event: what it opens is the message saying so.
+    expect(screen.getByRole('dialog').textContent).toContain('That poll has ended');
+    expect(heard).toEqual([true, false]);
+    stopHolding();
     stop();
   });
 });

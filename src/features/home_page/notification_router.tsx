@@ -1,6 +1,7 @@
 import { NotificationService } from '@/common/services/notification_service';
 import { htmlToText } from '@/common/utils/html_to_text';
 import { carryOn } from '@/common/utils/logger';
+import { holdWhileOpening } from '@/common/widgets/animation_hold';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { Glyph } from '@/common/widgets/glyphs';
 import { TAB_SWITCH_WAIT_MS } from '@/features/home_page/deep_link_router';
@@ -31,6 +32,8 @@ import './notification_router.css';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function quietly(opening: Promise<void>): void {
+  // Decorations stand still until the item is shown: the wait before it is part of its opening.
+  holdWhileOpening(opening);
   opening.catch(carryOn('The item could not be opened'));
 }
 
