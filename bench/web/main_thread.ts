@@ -58,6 +58,9 @@ function isShown({ css, text }: Shown): boolean {
   });
 }
 
+/** Frames checked after the document's last change before the checking rests until the next. */
+const SETTLE_FRAMES = 10;
+
 interface TraceEvent {
   readonly name: string;
   readonly cat?: string;
@@ -83,26 +86,63 @@ export async function tapWorkUntilPainted(
   target: Locator,
   steps: readonly Shown[],
 ): Promise<number[]> {
+  const work = await tapWork(cdp, page, target, steps);
+  return steps.map((_, i) => work.untilPainted(i));
+}
+
+/** A traced tap: the main-thread work it caused, step by step. */
+export interface TapWork {
+  /**
+   * Milliseconds of main-thread work from the tap (or, given `skipMs`, from that long after it) until step `i`
+   * is first painted: for a tap whose page opens after a wait of its own, the work of the opening alone.
+   */
+  untilPainted(i: number, skipMs?: number): number;
+}
+
+/** Taps `target`, tracing the main thread until each of `steps` is painted; see `tapWorkUntilPainted`. */
+export async function tapWork(cdp: CDPSession, page: Page, target: Locator, steps: readonly Shown[]): Promise<TapWork> {
   const browser = page.context().browser();
   if (browser === null) throw new Error('Tracing needs a launched browser');
   const [x, y] = await pointAt(page, target);
   await settle(cdp, page);
   await page.evaluate(
-    ({ steps, shown }) => {
+    ({ steps, shown, settleFrames }) => {
       const check = new Function(`return (${shown})`)() as (step: { css: string; text?: string }) => boolean;
       performance.clearMarks();
       const left = steps.map((step, i) => ({ step, i }));
+      // Each frame is checked only while the document changes (and a few frames after, for a style sheet or
+      // an image that arrives). Checking at every frame would keep the page rendering a frame at every
+      // refresh, and cost the check itself at each, through any wait of the page's own: work the page would
+      // not do without the driver, counted as if it did.
+      let pending = false;
+      let quiet = 0;
       const frame = () => {
+        pending = false;
         for (const entry of [...left]) {
           if (!check(entry.step)) continue;
           performance.mark(`painted ${entry.i}`);
           left.splice(left.indexOf(entry), 1);
         }
-        if (left.length > 0) requestAnimationFrame(frame);
+        if (left.length === 0) {
+          changes.disconnect();
+          removeEventListener('load', changed, true);
+        } else if (++quiet < settleFrames) look();
       };
-      requestAnimationFrame(frame);
+      const look = () => {
+        if (pending) return;
+        pending = true;
+        requestAnimationFrame(frame);
+      };
+      const changed = () => {
+        quiet = 0;
+        look();
+      };
+      const changes = new MutationObserver(changed);
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      addEventListener('load', changed, true);
+      look();
     },
-    { steps, shown: isShown.toString() },
+    { steps, shown: isShown.toString(), settleFrames: SETTLE_FRAMES },
   );
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   await page.evaluate(() => performance.mark('tap'));
@@ -125,10 +165,15 @@ export async function tapWorkUntilPainted(
   // The task that set the tap's mark is the driver's.
   const start = tasks.find((t) => t.ts <= tap.ts && tap.ts <= t.ts + (t.dur ?? 0));
   const from = start === undefined ? tap.ts : start.ts + (start.dur ?? 0);
-  return steps.map((_, i) => {
+  const marks = steps.map((_, i) => {
     const mark = onMain.find((e) => e.name === `painted ${i}`);
     if (mark === undefined) throw new Error(`The trace holds no paint of step ${i}`);
-    const counted = tasks.filter((t) => t.ts >= from && t.ts <= mark.ts);
-    return counted.reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
+    return mark;
   });
+  return {
+    untilPainted(i, skipMs = 0) {
+      const counted = tasks.filter((t) => t.ts >= from + skipMs * 1000 && t.ts <= marks[i].ts);
+      return counted.reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
+    },
+  };
 }
