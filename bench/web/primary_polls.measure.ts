@@ -4,12 +4,14 @@
 import { test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { deliverPush, openTab, signedInUid, signUpMember } from '../../e2e/app';
 import { FigureTable } from './figures';
-import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntilPainted, type Shown } from './main_thread';
+import { CPU_SLOWDOWN, settle, slowedPage, tapWork, type Shown } from './main_thread';
 import { APP_PORT } from './ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const EVENT = '20241115090000';
+/** The app's wait for the Polls tab before it opens what a push message names. */
+const PUSH_OPEN_WAIT_MS = 1500;
 /** Two pages of a carousel: long enough to see two slides move. */
 const PAGING_MS = 9000;
 
@@ -42,7 +44,8 @@ async function measurePaging(page: Page, cdp: CDPSession, name: string): Promise
 
 /**
  * The main-thread work from a tap on `button` until the page's `frame` (its bar or header, what the tap
- * shows first) is painted, and until its first chart (`chart`) is.
+ * shows first) is painted, and until its first chart (`chart`) is. Given `waitMs`, the wait the app keeps
+ * between the tap and the opening, also the work from the end of that wait until the frame.
  */
 async function measureTap(
   cdp: CDPSession,
@@ -51,11 +54,18 @@ async function measureTap(
   button: Locator,
   frame: Shown,
   chart: Shown,
+  waitMs?: number,
 ): Promise<void> {
-  const [toFrame, toChart] = await tapWorkUntilPainted(cdp, page, button, [frame, chart]);
+  const work = await tapWork(cdp, page, button, [frame, chart]);
+  const [toFrame, toChart] = [work.untilPainted(0), work.untilPainted(1)];
   figures.add(`${name}: frame`, toFrame, 'ms', '≤ 100');
   figures.add(`${name}: first chart`, toChart, 'ms');
   progress(`  ${name}: frame ${toFrame.toFixed(0)} ms, first chart ${toChart.toFixed(0)} ms`);
+  if (waitMs === undefined) return;
+  // What the opening itself costs, once the wait it starts with is over.
+  const opening = work.untilPainted(0, waitMs);
+  figures.add(`${name}, after its ${waitMs} ms wait: frame`, opening, 'ms', '≤ 100');
+  progress(`  ${name}, after its ${waitMs} ms wait: frame ${opening.toFixed(0)} ms`);
 }
 
 /** A member who has answered the survey, on the Polls tab's basic list. */
@@ -117,6 +127,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       alert.getByRole('button', { name: 'Open' }),
       { css: '.poll-event .page-app-bar__title', text: 'Highland Council Mock Poll 2024' },
       { css: '.poll-event__overall canvas' },
+      PUSH_OPEN_WAIT_MS,
     );
 
     const totals = page.getByRole('region', { name: 'Constituency results' });
