@@ -46,11 +46,21 @@ describe('Navigator view', () => {
   });
 
   it('shows an overlay route above the page below, which stays visible but inert', () => {
+    vi.useFakeTimers();
     const { nav } = mount(<p>home</p>);
     act(() => void nav.push(<p>dialog</p>, { fullPage: false }));
     expect(classesOf('home')).toEqual(['tk-route--page']);
-    expect(routeOf('home').hasAttribute('inert')).toBe(true);
+    expect(routeOf('home').getAttribute('aria-hidden')).toBe('true');
     expect(classesOf('dialog')).toEqual(['tk-route--overlay']);
+    // Restyled as inert only after the frame that shows the overlay.
+    expect(routeOf('home').hasAttribute('inert')).toBe(false);
+    act(() => vi.advanceTimersByTime(100));
+    expect(routeOf('home').hasAttribute('inert')).toBe(true);
+
+    // Uncovered, it takes input again at once.
+    act(() => void nav.pop());
+    expect(routeOf('home').hasAttribute('inert')).toBe(false);
+    expect(routeOf('home').hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('slides the new page in over the old on push, and the popped page out until its slide ends', () => {

@@ -202,11 +202,39 @@ interface RouteViewProps {
   readonly onSlideEnd: (() => void) | undefined;
 }
 
+/**
+ * True once `wanted` has held through a painted frame, false as soon as it no longer holds; true at once for a
+ * view that mounts with it.
+ */
+function useAfterPaintWhile(wanted: boolean): boolean {
+  const [painted, setPainted] = useState(wanted);
+  // Reset as it renders, so the next time `wanted` holds it waits for a painted frame again.
+  if (!wanted && painted) setPainted(false);
+  useEffect(() => {
+    if (!wanted || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = () => (timer = setTimeout(() => setPainted(true), 0));
+    if (typeof requestAnimationFrame === 'undefined') {
+      later();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(later);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, painted]);
+  return wanted && painted;
+}
+
 const RouteView = memo(function RouteView({ route, hidden, covered, motion, onSlideEnd }: RouteViewProps) {
   // Making a page inert restyles every element in it, which would fall in the frame of the tap that covers it.
   // A page sliding away becomes inert when its slide ends and it is hidden, which spares that work; until then
-  // the navigator's shield keeps touches from it.
-  const inert = covered && motion === null;
+  // the navigator's shield keeps touches from it. A page under a dialog or a sheet becomes inert after the frame
+  // that shows the overlay, whose barrier takes the touches meanwhile; a hidden one at once, as that restyles
+  // nothing shown. An uncovered page takes input at once.
+  const settled = covered && motion === null;
+  const inert = useAfterPaintWhile(settled) || (settled && hidden);
   const classes = ['tk-route', route.fullPage ? 'tk-route--page' : 'tk-route--overlay'];
   if (hidden) classes.push('tk-route--hidden');
   if (motion) classes.push(`tk-route--${motion}`);
