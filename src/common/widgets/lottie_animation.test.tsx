@@ -113,6 +113,29 @@ describe('LottieAnimation standing still', () => {
     expect(animation.play).toHaveBeenCalledTimes(plays);
   });
 
+  it('stands still while its page is out of reach under a dialog, and goes on when the page is uncovered', async () => {
+    const view = shown();
+    await built();
+    const page = view.container;
+    page.setAttribute('inert', '');
+    await vi.waitFor(() => expect(animation.pause).toHaveBeenCalledOnce());
+    expect(animation.play).not.toHaveBeenCalled();
+    page.removeAttribute('inert');
+    await vi.waitFor(() => expect(animation.play).toHaveBeenCalledOnce());
+  });
+
+  it('does not start playing on a page already out of reach', async () => {
+    const page = document.createElement('div');
+    page.setAttribute('inert', '');
+    document.body.append(page);
+    render(<LottieAnimation asset="/assets/lotties/charts.json" width={30} height={30} label="Explore" />, {
+      container: page,
+    });
+    await built();
+    expect(autoplay()).toBe(false);
+    page.remove();
+  });
+
   it('no longer hears taps once it has gone', async () => {
     const view = shown();
     await built();

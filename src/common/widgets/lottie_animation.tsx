@@ -41,7 +41,10 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
     let seen = true;
     // It also stands still from a tap until what the tap opens is painted, so that it takes no time from it.
     let held = false;
-    const moving = () => seen && !held;
+    // And on a page out of reach (under a dialog or a sheet, dimmed by its barrier, or under another page).
+    const outOfReach = () => container.closest('[inert]') !== null;
+    let reachable = !outOfReach();
+    const moving = () => seen && !held && reachable;
     const follow = () => {
       if (moving()) animation?.play();
       else animation?.pause();
@@ -54,6 +57,13 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
             follow();
           });
     sight?.observe(container);
+    const reach = new MutationObserver(() => {
+      const now = !outOfReach();
+      if (now === reachable) return;
+      reachable = now;
+      follow();
+    });
+    reach.observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['inert'] });
     const stopHolding = holdDuringInput((hold) => {
       held = hold;
       follow();
@@ -81,6 +91,7 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
       current = false;
       cancel();
       sight?.disconnect();
+      reach.disconnect();
       stopHolding();
       animation?.destroy();
     };
