@@ -1,6 +1,7 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
+import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import { ChartCarousel } from '@/common/widgets/chart_carousel';
 import { barOption, chartLabel, pieOption, type ChartPoint, type ChartTitle } from '@/common/widgets/chart_options';
 import { ChartView } from '@/common/widgets/chart_view';
@@ -96,6 +97,11 @@ function WordMark({ suffix, small }: { suffix: string; small?: boolean }) {
   );
 }
 
+/** Its children, built in the task after the frame that first showed the place they go in. */
+function BuiltAfterPaint({ children }: { children: ReactNode }) {
+  return useAfterFirstPaint() ? children : null;
+}
+
 /**
  * The age and gender breakdown of one basic poll, from the poll as the card held it when the sheet opened: an
  * overall doughnut and column chart, then one of each per option, in two carousels around a copy of the card.
@@ -165,25 +171,31 @@ export function BasicBottomAnalytics({ basicCard, handle }: BasicBottomAnalytics
           <ChartCarousel slides={genderCharts} label="Gender Breakup" />
           <div className="basic-analytics__tab">Scroll up to view more</div>
         </div>
-        <div className="basic-analytics__card">
-          <PollsBasicCard
-            clusterId=""
-            isCluster
-            inSheet
-            poll={poll}
-            userDoc={basicCard.userDoc}
-            hasVoted={basicCard.hasVoted}
-            pollBasic={basicCard.pollBasic}
-          />
-        </div>
-        <h3 className="basic-analytics__section">Age Breakup</h3>
-        <div className="basic-analytics__box basic-analytics__box--white">
-          <ChartCarousel slides={ageCharts} label="Age Breakup" />
-        </div>
-        <footer className="basic-analytics__footer">
-          <img src="assets/icon.png" alt="" width={16} height={16} />
-          <WordMark suffix=".analytics" small />
-        </footer>
+        {/* The sheet rises from below the screen: what lies under the gender carousel comes into sight only
+            as it rises, and is built meanwhile, a part per frame. */}
+        <BuiltAfterPaint>
+          <div className="basic-analytics__card">
+            <PollsBasicCard
+              clusterId=""
+              isCluster
+              inSheet
+              poll={poll}
+              userDoc={basicCard.userDoc}
+              hasVoted={basicCard.hasVoted}
+              pollBasic={basicCard.pollBasic}
+            />
+          </div>
+          <BuiltAfterPaint>
+            <h3 className="basic-analytics__section">Age Breakup</h3>
+            <div className="basic-analytics__box basic-analytics__box--white">
+              <ChartCarousel slides={ageCharts} label="Age Breakup" />
+            </div>
+            <footer className="basic-analytics__footer">
+              <img src="assets/icon.png" alt="" width={16} height={16} />
+              <WordMark suffix=".analytics" small />
+            </footer>
+          </BuiltAfterPaint>
+        </BuiltAfterPaint>
         <div className="basic-analytics__end" />
       </div>
     </div>
