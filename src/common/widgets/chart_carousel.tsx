@@ -8,31 +8,61 @@ import './chart_carousel.css';
 /** A new slide every 4 s. */
 export const CAROUSEL_DELAY_MS = 4000;
 /**
- * The carousel's scroll duration, in the carousel's own units (not ms): about 800 ms for a slide of a phone's
- * width.
+ * The carousel's scroll duration, in the carousel's own units (not ms): a slide of a phone's width comes within
+ * `IN_PLACE_PX` of its place in about 800 ms, without overshooting it.
  */
-const SLIDE_DURATION = 40;
+const SLIDE_DURATION = 23;
+/**
+ * Closer than this to its place a slide is put there: the carousel's easing would otherwise creep on by
+ * fractions of a pixel for seconds, redrawing its charts at every frame for a move nobody can see.
+ */
+const IN_PLACE_PX = 0.5;
 
 /** Marks a slide whose drawing is out of sight, so that the browser does not keep compositing it. */
 const ASIDE = 'data-aside';
 
 /**
- * Keeps only the slides that can be seen drawn: the one shown at rest, the one coming in while the carousel
- * moves, every one while a finger drags it. A chart out to the side then costs nothing at each frame.
+ * Keeps only the slides that can be seen drawn: the one shown at rest and the one that paging brings in next,
+ * the one coming in while the carousel moves, every one while a finger drags it. A chart out to the side then
+ * costs nothing at each frame, and the next one is drawn again while the carousel rests, not in the first frames
+ * of its slide.
  */
 function keepShownSlidesDrawn(carousel: EmblaCarouselType): void {
   const slides = carousel.slideNodes();
   const show = (index: number) => slides[index]?.removeAttribute(ASIDE);
-  const rest = () =>
+  const rest = () => {
+    const shown = carousel.selectedScrollSnap();
+    const next = (shown + 1) % slides.length;
     slides.forEach((slide, i) => {
-      if (i === carousel.selectedScrollSnap()) slide.removeAttribute(ASIDE);
+      if (i === shown || i === next) slide.removeAttribute(ASIDE);
       else slide.setAttribute(ASIDE, '');
     });
+  };
   rest();
   carousel
     .on('select', () => show(carousel.selectedScrollSnap()))
     .on('pointerDown', () => slides.forEach((_, i) => show(i)))
     .on('settle', rest);
+}
+
+/** Ends each slide once it is within `IN_PLACE_PX` of its place, unless a finger holds the carousel. */
+function endSlidesInPlace(carousel: EmblaCarouselType): void {
+  const engine = carousel.internalEngine();
+  carousel.on('scroll', () => {
+    if (engine.dragHandler.pointerDown()) return;
+    // The next step then lands on the place itself, and the carousel settles; the next slide sets its own pace.
+    if (Math.abs(engine.target.get() - engine.location.get()) < IN_PLACE_PX) engine.scrollBody.useDuration(0);
+  });
+}
+
+/** Starts the carousel of slides under `viewport`: paging by itself, each slide drawn only while it can be seen. */
+export function startChartCarousel(viewport: HTMLElement): EmblaCarouselType {
+  const carousel = EmblaCarousel(viewport, { loop: true, duration: SLIDE_DURATION }, [
+    Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
+  ]);
+  endSlidesInPlace(carousel);
+  keepShownSlidesDrawn(carousel);
+  return carousel;
 }
 
 export interface ChartCarouselProps {
@@ -57,12 +87,7 @@ export function ChartCarousel({ slides, label, height = 300 }: ChartCarouselProp
     const node = viewport.current;
     if (node === null) return;
     let carousel: EmblaCarouselType | null = null;
-    const cancel = whenInSight(node, () => {
-      carousel = EmblaCarousel(node, { loop: true, duration: SLIDE_DURATION }, [
-        Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
-      ]);
-      keepShownSlidesDrawn(carousel);
-    });
+    const cancel = whenInSight(node, () => (carousel = startChartCarousel(node)));
     return () => {
       cancel();
       carousel?.destroy();
