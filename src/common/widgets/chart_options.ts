@@ -34,13 +34,24 @@ export interface ChartTitle {
   readonly bold?: boolean;
 }
 
+/** A title's lines are this many times its font size apart. */
+const TITLE_LINE_SPACING = 1.3;
+
 function titleOf(title: ChartTitle | undefined): TitleComponentOption | undefined {
   if (title === undefined) return undefined;
+  const fontSize = title.size ?? 14;
   return {
     text: title.text,
     left: 'center',
     top: 4,
-    textStyle: { fontSize: title.size ?? 14, fontWeight: title.bold === false ? 'normal' : 'bold', color: title.color },
+    textStyle: {
+      fontSize,
+      fontWeight: title.bold === false ? 'normal' : 'bold',
+      color: title.color,
+      // Without it the chart library guesses a title's line height from a wide glyph that many fonts lack,
+      // and the second line of "TOTAL VOTES\n 12" is drawn over the first.
+      lineHeight: Math.round(fontSize * TITLE_LINE_SPACING),
+    },
   };
 }
 
