@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import type * as Ionic from '@ionic/react';
+import { Fragment, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listEndIs, watchListEnds } from '@/common/widgets/list_end_fixture';
 import { articleDoc, stamp } from '@/features/news/article_doc';
@@ -9,6 +10,7 @@ import { NewsListView } from '@/features/news/news_list_view';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage } from '@/render_test_page';
+import { builtAhead } from '@/test_built_ahead';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
 // Each picture counts how often its card was drawn.
@@ -29,13 +31,21 @@ const picture = (i: number) => `https://pictures.example/${i}.jpg`;
 const filter = Object.assign(new ChangeNotifier(), { subregion: 'All Districts', language: 'All' });
 let p: LocalPlatform;
 
-async function openList(count: number, lazyCards: boolean) {
+async function openList(
+  count: number,
+  lazyCards: boolean,
+  Frame: (props: { children: ReactNode }) => ReactNode = Fragment,
+) {
   p = installTestPlatform();
   for (let i = 0; i < count; i++)
     await p.firestore.doc('contents/' + stamp(i)).set(articleDoc(stamp(i), { 'image url1': picture(i) }));
   const state = new NewsListState({ category: null, filter });
   const detach = state.attach();
-  renderTestPage(<NewsListView state={state} heroPrefix="Sports" shadowedCards lazyCards={lazyCards} />);
+  renderTestPage(
+    <Frame>
+      <NewsListView state={state} heroPrefix="Sports" shadowedCards lazyCards={lazyCards} />
+    </Frame>,
+  );
   await screen.findByText('loading...');
   return { state, detach };
 }
@@ -100,6 +110,17 @@ describe('a news list', () => {
     expect(further).not.toContain(0);
     // Consecutive, so the keyboard and a screen reader go through the cards in the list's order.
     expect(further).toEqual(further.map((_, i) => further[0] + i));
+    detach();
+  });
+
+  it('built ahead, hidden, fades in only once it is first shown', async () => {
+    const ahead = builtAhead();
+    const { state, detach } = await openList(3, true, ahead.BuiltAhead);
+    await vi.waitFor(() => expect(state.showList).toBe(true));
+    const body = document.querySelector('.news-list__body')!;
+    expect(body.classList.contains('news-list__body--shown')).toBe(false);
+    act(() => ahead.show());
+    expect(body.classList.contains('news-list__body--shown')).toBe(true);
     detach();
   });
 

@@ -14,6 +14,7 @@ import { NewsCard, newsCardLook, type NewsCardProps } from '@/features/news/news
 import type { NewsListEntry, NewsListState } from '@/features/news/news_list_state';
 import type { NewsModel } from '@/models/news_model';
 import { platform } from '@/platform/index';
+import { useFirstShown } from '@/toolkit/first_shown';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useListenableValue } from '@/toolkit/use_listenable_value';
 import './news_list_view.css';
@@ -217,9 +218,14 @@ function NewsListFooter({ state }: { readonly state: NewsListState }) {
   );
 }
 
-/** Fades in once, a moment after the first answer. */
+/**
+ * Fades in once, a moment after the first answer; in a home built ahead, hidden, not before the person first
+ * sees it, so the fade is seen as on a list opened there and then.
+ */
 function NewsListBody({ state, children }: { readonly state: NewsListState; readonly children: ReactNode }) {
-  const shown = useListenableValue(state, readShowList);
+  const faded = useListenableValue(state, readShowList);
+  const seen = useFirstShown();
+  const shown = faded && seen;
   return <div className={`news-list__body${shown ? ' news-list__body--shown' : ''}`}>{children}</div>;
 }
 
