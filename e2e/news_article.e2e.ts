@@ -43,4 +43,20 @@ test.describe('news article', () => {
     await expect(article).toBeHidden();
     await expect(card).toBeVisible();
   });
+  test('the body is drawn in full once the page is in, and the lower action row follows right after it', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await openNewsArticle(page, TITLE);
+    const body = page.locator('.news-article-page__body');
+    await expect(body.getByText('said the association')).toBeVisible();
+    await page.locator('.news-article-page .page-scroll').evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
+    const foot = page.locator('.news-article-page__foot');
+    await expect(foot.getByRole('button', { name: 'Comments' })).toBeInViewport();
+    // The body holds its own text's height, not the stand-in it had before it was drawn.
+    const [bodyBox, footBox] = await Promise.all([body.boundingBox(), foot.boundingBox()]);
+    const text = await body.locator('.html-body').evaluate((el) => el.scrollHeight);
+    expect(Math.abs(bodyBox!.height - text)).toBeLessThan(2);
+    expect(footBox!.y - (bodyBox!.y + bodyBox!.height)).toBeLessThan(40);
+  });
 });
