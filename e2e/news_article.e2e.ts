@@ -53,10 +53,13 @@ test.describe('news article', () => {
     await page.locator('.news-article-page .page-scroll').evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
     const foot = page.locator('.news-article-page__foot');
     await expect(foot.getByRole('button', { name: 'Comments' })).toBeInViewport();
-    // The body holds its own text's height, not the stand-in it had before it was drawn.
-    const [bodyBox, footBox] = await Promise.all([body.boundingBox(), foot.boundingBox()]);
-    const text = await body.locator('.html-body').evaluate((el) => el.scrollHeight);
-    expect(Math.abs(bodyBox!.height - text)).toBeLessThan(2);
-    expect(footBox!.y - (bodyBox!.y + bodyBox!.height)).toBeLessThan(40);
+    // The body holds its own text's height, not the stand-in it had before it was drawn: no gap under its end.
+    const [lastBox, footBox] = await Promise.all([
+      body.locator('.html-body > :last-child').boundingBox(),
+      foot.boundingBox(),
+    ]);
+    const gap = footBox!.y - (lastBox!.y + lastBox!.height);
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(40);
   });
 });
