@@ -16,6 +16,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '@/toolkit/after_next_paint';
 import { backDispatcher } from '@/toolkit/back_dispatcher';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { VoidCallback } from '@/toolkit/change_notifier';
@@ -210,20 +211,7 @@ function useAfterPaintWhile(wanted: boolean): boolean {
   const [painted, setPainted] = useState(wanted);
   // Reset as it renders, so the next time `wanted` holds it waits for a painted frame again.
   if (!wanted && painted) setPainted(false);
-  useEffect(() => {
-    if (!wanted || painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const later = () => (timer = setTimeout(() => setPainted(true), 0));
-    if (typeof requestAnimationFrame === 'undefined') {
-      later();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(later);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [wanted, painted]);
+  useEffect(() => (wanted && !painted ? afterNextPaint(() => setPainted(true)) : undefined), [wanted, painted]);
   return wanted && painted;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '@/toolkit/after_next_paint';
 
 /**
  * False in a view's first render, true from the task after the frame that first showed it: for a part of a page
@@ -7,19 +8,6 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const later = () => (timer = setTimeout(() => setPainted(true), 0));
-    if (typeof requestAnimationFrame === 'undefined') {
-      later();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(later);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [painted]);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   return painted;
 }

@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/toolkit/after_next_paint';
+
 /** How long idle work may wait for a quiet moment on a main thread that is never idle. */
 const IDLE_WAIT_MS = 3000;
 
@@ -22,17 +24,8 @@ export function whenIdle(work: () => void, waitMs: number = IDLE_WAIT_MS): () =>
       cancelPending = () => clearTimeout(id);
     }
   };
-  // A frame, then a task: the frame's paint is done before the idle wait starts.
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => {
-      const next = setTimeout(afterPaint, 0);
-      cancelPending = () => clearTimeout(next);
-    });
-    cancelPending = () => cancelAnimationFrame(id);
-  } else {
-    const id = setTimeout(afterPaint, 0);
-    cancelPending = () => clearTimeout(id);
-  }
+  // The frame's paint is done before the idle wait starts.
+  cancelPending = afterNextPaint(afterPaint);
   return () => {
     cancelled = true;
     cancelPending();

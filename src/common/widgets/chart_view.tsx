@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { whenInSight } from '@/common/utils/when_in_sight';
+import { afterNextPaint } from '@/toolkit/after_next_paint';
 import { inkOption, type ChartOption } from '@/common/widgets/chart_options';
 
 import type * as ChartEngine from '@/common/widgets/chart_engine';
@@ -21,13 +22,10 @@ export function loadChartEngine(): Promise<Engine> {
 const drawQueue: (() => void)[] = [];
 let draining = false;
 
-// After each chart the next waits for a frame, so that what was drawn is painted before more work starts.
-const afterNextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'undefined' ? setTimeout(run, 0) : requestAnimationFrame(() => setTimeout(run, 0));
-
 function drawNext(): void {
   drawQueue.shift()?.();
-  if (drawQueue.length > 0) afterNextFrame(drawNext);
+  // The next waits for a frame, so that what was drawn is painted before more work starts.
+  if (drawQueue.length > 0) afterNextPaint(drawNext);
   else draining = false;
 }
 
@@ -36,7 +34,7 @@ function scheduleDraw(draw: () => void): void {
   if (draining) return;
   draining = true;
   // After a frame, so that what the page shows first is painted before any chart is drawn.
-  afterNextFrame(drawNext);
+  afterNextPaint(drawNext);
 }
 
 /**
