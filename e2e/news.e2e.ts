@@ -103,3 +103,46 @@ test.describe('news', () => {
     await expect(panel(page, 'Explore')).toBeHidden();
   });
 });
+
+/** A finger put down at (x, y), moved `down` pixels towards the bottom in small steps, and lifted. */
+async function touchDrag(page: Page, x: number, y: number, down: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 10; moved <= down; moved += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('pulling a news list down', () => {
+  // The list's positions before the pull, each a scroll of its own; the pull starts only from the top.
+  const cases = [
+    { name: 'at the top, it loads the list again', scrolls: [], refreshed: true },
+    { name: 'scrolled down, it scrolls and loads nothing', scrolls: [400], refreshed: false },
+    { name: 'scrolled down and back to the top, it loads the list again', scrolls: [400, 0], refreshed: true },
+  ];
+  for (const { name, scrolls, refreshed } of cases) {
+    test(name, async ({ page }) => {
+      await openNews(page);
+      const explore = panel(page, 'Explore');
+      await expect(cards(explore)).toHaveCount(5);
+      for (const top of scrolls) {
+        await explore
+          .locator('ion-content')
+          .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, top) => {
+            const scroller = await content.getScrollElement();
+            await new Promise((resolve) => {
+              scroller.addEventListener('scroll', resolve, { once: true });
+              scroller.scrollTo({ top });
+            });
+          }, top);
+      }
+      const box = (await explore.boundingBox())!;
+      await touchDrag(page, box.x + box.width / 2, box.y + 80, 160);
+      // Two frames: time for a refresh's notice to be drawn.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await expect(page.getByText('Refreshed!')).toHaveCount(refreshed ? 1 : 0);
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { bandage } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { lazyPage } from '@/common/utils/lazy_page';
@@ -12,6 +12,7 @@ import { useIonVirtualizer } from '@/common/widgets/use_ion_virtualizer';
 import { useListEnd } from '@/common/widgets/use_list_end';
 import { NewsCard, newsCardLook, type NewsCardProps } from '@/features/news/news_card';
 import type { NewsListEntry, NewsListState } from '@/features/news/news_list_state';
+import { NewsRefresher } from '@/features/news/news_refresher';
 import type { NewsModel } from '@/models/news_model';
 import { platform } from '@/platform/index';
 import { useFirstShown } from '@/toolkit/first_shown';
@@ -253,9 +254,7 @@ function NewsListContent({
 
   return (
     <IonContent ref={content} className="news-list">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <NewsRefresher onRefresh={onRefresh} />
       <NewsListBody state={state}>
         {header}
         <NewsRows

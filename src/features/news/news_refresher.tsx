@@ -1,0 +1,55 @@
+import '@/common/theme/ionic_setup';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+
+/** The refresher's own state while no pull is under way. */
+const INACTIVE = 1;
+
+/** What the refresher element asks on every press to know whether a pull may begin there. */
+interface PullStart {
+  readonly state: number;
+  canStart?: () => boolean;
+}
+
+export interface NewsRefresherProps {
+  readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+}
+
+/**
+ * Pull to refresh for a news list. The refresher asks on every press whether its list is at the top by reading
+ * the list's scroll position, which makes the browser lay out the page before the press is handled, so the tap
+ * that opens an article paid for a layout of its own. Here the position is the one the last scroll event saw: a
+ * pull still starts only at the top, and a list scrolled since is checked again as the finger moves.
+ */
+export function NewsRefresher({ onRefresh }: NewsRefresherProps) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  useEffect(() => {
+    const element = refresher.current;
+    const content = element?.closest('ion-content');
+    if (!element || !content) return;
+    const pull = element as unknown as PullStart;
+    let scroller: HTMLElement | null = null;
+    // A list starts at its top; any move away from it is a scroll event.
+    let scrollTop = 0;
+    const onScroll = () => {
+      if (scroller !== null) scrollTop = scroller.scrollTop;
+    };
+    let live = true;
+    void content.getScrollElement().then((found) => {
+      if (!live) return;
+      scroller = found;
+      found.addEventListener('scroll', onScroll, { passive: true });
+    });
+    pull.canStart = () => scroller !== null && pull.state === INACTIVE && scrollTop <= 0;
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', onScroll);
+      delete pull.canStart;
+    };
+  }, []);
+  return (
+    <IonRefresher ref={refresher} slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
