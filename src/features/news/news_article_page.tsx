@@ -13,6 +13,7 @@ import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
+import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import { useLiveDocument } from '@/common/utils/use_live_document';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
@@ -69,6 +70,9 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const [analytics] = useState(createAnalyticsService);
   const [noImage] = useState(() => !hasOwnPicture(news.imageUrl1));
   const started = useRef(false);
+  // The page slides in from beside the screen: its first frame shows no more than the head, so the body and the
+  // row under it are cleaned and built in the frames after, not in the tap's.
+  const bodyBuilt = useAfterFirstPaint();
   useScreenView(newsArticleScreenName(news), Analytics.news3);
 
   useEffect(() => {
@@ -198,9 +202,9 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
         <p className="news-article-page__byline">{authorCheck(news.author)}</p>
         {actionRow}
         <NewsViewsCount news={news} />
-        <NewsArticleBody html={news.description ?? ''} onLinkTap={(href) => void launchInApp(href)} />
+        {bodyBuilt && <NewsArticleBody html={news.description ?? ''} onLinkTap={(href) => void launchInApp(href)} />}
       </article>
-      <div className="news-article-page__foot">{actionRow}</div>
+      <div className="news-article-page__foot">{bodyBuilt && actionRow}</div>
       <hr className="news-article-page__end-rule" />
       <div className="news-article-page__end-space" />
     </PictureHeaderPage>
