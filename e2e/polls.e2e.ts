@@ -5,6 +5,7 @@ import {
   dismissRegisterPrompt,
   enterAsGuest,
   openTab,
+  screenViews,
   selectedTab,
   signedInUid,
   signUpMember,
@@ -214,6 +215,61 @@ test.describe('the Polls tab', () => {
       await expect(back).toHaveCount(0);
       await expect(innerTab(page, 'Basic')).toHaveAttribute('aria-selected', 'true');
       await expect(selectedTab(page)).toHaveText('Polls');
+    });
+  }
+
+  // The Polls home may be built ahead, hidden, before it is first shown: a poll's link or push message does the
+  // same whether the app starts with it, the home has never been shown, or it has.
+  for (const row of [
+    {
+      when: 'the app starts with a cluster link',
+      before: async (page: Page) => {
+        await page.goto('/?cpoll=river-week');
+      },
+      shows: 'River week',
+    },
+    {
+      when: 'a basic poll message is opened from the tray, the Polls tab never shown',
+      before: async (page: Page) => {
+        // Built ahead, out of reach of screen readers: found by its markup.
+        await expect(page.locator('[role="tablist"][aria-label="Polls"]')).toBeAttached();
+        await page.evaluate(() =>
+          window.tolinexo!.messaging.deliverOpened({
+            messageId: 'm-basic',
+            title: 'Have your say',
+            body: 'A new poll',
+            sentTime: new Date(),
+            data: { post_id: 'festival-favourite', post_type: 'basic_poll' },
+          }),
+        );
+      },
+      shows: 'Which festival season do you look forward to most?',
+    },
+    {
+      when: 'an inter poll link comes, the Polls tab shown before',
+      before: async (page: Page) => {
+        await openTab(page, 'Polls');
+        await expect(innerTab(page, 'Explore')).toBeVisible();
+        await openTab(page, 'News');
+        await openLink(page, 'ipoll=weekend-outing');
+      },
+      shows: 'Where would you spend a free weekend?',
+    },
+  ]) {
+    test(`${row.when}: the poll opens inside the Polls tab over its explore tab, counted as one view of the home`, async ({
+      page,
+    }) => {
+      await enterAsGuest(page);
+      await row.before(page);
+      await expect(selectedTab(page)).toHaveText('Polls');
+      const back = page.getByRole('button', { name: 'Back' });
+      await expect(back).toBeVisible();
+      await expect(page.getByText(row.shows).filter({ visible: true }).first()).toBeVisible();
+      await expect(bottomBar(page)).toBeVisible();
+      await page.goBack();
+      await expect(back).toHaveCount(0);
+      await expect(innerTab(page, 'Explore')).toHaveAttribute('aria-selected', 'true');
+      expect((await screenViews(page)).filter((name) => name === 'Polls_home')).toHaveLength(1);
     });
   }
 

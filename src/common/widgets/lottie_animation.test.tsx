@@ -2,6 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
+import { FirstShown } from '@/toolkit/first_shown';
 
 const animation = vi.hoisted(() => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn(), setSubframe: vi.fn() }));
 const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => animation) }));
@@ -31,6 +32,22 @@ describe('LottieAnimation', () => {
     expect(player.loadAnimation).toHaveBeenCalledWith(
       expect.objectContaining({ path: '/assets/lotties/charts.json', loop: true, autoplay: true }),
     );
+  });
+
+  it('on a screen built ahead, hidden, builds nothing until that screen is first shown', async () => {
+    const ahead = (seen: boolean) => (
+      <FirstShown shown={seen}>
+        <LottieAnimation asset="/assets/lotties/charts.json" width={30} height={30} label="Explore" />
+      </FirstShown>
+    );
+    const { rerender } = render(ahead(false));
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.dynamicImportSettled();
+    expect(player.loadAnimation).not.toHaveBeenCalled();
+    rerender(ahead(true));
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.dynamicImportSettled();
+    expect(player.loadAnimation).toHaveBeenCalledOnce();
   });
 
   it('builds nothing when it leaves the screen before the page is idle', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { holdDuringInput } from '@/common/widgets/animation_hold';
+import { useFirstShown } from '@/toolkit/first_shown';
 
 export interface LottieAnimationProps {
   /** The animation's JSON file among the app's assets, as "/assets/lotties/404.json". */
@@ -30,10 +31,12 @@ function whenIdle(start: () => void): () => void {
  */
 export function LottieAnimation({ asset, width, height, fit = 'contain', label }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
+  // Built ahead, hidden, on a screen not shown yet, an animation is not even loaded until that screen is shown.
+  const shown = useFirstShown();
 
   useEffect(() => {
     const container = box.current;
-    if (container === null) return;
+    if (container === null || !shown) return;
     let animation: AnimationItem | null = null;
     let current = true;
     // An animation out of sight (on a covered page or another tab) stands still, as it would only take
@@ -95,7 +98,7 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
       stopHolding();
       animation?.destroy();
     };
-  }, [asset, fit]);
+  }, [asset, fit, shown]);
 
   return <div ref={box} role="img" aria-label={label} style={{ width, height }} />;
 }

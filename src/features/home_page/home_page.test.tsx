@@ -105,10 +105,16 @@ describe('the home page', () => {
     expect(visible('promotions on tab 0')).toBe(true);
   });
 
-  it('builds the News and More homes while idle, hidden from screen readers, each reporting its view when first shown', async () => {
-    const ahead = await waitFor(() => [screen.getByText('tolinexo'), screen.getByText('Change Language')]);
+  it('builds the News, More and Polls homes while idle, hidden from screen readers, each reporting its view when first shown', async () => {
+    // The word mark of the News home and of the Polls home.
+    const ahead = await waitFor(() => {
+      const marks = screen.getAllByText('tolinexo');
+      expect(marks).toHaveLength(2);
+      return [...marks, screen.getByText('Change Language')];
+    });
     for (const element of ahead) expect(element.closest('.home-page__tab')!.getAttribute('aria-hidden')).toBe('true');
     expect(screen.queryByRole('button', { name: 'Change Language' })).toBeNull();
+    expect(screen.queryByRole('tablist', { name: 'Polls' })).toBeNull();
     const views = () => platform.analytics.screenViews.map((view) => view.screenName);
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
     expect(views()).toEqual([]);
@@ -119,5 +125,8 @@ describe('the home page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'News' }));
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     await waitFor(() => expect(views()).toEqual(['Settings_home', 'News_home']));
+    fireEvent.click(screen.getByRole('button', { name: 'Polls' }));
+    await waitFor(() => expect(views()).toEqual(['Settings_home', 'News_home', 'Polls_home']));
+    expect(screen.getByRole('tablist', { name: 'Polls' })).toBeTruthy();
   });
 });

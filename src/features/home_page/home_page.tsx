@@ -54,9 +54,13 @@ const PollsHome = lazyPage(
 
 /**
  * The tabs whose homes are built ahead, hidden, in the quiet moments after the home page has painted, one tab per
- * moment: their first tap then only shows them. A home built ahead reports its screen view when first shown.
+ * moment: their first tap then only shows them. A home built ahead starts (its screen view, its reads) when first
+ * shown. The Polls home comes last, as its code loads first.
  */
-const BUILT_AHEAD: readonly number[] = [1, 3];
+const BUILT_AHEAD: readonly number[] = [1, 3, 2];
+
+/** The code a tab's home waits for before it is built ahead, where it loads on first use. */
+const AHEAD_CODE: Readonly<Record<number, () => Promise<void>>> = { 2: PollsHome.loaded };
 
 const TAB_EVENTS = [
   'BotBar_icon_tap_promo',
@@ -132,10 +136,17 @@ export function HomePage() {
   const nextAhead = BUILT_AHEAD.find((index) => !built.includes(index));
   useEffect(() => {
     if (nextAhead === undefined) return;
+    let live = true;
+    let cancel = () => {};
     // A transition, so that React builds the hidden home in slices and what the user taps meanwhile comes first.
-    return whenIdle(() =>
-      startTransition(() => setBuilt((now) => (now.includes(nextAhead) ? now : [...now, nextAhead]))),
-    );
+    const build = () => startTransition(() => setBuilt((now) => (now.includes(nextAhead) ? now : [...now, nextAhead])));
+    void (AHEAD_CODE[nextAhead]?.() ?? Promise.resolve()).then(() => {
+      if (live) cancel = whenIdle(build);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [nextAhead]);
 
   // The page rebuilds whenever the session notifies and keeps the user's district for its start-up load.

@@ -20,6 +20,7 @@ import type { PollsHomePageKey, PollsHomePageState } from '@/common/utils/polls_
 import { PollsInterTab } from '@/features/polls/views/polls_inter/polls_inter_tab';
 import { PollsWordMark } from '@/features/polls/views/widgets/polls_loading';
 import { useBuildContext } from '@/toolkit/build_context';
+import { useFirstShown } from '@/toolkit/first_shown';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import { TabController } from '@/toolkit/tab_controller';
@@ -113,7 +114,10 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
     }),
     [context, pollsTabController],
   );
-  useRegisterGlobalKey(pollsKey, handle);
+  // The routers take a held key for a home the person has seen: one built ahead, hidden, is not driven by them
+  // (a poll opened from a link waits for the switch to the tab), so it holds the key from its first showing.
+  const firstShown = useFirstShown();
+  useRegisterGlobalKey(firstShown ? pollsKey : null, handle);
 
   return (
     <div className="page-frame polls-home-page">

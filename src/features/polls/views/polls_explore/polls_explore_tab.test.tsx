@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXPLORE_COVER_MS, PollsExploreTab } from '@/features/polls/views/polls_explore/polls_explore_tab';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderPollsView } from '@/features/polls/views/polls_view_fixture';
 import { clusterDocFixture, pollDocFixture, seedPollFixture } from '@/models/poll_models/poll_doc_fixture';
 import type { Firestore } from '@/platform/firestore';
+import { FirstShown } from '@/toolkit/first_shown';
 
 afterEach(() => {
   cleanup();
@@ -129,5 +131,37 @@ describe('PollsExploreTab under its cover', () => {
     await act(() => vi.advanceTimersByTimeAsync(EXPLORE_COVER_MS));
     expect(cover()).toBeNull();
     expect(list()).not.toBeNull();
+  });
+
+  it('built ahead, hidden, builds no list and lets no cover time pass until first shown', async () => {
+    let show = (_: boolean) => {};
+    function Ahead() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return (
+        <FirstShown shown={shown}>
+          <PollsExploreTab />
+        </FirstShown>
+      );
+    }
+    const rendering = renderPollsView(installTestPlatform(), <Ahead />, {
+      prepare: ({ firestore }) => seedExplore(firestore, ['BAS_b1']),
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await rendering;
+    const quietMoments = () =>
+      act(async () => idles.splice(0).forEach((idle) => idle({ didTimeout: false, timeRemaining: () => 50 })));
+    await act(() => vi.advanceTimersByTimeAsync(2 * EXPLORE_COVER_MS));
+    await quietMoments();
+    expect(list()).toBeNull();
+    expect(cover()).not.toBeNull();
+
+    act(() => show(true));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await quietMoments();
+    expect(list()).not.toBeNull();
+    expect(cover()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(EXPLORE_COVER_MS - 100));
+    expect(cover()).toBeNull();
   });
 });

@@ -28,6 +28,8 @@ import type { PollModel } from '@/models/poll_models/poll_model';
 import { reorderEntryTarget } from '@/models/poll_models/poll_reorder_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import { useBuildContext } from '@/toolkit/build_context';
+import { afterNextPaint } from '@/toolkit/after_next_paint';
+import { useFirstShown } from '@/toolkit/first_shown';
 import type { StreamSnapshot } from '@/toolkit/stream';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/explore_banner.css';
@@ -149,24 +151,39 @@ function ExploreList({ entries }: { readonly entries: readonly string[] }) {
   );
 }
 
+/** The explore order as it comes, once read; the list is built once `built`, or once the cover has gone. */
+function ExploreOrder({ built }: { readonly built: boolean }) {
+  const order = useAtomValue(getPollReoderableList);
+  return whenLoaded(order, (o) => (built ? <ExploreList entries={o.polls} /> : null));
+}
+
 /** The first tab of the polls home: basic polls, inter polls and clusters in the stored explore order. */
 export function PollsExploreTab() {
   const [isLoading, setIsLoading] = useState(true);
-  const order = useAtomValue(getPollReoderableList);
+  // A tab built ahead, hidden, starts for the person when first shown: its read of the order, its cover's time.
+  const shown = useFirstShown();
+  // The order is read once the frame that shows the cover is painted: subscribing is work that frame need not
+  // wait for, as the cover stays longer than the read takes.
+  const [reading, setReading] = useState(false);
+  useEffect(() => (shown ? afterNextPaint(() => setReading(true)) : undefined), [shown]);
   // The cover hides the list when the tab is made, so the list's cards are built only once the cover is painted,
   // in the next quiet moment: the tap that shows the tab waits only for what it shows. The cover never goes
   // before the list is there.
   const [listBuilt, setListBuilt] = useState(false);
 
   useEffect(() => {
+    if (!shown) return;
     const timer = setTimeout(() => setIsLoading(false), EXPLORE_COVER_MS);
     return () => clearTimeout(timer);
-  }, []);
-  useEffect(() => whenIdle(() => startTransition(() => setListBuilt(true)), LIST_BUILD_WAIT_MS), []);
+  }, [shown]);
+  useEffect(
+    () => (shown ? whenIdle(() => startTransition(() => setListBuilt(true)), LIST_BUILD_WAIT_MS) : undefined),
+    [shown],
+  );
 
   return (
     <div className="polls-explore">
-      {whenLoaded(order, (o) => (listBuilt || !isLoading ? <ExploreList entries={o.polls} /> : null))}
+      {reading && <ExploreOrder built={listBuilt || !isLoading} />}
       {isLoading && (
         <div className="polls-explore__cover">
           <PollsLoader />
