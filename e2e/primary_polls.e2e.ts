@@ -14,8 +14,8 @@ async function openEvent(page: Page, id = EVENT): Promise<void> {
 /** A chart, found by what it shows. */
 const chart = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('img', { name });
 
-/** The chart's canvas, which the chart library draws once it has loaded. */
-const canvasOf = (scope: Page | Locator, name: string | RegExp) => chart(scope, name).locator('canvas');
+/** The chart's drawing, which the chart library makes once it has loaded. */
+const drawingOf = (scope: Page | Locator, name: string | RegExp) => chart(scope, name).locator('svg');
 
 /** The card of a constituency on the event page. */
 const constituency = (page: Page, name: string) =>
@@ -52,13 +52,13 @@ test.describe('primary poll events', () => {
     await expect(bottomBar(page)).toBeHidden();
     await expect(page.getByRole('banner').getByText(TITLE)).toBeVisible();
     // 74 votes: GRP 23, BWL 21, RVF 22, NOTA 8, the parties in key order ("1", "10", "2", "XNOTA").
-    await expect(canvasOf(page, 'Votes by party; GRP - 31%; BWL - 28%; RVF - 30%; NOTA - 11%')).toBeVisible();
+    await expect(drawingOf(page, 'Votes by party; GRP - 31%; BWL - 28%; RVF - 30%; NOTA - 11%')).toBeVisible();
     // The constituencies in id order, whatever their weights.
     const cards = page.getByRole('list', { name: 'Constituencies' }).getByRole('listitem');
     await expect(cards).toHaveCount(6);
     await expect(cards.first()).toContainText('Hill View North');
     await expect(cards.last()).toContainText('Farmlands Central');
-    await expect(canvasOf(cards.first(), 'Hill View North; GRP: 5; BWL: 4; RVF: 3; NOTA: 1')).toBeVisible();
+    await expect(drawingOf(cards.first(), 'Hill View North; GRP: 5; BWL: 4; RVF: 3; NOTA: 1')).toBeVisible();
 
     await cards.first().getByRole('button', { name: 'Results' }).click();
     await dismissRegisterPrompt(page);
@@ -81,7 +81,7 @@ test.describe('primary poll events', () => {
 
     // Three totals in a carousel: 13 votes, 8 of them by women, ages over the seven groups.
     const totals = page.getByRole('region', { name: 'Constituency results' });
-    await expect(canvasOf(totals, 'TOTAL VOTES 13; GRP - 38%; BWL - 31%; RVF - 23%; NOTA - 7.7%')).toBeAttached();
+    await expect(drawingOf(totals, 'TOTAL VOTES 13; GRP - 38%; BWL - 31%; RVF - 23%; NOTA - 7.7%')).toBeAttached();
     await expect(
       chart(totals, 'TOTAL VOTES - GENDER; Male: 7 (53.8 %); Female: 5 (38.5 %); Others: 1 (7.7 %)'),
     ).toBeAttached();
@@ -95,7 +95,7 @@ test.describe('primary poll events', () => {
     await expect(withDocument.getByRole('meter')).toContainText('<100');
     await withDocument.getByRole('button', { name: 'Details of T. Lalnunmawia' }).click();
     await expect(withDocument).toContainText('Male: 3   Female: 2   Others: 0');
-    await expect(canvasOf(withDocument, /^VOTERS - AGE of T\. Lalnunmawia; /)).toBeVisible();
+    await expect(drawingOf(withDocument, /^VOTERS - AGE of T\. Lalnunmawia; /)).toBeVisible();
     await expect(page.getByText('VOTED')).toHaveCount(0);
     await withDocument.getByRole('button', { name: 'INFO' }).click();
     await expect(page.locator('.pdf-document-viewer, .open-pdf__content').first()).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('primary poll events', () => {
     const slides = page.getByRole('region', { name: 'Overall results' });
     // Seats: GRP wins Market Ward and Farmlands Central, RVF Riverside East, BWL Bamboo Vale and Old Bridge;
     // Hill View North goes to GRP 5 to 4.
-    await expect(canvasOf(slides, 'TOTAL SEATS; GRP - 3; BWL - 2; RVF - 1; NOTA - 0')).toBeAttached();
+    await expect(drawingOf(slides, 'TOTAL SEATS; GRP - 3; BWL - 2; RVF - 1; NOTA - 0')).toBeAttached();
     await expect(chart(slides, 'TOTAL VOTES 74; GRP - 31%; BWL - 28%; RVF - 30%; NOTA - 11%')).toBeAttached();
     const rows = page.getByRole('table', { name: 'Leaderboard' }).getByRole('row');
     // The header and every one of the six constituencies can be seen.
@@ -172,7 +172,7 @@ test.describe('primary poll events', () => {
   test('an event without votes shows every zero-vote form', async ({ page }) => {
     await signUpMember(page, '9812345692', { dismissNotice: true });
     await openEvent(page, QUIET_EVENT);
-    await expect(canvasOf(page, 'Votes by party; GRP - 0.0%; BWL - 0.0%; RVF - 0.0%; NOTA - 0.0%')).toBeVisible();
+    await expect(drawingOf(page, 'Votes by party; GRP - 0.0%; BWL - 0.0%; RVF - 0.0%; NOTA - 0.0%')).toBeVisible();
     await constituency(page, 'Lakeside').getByRole('button', { name: 'Results' }).click();
     const totals = page.getByRole('region', { name: 'Constituency results' });
     await expect(chart(totals, 'TOTAL VOTES 0; GRP - 0 %; RVF - 0 %; NOTA - 0 %')).toBeAttached();
@@ -202,12 +202,12 @@ test.describe('primary poll events', () => {
 
     const sheet = page.getByRole('dialog', { name: 'tolinexo.polls' });
     const gender = sheet.getByRole('region', { name: 'Gender Breakup' });
-    await expect(canvasOf(gender, /^Overall; Male: \d+; Female: \d+; Others: \d+$/)).toBeVisible();
+    await expect(drawingOf(gender, /^Overall; Male: \d+; Female: \d+; Others: \d+$/)).toBeVisible();
     await expect(sheet.getByRole('region', { name: 'Age Breakup' })).toBeVisible();
     const first = await shownSlide(gender);
     // A later slide comes to rest (none is at rest while the carousel moves), and it shows its chart.
     let shown = first;
     await expect.poll(async () => (shown = await shownSlide(gender)), { timeout: 9000 }).toBeGreaterThan(first);
-    await expect(gender.locator('[aria-roledescription="slide"]').nth(shown).locator('canvas')).toBeVisible();
+    await expect(gender.locator('[aria-roledescription="slide"]').nth(shown).locator('svg')).toBeVisible();
   });
 });

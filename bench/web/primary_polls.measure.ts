@@ -106,7 +106,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       'open: analytics sheet',
       card.getByRole('button', { name: 'Analytics' }),
       { css: '.basic-analytics__heading' },
-      { css: 'section[aria-label="Gender Breakup"] canvas' },
+      { css: 'section[aria-label="Gender Breakup"] [role="img"] svg' },
     );
     await measurePaging(page, cdp, 'analytics sheet');
     await page.keyboard.press('Escape');
@@ -126,7 +126,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       'open: event page (push message)',
       alert.getByRole('button', { name: 'Open' }),
       { css: '.poll-event .page-app-bar__title', text: 'Highland Council Mock Poll 2024' },
-      { css: '.poll-event__overall canvas' },
+      { css: '.poll-event__overall [role="img"] svg' },
       PUSH_OPEN_WAIT_MS,
     );
 
@@ -137,7 +137,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       'open: constituency results',
       grid.getByRole('button', { name: 'Results' }).first(),
       { css: '.poll-results img[alt="tOliNExo"]' },
-      { css: 'section[aria-label="Constituency results"] canvas' },
+      { css: 'section[aria-label="Constituency results"] [role="img"] svg' },
     );
     await measurePaging(page, cdp, 'constituency results');
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -149,7 +149,7 @@ test('primary poll pages and the analytics sheet at 4x CPU', async ({ browser })
       'open: overall results',
       page.getByRole('button', { name: 'Overall Results' }),
       { css: '.poll-results .page-app-bar__title', text: 'OVERALL RESULTS' },
-      { css: 'section[aria-label="Overall results"] canvas' },
+      { css: 'section[aria-label="Overall results"] [role="img"] svg' },
     );
     await measurePaging(page, cdp, 'overall results');
     await page.context().close();

@@ -1,10 +1,10 @@
 // The chart library, loaded with the first page that draws a chart: only the chart kinds, components and the
-// canvas renderer the app's charts use are registered, so the rest of the library never reaches the bundle.
+// SVG renderer the app's charts use are registered, so the rest of the library never reaches the bundle.
 import { BarChart, PieChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { init, use as register } from 'echarts/core';
 import { LabelLayout } from 'echarts/features';
-import { CanvasRenderer } from 'echarts/renderers';
+import { SVGRenderer } from 'echarts/renderers';
 
 register([
   PieChart,
@@ -14,7 +14,7 @@ register([
   TooltipComponent,
   GridComponent,
   LabelLayout,
-  CanvasRenderer,
+  SVGRenderer,
 ]);
 
 export { init };

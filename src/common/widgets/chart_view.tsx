@@ -52,7 +52,7 @@ export interface ChartViewProps {
 }
 
 /**
- * One chart drawn on a canvas. The option is applied as given; the text colour follows the surrounding text, so a
+ * One chart, drawn as SVG. The option is applied as given; the text colour follows the surrounding text, so a
  * chart reads in both themes. The chart keeps to its box's size and is released with the view.
  */
 export function ChartView({ option, label, className, style }: ChartViewProps) {
@@ -74,7 +74,10 @@ export function ChartView({ option, label, className, style }: ChartViewProps) {
         .then(({ init }) =>
           scheduleDraw(() => {
             if (gone) return;
-            const drawn = init(element, undefined, { renderer: 'canvas' });
+            // Not on a canvas: the browser copies a canvas whole into every frame that moves it (a carousel's
+            // slide, a page's) and again when it is shown after being hidden, while vector drawing is rastered
+            // away from the page's thread, once, and stays sharp at any pixel ratio.
+            const drawn = init(element, undefined, { renderer: 'svg' });
             chart.current = drawn;
             drawn.setOption(inkOption(latest.current, getComputedStyle(element).color));
             if (typeof ResizeObserver === 'undefined') return;
