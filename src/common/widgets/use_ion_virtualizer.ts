@@ -13,6 +13,12 @@ export interface IonVirtualizerOptions {
   readonly getItemKey: (index: number) => string;
   /** Rows drawn beyond each edge of the screen, so a quick scroll does not reach undrawn space. */
   readonly overscan: number;
+  /**
+   * The rows' places and the list's height are written on the elements themselves (each row's `top`, the list's
+   * `height`), so a row measured at another height than its estimate moves the rows below it in the same frame,
+   * without drawing the list again. The rows then set neither; each is `position: absolute` at `top: 0`.
+   */
+  readonly placeRows?: boolean;
 }
 
 /** A row to draw, and where it goes: `top` pixels below the top of the list. */
@@ -49,6 +55,7 @@ export function useIonVirtualizer({
   estimateSize,
   getItemKey,
   overscan,
+  placeRows = false,
 }: IonVirtualizerOptions): IonVirtualRows {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -89,9 +96,17 @@ export function useIonVirtualizer({
     initialRect: screen,
     // Rows are drawn in a task of their own, not inside the scroll event, so one frame does not carry both.
     useFlushSync: false,
+    directDomUpdates: placeRows,
+    directDomUpdatesMode: 'position',
     observeElementRect: (instance, onRect) =>
       observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : screen)),
   });
+
+  useLayoutEffect(() => {
+    if (!placeRows) return;
+    virtualizer.containerRef(list.current);
+    return () => virtualizer.containerRef(null);
+  }, [placeRows, virtualizer, list]);
 
   return {
     // Item offsets count from the top of the scrolled content; the list's, from its first row.

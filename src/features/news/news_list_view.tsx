@@ -151,26 +151,21 @@ const NearNewsRows = memo(function NearNewsRows({
 }: NewsRowsProps & { readonly content: RefObject<HTMLIonContentElement | null> }) {
   const list = useRef<HTMLDivElement>(null);
   const getItemKey = useCallback((index: number) => articles[index].id, [articles]);
-  const { rows, height, measureElement } = useIonVirtualizer({
+  const { rows, measureElement } = useIonVirtualizer({
     content,
     list,
     count: articles.length,
     estimateSize: CARD_ESTIMATE_PX,
     getItemKey,
     overscan: 3,
+    placeRows: true,
   });
   return (
-    <div ref={list} className="news-list__rows" style={{ height }}>
-      {rows.map(({ index, key, top }) => {
+    <div ref={list} className="news-list__rows">
+      {rows.map(({ index, key }) => {
         const { article } = articles[index];
         return (
-          <div
-            key={key}
-            ref={measureElement}
-            data-index={index}
-            className="news-list__row news-list__row--placed"
-            style={{ transform: `translateY(${top}px)` }}
-          >
+          <div key={key} ref={measureElement} data-index={index} className="news-list__row news-list__row--placed">
             <NewsCard article={article} heroTag={heroPrefix + index} shadowed={shadowedCards} onOpen={onOpen} />
           </div>
         );
