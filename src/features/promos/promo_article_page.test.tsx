@@ -345,7 +345,7 @@ describe('the header picture', () => {
   it('opens a link of the body in the in-app browser', async () => {
     const description = '<p>See <a href="https://example.com/menu">the menu</a></p>';
     const { p } = await openPromo({ doc: { ...FULL, description } });
-    fireEvent.click(screen.getByRole('link', { name: 'the menu' }));
+    fireEvent.click(await screen.findByRole('link', { name: 'the menu' }));
     expect(p.urlLauncher.launched).toEqual([{ url: 'https://example.com/menu', mode: 'inAppBrowser' }]);
   });
 });

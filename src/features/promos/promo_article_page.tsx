@@ -2,6 +2,7 @@ import '@/common/theme/ionic_setup';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import { HtmlBody } from '@/common/widgets/html_body';
 import { InlineIcon } from '@/common/widgets/inline_icon';
 import { PictureHeaderPage } from '@/common/widgets/picture_header_page';
@@ -24,6 +25,9 @@ export interface PromoArticlePageProps {
 /** One promotion: its picture, category, date and age, love and share, title, contact buttons and body. */
 export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePageProps) {
   const page = usePromoArticlePage(promo, action);
+  // The page slides in from beside the screen: its first frame shows no more than the head, so the body is cleaned
+  // and built in the frames after, not in the tap's.
+  const bodyBuilt = useAfterFirstPaint();
 
   return (
     <PictureHeaderPage
@@ -77,7 +81,7 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
           onCall2={() => void page.onCall2()}
           onLink={() => void page.onLink()}
         />
-        {page.opening.body !== null && (
+        {bodyBuilt && page.opening.body !== null && (
           <HtmlBody className="promo-article-page__body" html={page.opening.body} onLinkTap={page.onLinkTap} />
         )}
       </article>
