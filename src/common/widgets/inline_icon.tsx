@@ -36,6 +36,15 @@ function drawingOf(icon: string): Element | null {
 }
 
 /**
+ * Parses these icons' drawings now, for idle time: the page that first shows them then copies them in the frame
+ * of the tap that opens it instead of parsing them there.
+ */
+export function prepareInlineIcons(icons: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const icon of icons) drawingOf(icon);
+}
+
+/**
  * An icon of the bundled set drawn in place, sized by the font and coloured by the text like the toolkit's own
  * icon element. That element parses each new icon in a document of its own and builds a shadow tree for every
  * copy, which costs a page that opens with several of them tens of milliseconds at its first frame. Each icon

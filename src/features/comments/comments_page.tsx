@@ -1,11 +1,12 @@
 import '@/common/theme/ionic_setup';
-import { alertCircle, chatboxEllipses, send, trash } from 'ionicons/icons';
+import { alertCircle, chatboxEllipses, chevronBack, person, send, thumbsUpOutline, trash } from 'ionicons/icons';
 import { black54 } from '@/common/theme/colors';
 import type { CommentsPageProps } from '@/common/utils/app_pages';
 import { carryOn } from '@/common/utils/logger';
+import { whenIdle } from '@/common/utils/when_idle';
 import { EmptyPage } from '@/common/widgets/empty_page';
 import { FocusedMenuHolder } from '@/common/widgets/focused_menu_holder';
-import { InlineIcon } from '@/common/widgets/inline_icon';
+import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageScroll } from '@/common/widgets/page_scroll';
 import { CommentEntry } from '@/features/comments/comment_entry';
@@ -15,6 +16,9 @@ import type { DocumentSnapshot } from '@/platform/firestore';
 import '@/common/widgets/page_chrome.css';
 import '@/common/widgets/ring_spinner.css';
 import './comments_page.css';
+
+// The icons of the page's first screen are parsed while the app is idle, not in the tap that opens the page.
+whenIdle(() => prepareInlineIcons([chevronBack, person, thumbsUpOutline, send]));
 
 /** A short tap on a comment does nothing; its long press opens the menu. */
 const ignoreTap = () => undefined;

@@ -1,5 +1,12 @@
 import '@/common/theme/ionic_setup';
-import { calendarOutline, informationCircle } from 'ionicons/icons';
+import {
+  arrowBack,
+  calendarOutline,
+  chatbubbleOutline,
+  heartOutline,
+  informationCircle,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -15,9 +22,10 @@ import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import { useLiveDocument } from '@/common/utils/use_live_document';
+import { whenIdle } from '@/common/utils/when_idle';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
-import { InlineIcon } from '@/common/widgets/inline_icon';
+import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
 import { PictureHeaderPage } from '@/common/widgets/picture_header_page';
 import type { ImageSource } from '@/common/widgets/use_image_source';
 import { AgencyInfoPage } from '@/features/news/agency_info_page';
@@ -54,6 +62,18 @@ function launchInApp(url: string): Promise<boolean> {
     .urlLauncher.launch(url, 'inAppBrowser')
     .catch(() => false);
 }
+
+// This code loads while the app is idle, ahead of the first article; the icons of the page's head are parsed then.
+whenIdle(() =>
+  prepareInlineIcons([
+    arrowBack,
+    calendarOutline,
+    informationCircle,
+    chatbubbleOutline,
+    shareSocialOutline,
+    heartOutline,
+  ]),
+);
 
 export interface NewsArticlePageProps {
   /** The tag of the header picture, shared with the card the article was opened from. */
