@@ -129,6 +129,8 @@ describe('PromoCategoryTab', () => {
     await waitFor(() => expect(drawn().length).toBeGreaterThan(12));
     expect(drawn()[0]).toBe('Promotion 30');
     expect(drawn().length).toBeLessThan(24);
+    // The list is given the space of every row, drawn or not: it does not measure itself from the drawn ones.
+    expect(list.style.getPropertyValue('--promo-rows-height')).toBe(`${24 * 55}px`);
 
     const scroller = list.closest('ion-content')!.shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!;
     await act(async () => {

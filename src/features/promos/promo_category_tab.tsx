@@ -2,7 +2,7 @@ import '@/common/theme/ionic_setup';
 import '@fontsource/open-sans/500.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { call, home, logoWhatsapp, shareSocial, storefront } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
@@ -99,15 +99,13 @@ function promoListFoot(loader: PromoCategoryLoader): PromoListFoot {
 
 const readPromos = (loader: PromoCategoryLoader) => loader.promos;
 
-/** The row below the promotions, `top` pixels down: its being in view asks for the next page. */
+/** The row below the promotions, at the foot of the list: its being in view asks for the next page. */
 function PromoProgressRow({
   loader,
   listEnd,
-  top,
 }: {
   readonly loader: PromoCategoryLoader;
   readonly listEnd: (node: Element | null) => void;
-  readonly top: number;
 }) {
   const foot = useListenableValue(loader, promoListFoot);
   return (
@@ -115,8 +113,6 @@ function PromoProgressRow({
       ref={listEnd}
       className={`promo-category-tab__progress${foot === 'idle' ? ' promo-category-tab__progress--hidden' : ''}`}
       aria-hidden={foot === 'idle'}
-      // Below the space of every row, drawn or not.
-      style={{ marginTop: top }}
     >
       {foot === 'failed' ? (
         <button type="button" className="promo-category-tab__retry" onClick={() => loader.retry()}>
@@ -127,6 +123,15 @@ function PromoProgressRow({
       )}
     </li>
   );
+}
+
+/**
+ * The space of every row, drawn or not, which the list is given rather than measures from its rows: the list
+ * contains its own size and layout, so a row that comes or goes as it scrolls lays out the list alone, not the
+ * tab and the pages around it.
+ */
+function promoRowsSpace(height: number): CSSProperties {
+  return { '--promo-rows-height': `${height}px` } as CSSProperties;
 }
 
 /**
@@ -161,11 +166,11 @@ function PromoRows({
     overscan: 4,
   });
   return (
-    <ul ref={list} className="promo-category-tab__list" aria-label={category}>
+    <ul ref={list} className="promo-category-tab__list" aria-label={category} style={promoRowsSpace(height)}>
       {rows.map(({ index, key, top }) => (
         <PromoRow key={key} index={index} top={top} promo={promos[index]} log={log} open={open} />
       ))}
-      <PromoProgressRow loader={loader} listEnd={listEnd} top={height} />
+      <PromoProgressRow loader={loader} listEnd={listEnd} />
     </ul>
   );
 }
