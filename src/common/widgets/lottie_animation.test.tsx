@@ -4,8 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 import { FirstShown } from '@/toolkit/first_shown';
 
-const animation = vi.hoisted(() => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn(), setSubframe: vi.fn() }));
-const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => animation) }));
+/** The drawn animation: it tells that it has drawn its first frame as soon as it is listened to. */
+const animation = vi.hoisted(() => ({
+  play: vi.fn(),
+  pause: vi.fn(),
+  destroy: vi.fn(),
+  setSubframe: vi.fn(),
+  goToAndStop: vi.fn(),
+  totalFrames: 2,
+  frameRate: 30,
+  addEventListener: vi.fn((name: string, callback: () => void) => {
+    if (name === 'DOMLoaded') callback();
+  }),
+}));
+const player = vi.hoisted(() => ({ loadAnimation: vi.fn((_: { container: Element }) => animation) }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }));
 
 beforeEach(() => {
@@ -16,8 +28,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-const autoplay = () => (player.loadAnimation.mock.calls[0] as unknown as [{ autoplay: boolean }])[0].autoplay;
 
 const shown = () =>
   render(<LottieAnimation asset="/assets/lotties/charts.json" width={30} height={30} label="Explore" />);
@@ -30,8 +40,9 @@ describe('LottieAnimation', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await vi.dynamicImportSettled();
     expect(player.loadAnimation).toHaveBeenCalledWith(
-      expect.objectContaining({ path: '/assets/lotties/charts.json', loop: true, autoplay: true }),
+      expect.objectContaining({ path: '/assets/lotties/charts.json', loop: true }),
     );
+    expect(animation.play).toHaveBeenCalledOnce();
   });
 
   it('on a screen built ahead, hidden, builds nothing until that screen is first shown', async () => {
@@ -58,26 +69,28 @@ describe('LottieAnimation', () => {
   });
 });
 
-describe('LottieAnimation standing still', () => {
-  /** The view's observer; `sight(false)` reports its box out of view. */
-  let sight: (seen: boolean) => void;
-  let disconnected: boolean;
+/** The view's observer; `sight(false)` reports its box out of view. */
+let sight: (seen: boolean) => void;
+let disconnected: boolean;
 
-  beforeEach(() => {
-    disconnected = false;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
-          sight = (seen) => report([{ isIntersecting: seen }]);
-        }
-        observe() {}
-        disconnect() {
-          disconnected = true;
-        }
-      },
-    );
-  });
+function stubSight() {
+  disconnected = false;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
+        sight = (seen) => report([{ isIntersecting: seen }]);
+      }
+      observe() {}
+      disconnect() {
+        disconnected = true;
+      }
+    },
+  );
+}
+
+describe('LottieAnimation standing still', () => {
+  beforeEach(stubSight);
   afterEach(() => vi.unstubAllGlobals());
 
   const built = async () => {
@@ -89,7 +102,8 @@ describe('LottieAnimation standing still', () => {
   it('stands still while out of sight and goes on when seen again', async () => {
     shown();
     await built();
-    expect(autoplay()).toBe(true);
+    expect(animation.play).toHaveBeenCalledOnce();
+    animation.play.mockClear();
     sight(false);
     expect(animation.pause).toHaveBeenCalledOnce();
     expect(animation.play).not.toHaveBeenCalled();
@@ -101,7 +115,7 @@ describe('LottieAnimation standing still', () => {
     shown();
     sight(false);
     await built();
-    expect(autoplay()).toBe(false);
+    expect(animation.play).not.toHaveBeenCalled();
   });
 
   it('stops watching and releases its animation when it goes', async () => {
@@ -133,6 +147,7 @@ describe('LottieAnimation standing still', () => {
   it('stands still while its page is out of reach under a dialog, and goes on when the page is uncovered', async () => {
     const view = shown();
     await built();
+    animation.play.mockClear();
     const page = view.container;
     page.setAttribute('inert', '');
     await vi.waitFor(() => expect(animation.pause).toHaveBeenCalledOnce());
@@ -149,7 +164,7 @@ describe('LottieAnimation standing still', () => {
       container: page,
     });
     await built();
-    expect(autoplay()).toBe(false);
+    expect(animation.play).not.toHaveBeenCalled();
     page.remove();
   });
 
@@ -162,6 +177,43 @@ describe('LottieAnimation standing still', () => {
     tap();
     await vi.advanceTimersByTimeAsync(100);
     expect(animation.pause).not.toHaveBeenCalled();
+    expect(animation.play).not.toHaveBeenCalled();
+  });
+});
+
+describe('LottieAnimation in a browser with animations of its own', () => {
+  const moves = { play: vi.fn(), pause: vi.fn(), cancel: vi.fn() };
+
+  beforeEach(() => {
+    Element.prototype.animate = vi.fn(() => moves) as unknown as Element['animate'];
+    stubSight();
+    // The player draws one bar that grows over its two frames.
+    player.loadAnimation.mockImplementation(({ container }) => {
+      container.innerHTML = '<svg><g></g></svg>';
+      animation.goToAndStop.mockImplementation((frame: number) =>
+        container.querySelector('g')!.setAttribute('transform', `matrix(1,0,0,${frame + 1},0,0)`),
+      );
+      return animation;
+    });
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+    vi.unstubAllGlobals();
+    player.loadAnimation.mockImplementation(() => animation);
+    animation.goToAndStop.mockReset();
+  });
+
+  it('loops through them and never runs the player, standing still out of sight, and stops them when it goes', async () => {
+    const view = shown();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.dynamicImportSettled();
+    expect(moves.play).toHaveBeenCalledOnce();
+    sight(false);
+    expect(moves.pause).toHaveBeenCalledTimes(2);
+    sight(true);
+    expect(moves.play).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(moves.cancel).toHaveBeenCalledOnce();
     expect(animation.play).not.toHaveBeenCalled();
   });
 });

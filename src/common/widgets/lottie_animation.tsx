@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { holdDuringInput } from '@/common/widgets/animation_hold';
+import { loopOnTheCompositor, type LoopPlayer } from '@/common/widgets/lottie_frames';
 import { useFirstShown } from '@/toolkit/first_shown';
 
 export interface LottieAnimationProps {
@@ -38,6 +39,9 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
     const container = box.current;
     if (container === null || !shown) return;
     let animation: AnimationItem | null = null;
+    // What runs the loop once the animation is drawn: the browser's own animations where they can, else the
+    // player's frame loop.
+    let loop: LoopPlayer | null = null;
     let current = true;
     // An animation out of sight (on a covered page or another tab) stands still, as it would only take
     // main-thread time at every frame; it goes on from where it stood when it is seen again.
@@ -49,8 +53,8 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
     let reachable = !outOfReach();
     const moving = () => seen && !held && reachable;
     const follow = () => {
-      if (moving()) animation?.play();
-      else animation?.pause();
+      if (moving()) loop?.play();
+      else loop?.pause();
     };
     const sight =
       typeof IntersectionObserver === 'undefined'
@@ -76,17 +80,29 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
       import('lottie-web/build/player/lottie_light')
         .then(({ default: lottie }) => {
           if (!current) return;
-          animation = lottie.loadAnimation({
+          const item = lottie.loadAnimation({
             container,
             renderer: 'svg',
             loop: true,
-            autoplay: moving(),
+            autoplay: false,
             path: asset,
             rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
           });
+          animation = item;
           // Drawn at the file's own frame rate, not at every display frame: in between, the player would move
           // its shapes by fractions of a frame, and the page would be restyled and repainted for that each time.
-          animation.setSubframe(false);
+          item.setSubframe(false);
+          item.addEventListener('DOMLoaded', () => {
+            if (!current) return;
+            // The player's loop runs on the main thread and has the page restyled, laid out and repainted at
+            // each of its frames; the browser's animations move the same shapes without any of that.
+            loop = loopOnTheCompositor(item, container) ?? {
+              play: () => item.play(),
+              pause: () => item.pause(),
+              cancel: () => undefined,
+            };
+            follow();
+          });
         })
         .catch(() => undefined);
     });
@@ -96,6 +112,7 @@ export function LottieAnimation({ asset, width, height, fit = 'contain', label }
       sight?.disconnect();
       reach.disconnect();
       stopHolding();
+      loop?.cancel();
       animation?.destroy();
     };
   }, [asset, fit, shown]);
