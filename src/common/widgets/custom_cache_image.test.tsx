@@ -175,6 +175,17 @@ describe('CustomCacheImage drawn again', () => {
     expect(errorBox()).toBeNull();
   });
 
+  it('shows the error of a picture shown before, given in place of another, whose load fails', async () => {
+    answer = ok;
+    await drawAndLeave(PICTURE, 'load');
+    const { container, rerender } = render(<CustomCacheImage imageUrl="https://pictures.test/other.png" radius={5} />);
+    rerender(<CustomCacheImage imageUrl={PICTURE} radius={5} />);
+    expect(picture(container)?.getAttribute('src')).toBe('blob:cached-picture');
+    await act(() => platform().imageCache.resolve(PICTURE).then(settled, settled));
+    fireEvent.error(picture(container)!);
+    expect(errorBox()).not.toBeNull();
+  });
+
   it('remembers only the pictures drawn last', async () => {
     answer = unreachable;
     const urls = Array.from({ length: REMEMBERED_PICTURES + 1 }, (_, i) => `https://pictures.test/${i}.png`);

@@ -77,11 +77,13 @@ export function CustomCacheImage({ imageUrl, radius }: CustomCacheImageProps) {
       else confirmed.current = next.src;
       setState((prev) => {
         const shown = prev.url === imageUrl ? prev.phase : remembered(imageUrl);
-        // The same picture already shown stays as it is, with nothing drawn again.
-        if (next.kind !== 'failed' && shown.kind === next.kind && shown.src === next.src) return prev;
-        // A picture that failed for good stays failed when the cache fails again.
-        if (next.kind !== 'cached' && shown.kind === 'failed') return prev;
-        return { url: imageUrl, phase: next };
+        // The same picture already shown stays as it is, with nothing drawn again; one that failed for good
+        // stays failed when the cache fails again.
+        const kept =
+          (next.kind !== 'failed' && shown.kind === next.kind && shown.src === next.src) ||
+          (next.kind !== 'cached' && shown.kind === 'failed');
+        const phase = kept ? shown : next;
+        return prev.url === imageUrl && prev.phase === phase ? prev : { url: imageUrl, phase };
       });
     };
     platform()
@@ -100,13 +102,13 @@ export function CustomCacheImage({ imageUrl, radius }: CustomCacheImageProps) {
 
   const update = (next: Outcome) => {
     remember(imageUrl, next);
-    setState((prev) => (prev.url === imageUrl ? { url: imageUrl, phase: next } : prev));
+    setState({ url: imageUrl, phase: next });
   };
   const onError = (src: string) => {
     // A remembered source the cache has not given again may have been let go: wait for the cache's answer.
     if (confirmed.current !== src) {
       outcomes().delete(imageUrl);
-      setState((prev) => (prev.url === imageUrl ? { url: imageUrl, phase: { kind: 'loading' } } : prev));
+      setState({ url: imageUrl, phase: { kind: 'loading' } });
       return;
     }
     update({ kind: 'failed' });
