@@ -10,6 +10,9 @@ const rows = (page: Page, category: string) => page.getByRole('list', { name: ca
 
 test.describe('promotions', () => {
   test('from the explore tab to a category, page by page, and back to explore', async ({ page }) => {
+    // A screen that twelve rows fill: on a taller one the list's end is in view at once and rightly brings the
+    // next page with the first, so whether twelve are ever counted would depend on the timing alone.
+    await page.setViewportSize({ width: 390, height: 844 });
     await enterAsGuest(page);
     await expect(selectedTab(page)).toHaveText('Dediz');
     await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');
