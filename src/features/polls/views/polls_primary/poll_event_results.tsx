@@ -94,15 +94,14 @@ function PartyCard({ event, results, index, analytics, context }: PartyCardProps
 }
 
 /**
- * The overall results of an event, computed once when the page opens from the event as the event page held it:
- * seats, votes, ages and genders in a carousel, a card per party, and the winner of every constituency.
+ * The body of the overall results: the event is computed here, in the body built after the page's first frame,
+ * so that the tap that opens the page does not wait for the sums over every constituency.
  */
-export function PollEventResults({ polls, event }: PollEventResultsProps) {
+function OverallResultsBody({ polls, event }: PollEventResultsProps) {
   const context = useBuildContext();
   const [analytics] = useState(createAnalyticsService);
   const [results] = useState(() => overallResultsComputation(polls, event));
   const [dataSource] = useState(() => new LeaderboardDataSource(results.leaderboardRows));
-  useScreenView('PollsPrimaryResult_' + String(event.title), 'PollsPrimaryResult');
 
   const slides = [
     <StaticChart
@@ -134,7 +133,7 @@ export function PollEventResults({ polls, event }: PollEventResultsProps) {
   ];
 
   return (
-    <ResultsPage bar={<PageAppBar title="OVERALL RESULTS" />} quickFade>
+    <>
       <h1 className="line-clamp poll-results__event-title">{event.title}</h1>
       <ChartCarousel slides={slides} label="Overall results" />
       <ul className="poll-results__list poll-results__parties" aria-label="Parties">
@@ -158,6 +157,19 @@ export function PollEventResults({ polls, event }: PollEventResultsProps) {
         <tbody>{dataSource.rows.map((row) => dataSource.buildRow(row))}</tbody>
       </table>
       <div className="poll-results__gap" />
+    </>
+  );
+}
+
+/**
+ * The overall results of an event, computed once when the page opens from the event as the event page held it:
+ * seats, votes, ages and genders in a carousel, a card per party, and the winner of every constituency.
+ */
+export function PollEventResults(props: PollEventResultsProps) {
+  useScreenView('PollsPrimaryResult_' + String(props.event.title), 'PollsPrimaryResult');
+  return (
+    <ResultsPage bar={<PageAppBar title="OVERALL RESULTS" />} quickFade>
+      <OverallResultsBody {...props} />
     </ResultsPage>
   );
 }

@@ -93,12 +93,14 @@ function CandidateCard({ poll, results, index, voted, analytics, context }: Cand
   );
 }
 
-/** The results of one constituency, from the counters it was handed; nothing is reloaded. */
-export function PollSubEventResults({ poll, hasVoted, votedOptionKey }: PollSubEventResultsProps) {
+/**
+ * The body of the results of one constituency: its counters are summed here, in the body built after the page's
+ * first frame, so that the tap that opens the page does not wait for them.
+ */
+function SubEventResultsBody({ poll, hasVoted, votedOptionKey }: PollSubEventResultsProps) {
   const context = useBuildContext();
   const [analytics] = useState(createAnalyticsService);
   const [results] = useState(() => subEventResults(poll));
-  useScreenView('PollsPrimarySubResult_' + String(poll.subtitle), 'PollsPrimarySubResult');
 
   const slides = [
     <StaticChart
@@ -124,7 +126,7 @@ export function PollSubEventResults({ poll, hasVoted, votedOptionKey }: PollSubE
   ];
 
   return (
-    <ResultsPage bar={<LogoAppBar className="poll-results__app-bar" />}>
+    <>
       <ConstituencyHeader className="poll-results__header" poll={poll} />
       <ChartCarousel slides={slides} label="Constituency results" />
       <ul className="poll-results__list" aria-label="Candidates">
@@ -141,6 +143,16 @@ export function PollSubEventResults({ poll, hasVoted, votedOptionKey }: PollSubE
         ))}
       </ul>
       <div className="poll-results__end" />
+    </>
+  );
+}
+
+/** The results of one constituency, from the counters it was handed; nothing is reloaded. */
+export function PollSubEventResults(props: PollSubEventResultsProps) {
+  useScreenView('PollsPrimarySubResult_' + String(props.poll.subtitle), 'PollsPrimarySubResult');
+  return (
+    <ResultsPage bar={<LogoAppBar className="poll-results__app-bar" />}>
+      <SubEventResultsBody {...props} />
     </ResultsPage>
   );
 }
