@@ -5,6 +5,9 @@ import { whenInSight } from '@/common/utils/when_in_sight';
 import { ChartSightContext } from '@/common/widgets/chart_view';
 import './chart_carousel.css';
 
+/** A carousel's height in pixels, unless it is given another. */
+export const CHART_CAROUSEL_HEIGHT = 300;
+
 /** A new slide every 4 s. */
 export const CAROUSEL_DELAY_MS = 4000;
 /**
@@ -79,7 +82,7 @@ export interface ChartCarouselProps {
  * one in place; the carousel starts once it is seen and its page has come to rest, so that starting it (which
  * measures every slide) never holds up the page's first paint.
  */
-export function ChartCarousel({ slides, label, height = 300 }: ChartCarouselProps) {
+export function ChartCarousel({ slides, label, height = CHART_CAROUSEL_HEIGHT }: ChartCarouselProps) {
   const section = useRef<HTMLElement>(null);
   const viewport = useRef<HTMLDivElement>(null);
 

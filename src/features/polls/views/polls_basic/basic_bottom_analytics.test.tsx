@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('BasicBottomAnalytics', () => {
-  it('shows its head and the gender carousel at once, and the card and the age carousel in the frames after', async () => {
+  it('shows its head at once, the gender carousel and the card in the frame after, then the age carousel', async () => {
     vi.useFakeTimers();
     await installTestPlatform().auth.signInAnonymously();
     const card = { isCluster: false, poll, userDoc: { get: () => undefined }, hasVoted: true, inSheet: false };
@@ -29,11 +29,13 @@ describe('BasicBottomAnalytics', () => {
     const slides = (name: string) =>
       screen.getByRole('region', { name }).querySelectorAll('[aria-roledescription="slide"]').length;
 
-    // The overall chart and one per option report.
-    expect(slides('Gender Breakup')).toBe(poll.reports.length + 1);
+    expect(screen.getByRole('heading', { name: /tolinexo/ })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Gender Breakup' })).toBeNull();
     expect(screen.queryByText('Ban plastic?')).toBeNull();
     expect(screen.queryByRole('region', { name: 'Age Breakup' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(100));
+    // The overall chart and one per option report.
+    expect(slides('Gender Breakup')).toBe(poll.reports.length + 1);
     expect(screen.getByText('Ban plastic?')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(slides('Age Breakup')).toBe(poll.reports.length + 1);

@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNod
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
-import { ChartCarousel } from '@/common/widgets/chart_carousel';
+import { CHART_CAROUSEL_HEIGHT, ChartCarousel } from '@/common/widgets/chart_carousel';
 import { barOption, chartLabel, pieOption, type ChartPoint, type ChartTitle } from '@/common/widgets/chart_options';
 import { ChartView } from '@/common/widgets/chart_view';
 import {
@@ -14,6 +14,7 @@ import {
   optionChartTitle,
 } from '@/features/polls/views/polls_basic/basic_analytics_computation';
 import { PollsBasicCard, type PollsBasicCardFields } from '@/features/polls/views/polls_basic/polls_basic_card';
+import type { PollModel } from '@/models/poll_models/poll_model';
 import type { PollReportModel } from '@/models/poll_models/poll_report_model';
 import type { DialogHandle } from '@/toolkit/overlay_host';
 import './basic_bottom_analytics.css';
@@ -98,8 +99,41 @@ function WordMark({ suffix, small }: { suffix: string; small?: boolean }) {
 }
 
 /** Its children, built in the task after the frame that first showed the place they go in. */
-function BuiltAfterPaint({ children }: { children: ReactNode }) {
-  return useAfterFirstPaint() ? children : null;
+function BuiltAfterPaint({ children, standIn = null }: { children: ReactNode; standIn?: ReactNode }) {
+  return useAfterFirstPaint() ? children : standIn;
+}
+
+type Figures = ReturnType<typeof basicAnalytics>;
+
+/** The overall doughnut and one per option: the gender carousel. */
+function GenderCarousel({ poll, figures }: { poll: PollModel; figures: () => Figures }) {
+  const titleOf = (i: number) => optionChartTitle(poll.options[i]?.title ?? '');
+  const genderCharts = [
+    <GenderDoughnut
+      key="overall"
+      points={asPoints(figures().genderPieData)}
+      title={{ text: 'Overall', ...OVERALL_TITLE }}
+      overall
+    />,
+    ...poll.reports.map((report, i) => <OptionGender key={i} report={report} title={titleOf(i)} />),
+  ];
+  return <ChartCarousel slides={genderCharts} label="Gender Breakup" height={CHART_CAROUSEL_HEIGHT} />;
+}
+
+/** The overall columns and one per option, every one scaled to the whole poll's votes: the age carousel. */
+function AgeCarousel({ poll, figures }: { poll: PollModel; figures: () => Figures }) {
+  const titleOf = (i: number) => optionChartTitle(poll.options[i]?.title ?? '');
+  const { ageHistogramData, totalVotes } = figures();
+  const ageCharts = [
+    <AgeColumns
+      key="overall"
+      points={asPoints(ageHistogramData)}
+      title={{ text: 'Overall', ...OVERALL_TITLE }}
+      max={totalVotes}
+    />,
+    ...poll.reports.map((report, i) => <OptionAge key={i} report={report} title={titleOf(i)} max={totalVotes} />),
+  ];
+  return <ChartCarousel slides={ageCharts} label="Age Breakup" height={CHART_CAROUSEL_HEIGHT} />;
 }
 
 /**
@@ -108,32 +142,13 @@ function BuiltAfterPaint({ children }: { children: ReactNode }) {
  */
 export function BasicBottomAnalytics({ basicCard, handle }: BasicBottomAnalyticsProps) {
   const [poll] = useState(() => basicCard.poll);
-  const [figures] = useState(() => basicAnalytics(poll));
+  // Summed once, by the first carousel built, after the sheet's first frame.
+  const [figures] = useState(() => {
+    let summed: Figures | null = null;
+    return () => (summed ??= basicAnalytics(poll));
+  });
   const [height, setHeight] = useState(OPEN_AT);
   const drag = useRef<{ startY: number; startHeight: number } | null>(null);
-
-  const titleOf = (i: number) => optionChartTitle(poll.options[i]?.title ?? '');
-  const genderCharts = [
-    <GenderDoughnut
-      key="overall"
-      points={asPoints(figures.genderPieData)}
-      title={{ text: 'Overall', ...OVERALL_TITLE }}
-      overall
-    />,
-    ...poll.reports.map((report, i) => <OptionGender key={i} report={report} title={titleOf(i)} />),
-  ];
-  const ageCharts = [
-    <AgeColumns
-      key="overall"
-      points={asPoints(figures.ageHistogramData)}
-      title={{ text: 'Overall', ...OVERALL_TITLE }}
-      max={figures.totalVotes}
-    />,
-    // Every option's columns are scaled to the whole poll's votes.
-    ...poll.reports.map((report, i) => (
-      <OptionAge key={i} report={report} title={titleOf(i)} max={figures.totalVotes} />
-    )),
-  ];
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
@@ -168,7 +183,11 @@ export function BasicBottomAnalytics({ basicCard, handle }: BasicBottomAnalytics
         </header>
         <h3 className="basic-analytics__section">Gender Breakup</h3>
         <div className="basic-analytics__box">
-          <ChartCarousel slides={genderCharts} label="Gender Breakup" />
+          {/* The sheet's first frame shows it at the foot of the screen, before its rise brings the carousel
+              into sight; the carousel's space is kept meanwhile, so that nothing below it moves. */}
+          <BuiltAfterPaint standIn={<div style={{ height: CHART_CAROUSEL_HEIGHT }} />}>
+            <GenderCarousel poll={poll} figures={figures} />
+          </BuiltAfterPaint>
           <div className="basic-analytics__tab">Scroll up to view more</div>
         </div>
         {/* The sheet rises from below the screen: what lies under the gender carousel comes into sight only
@@ -188,7 +207,7 @@ export function BasicBottomAnalytics({ basicCard, handle }: BasicBottomAnalytics
           <BuiltAfterPaint>
             <h3 className="basic-analytics__section">Age Breakup</h3>
             <div className="basic-analytics__box basic-analytics__box--white">
-              <ChartCarousel slides={ageCharts} label="Age Breakup" />
+              <AgeCarousel poll={poll} figures={figures} />
             </div>
             <footer className="basic-analytics__footer">
               <img src="assets/icon.png" alt="" width={16} height={16} />
