@@ -9,8 +9,14 @@ const eventPage = lazyPage(
 
 export const LazyPollEventPage = eventPage.Page;
 
-/** Starts loading the event page and the charts, while the event itself is still being read. */
+/**
+ * Starts loading the event page and the charts, while the event itself is still being read; and the event's
+ * record and the loads that complete it with its sub-events, which an opening would otherwise fetch between
+ * its wait and its page.
+ */
 export function preloadPollEventPage(): void {
   eventPage.preload();
   void loadChartEngine().catch(() => undefined);
+  void import('@/models/poll_models/poll_event').catch(() => undefined);
+  void import('@/blocs/polls_bloc_loads').catch(() => undefined);
 }
