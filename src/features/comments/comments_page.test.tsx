@@ -88,6 +88,8 @@ const entry = (text: string) => screen.getByText(text).closest('article') as HTM
 
 /** Opens the long-press menu of the user's own comment, once the user's uid has told which comments are theirs. */
 async function openOwnMenu(text: string): Promise<void> {
+  // The page reads the uid after its first frame: past that frame, the menu opens once, with its entries.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await waitFor(() => {
     fireEvent.contextMenu(entry(text));
     expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
@@ -235,6 +237,30 @@ describe('CommentsPage', () => {
     expect(await screen.findByText('No internet available')).toBeTruthy();
     expect(input()).toHaveProperty('value', 'Hello');
     expect(await stored()).toEqual([]);
+  });
+
+  it('reads the stored uid only after its first frame, then builds again with a fresh read', async () => {
+    await seed(FIXTURES.slice(0, 2));
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const reads = vi.spyOn(p.preferences, 'getString');
+    const uidReads = () => reads.mock.calls.filter(([key]) => key === 'uid').length;
+    const listReads = vi.spyOn(CommentsBloc.prototype, 'getData');
+    await openPage();
+    await screen.findByText('My own words');
+    await act(async () => undefined);
+    // Held before the frame: the list is read once, with no comment counted as the user's own.
+    const before = uidReads();
+    expect(listReads).toHaveBeenCalledTimes(1);
+    fireEvent.contextMenu(entry('My own words'));
+    expect(screen.getByRole('menu').children).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
+
+    held.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(uidReads()).toBe(before + 1));
+    await waitFor(() => expect(listReads).toHaveBeenCalledTimes(2));
+    await openOwnMenu('My own words');
   });
 
   it('logs the uid as "null" for a send before the stored uid has been read', async () => {

@@ -16,6 +16,7 @@ import { openDeleteCommentDialog } from '@/features/comments/delete_comment_dial
 import type { CommentModel } from '@/models/comment_model';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
+import { afterNextPaint } from '@/toolkit/after_next_paint';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { useStream } from '@/toolkit/stream';
@@ -71,18 +72,24 @@ export function useCommentsPage({ category1, contentId, agency, title }: Comment
 
   useEffect(() => {
     mounted.current = true;
-    if (!started.current) {
-      // One uid read per opening, even when the view is mounted twice in development.
-      started.current = true;
-      platform()
-        .preferences.getString('uid')
-        .then((stored) => {
-          setUid(stored);
-          reload();
-        }, carryOn('The stored uid could not be read'));
-    }
+    // After the first frame: the build it causes, and the fresh read that build starts, fall outside the tap that
+    // opens the page, whose frame then builds the list once.
+    const cancel = started.current
+      ? undefined
+      : afterNextPaint(() => {
+          // One uid read per opening, even when the view is mounted twice in development.
+          if (started.current) return;
+          started.current = true;
+          platform()
+            .preferences.getString('uid')
+            .then((stored) => {
+              setUid(stored);
+              reload();
+            }, carryOn('The stored uid could not be read'));
+        });
     return () => {
       mounted.current = false;
+      cancel?.();
     };
   }, [reload]);
 
