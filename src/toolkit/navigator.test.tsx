@@ -114,6 +114,29 @@ describe('Navigator view', () => {
     expect(screen.queryByText('article')).toBeNull();
   });
 
+  it('asks for the reduced-motion list once, and follows the preference as the list changes', () => {
+    vi.useFakeTimers();
+    const listeners: (() => void)[] = [];
+    const list = {
+      matches: false,
+      addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+      removeEventListener: () => {},
+    };
+    const made = vi.spyOn(window, 'matchMedia').mockReturnValue(list as unknown as MediaQueryList);
+    const { nav } = mount(<p>home</p>);
+    act(() => void nav.push(<p>article</p>));
+    expect(classesOf('article')).toContain('tk-route--push-enter');
+    settle();
+
+    act(() => {
+      list.matches = true;
+      listeners.forEach((listener) => listener());
+    });
+    act(() => void nav.push(<p>photo</p>));
+    expect(classesOf('photo')).toEqual(['tk-route--page']);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
   it('gives a page inside a nested navigator that navigator as nearest and the outer one as root', () => {
     const rootKey = new GlobalKey<NavigatorState>();
     const tabKey = new GlobalKey<NavigatorState>();

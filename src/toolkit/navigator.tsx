@@ -83,10 +83,18 @@ function layout(shown: Shown): readonly Route[] {
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
+/** The query list last made, and the `matchMedia` that made it: a list follows the preference by itself. */
+let madeQuery: { readonly by: typeof window.matchMedia; readonly list: MediaQueryList } | null = null;
+
+/**
+ * The reduced-motion query list. Every render of every navigator reads it, and making a list costs more than
+ * the read: one is made again only when `matchMedia` itself has been replaced (as a test does).
+ */
 function mediaQuery(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(reducedMotionQuery)
-    : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (madeQuery?.by !== window.matchMedia)
+    madeQuery = { by: window.matchMedia, list: window.matchMedia(reducedMotionQuery) };
+  return madeQuery.list;
 }
 
 function subscribeReducedMotion(onChange: VoidCallback): VoidCallback {
