@@ -57,13 +57,15 @@ describe('AnalyticsService', () => {
     await new AnalyticsService(client).logSingleEvent('NP_share_icon_' + 'Zoram thar: ' + a(40));
     const sent = 'NP_share_icon_Zoram_thar__' + a(13);
     expect(client.events).toEqual([{ name: sent, params: undefined }]);
-    expect(debug).toHaveBeenCalledWith('logSingleEvent invoked : ' + sent);
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('logSingleEvent invoked : ' + sent));
   });
 
   it('logs a screen view with the shortened name and the class', async () => {
     await new AnalyticsService(client).setCurrentScreen('News_' + a(100), 'News');
     expect(client.screenViews).toEqual([{ screenName: 'News_' + a(94), screenClass: 'News' }]);
-    expect(debug).toHaveBeenCalledWith('setCurrentScreen invoked - screenName: News_' + a(94) + ' -className: News');
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('setCurrentScreen invoked - screenName: News_' + a(94) + ' -className: News'),
+    );
   });
 
   it('logs a complex event under the name as given, with its three parameters', async () => {
@@ -71,7 +73,7 @@ describe('AnalyticsService', () => {
     expect(client.events).toEqual([
       { name: 'Agency page view', params: { agency: 'Zonet', uid: 'u1', timestamp: '1700000000' } },
     ]);
-    expect(debug).toHaveBeenCalledWith('logComplexEvent succeeded : Agency page view');
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('logComplexEvent succeeded : Agency page view'));
   });
 
   it('fails without a debug line when the client refuses the report', async () => {
@@ -83,6 +85,8 @@ describe('AnalyticsService', () => {
     await expect(new AnalyticsService(new RefusingClient(() => {})).logSingleEvent('Polls_home')).rejects.toThrow(
       'invalid parameter',
     );
-    expect(debug).not.toHaveBeenCalled();
+    // Lines are written in order: once a later report's line is out, the refused one's would have been too.
+    await new AnalyticsService(client).logSingleEvent('Later');
+    await vi.waitFor(() => expect(debug.mock.calls).toEqual([['logSingleEvent invoked : Later']]));
   });
 });

@@ -1,4 +1,5 @@
 import type { AnalyticsClient } from '@/platform/analytics_client';
+import { debugLine } from '@/common/utils/logger';
 import { platform } from '@/platform/index';
 
 const maxEventNameLength = 40;
@@ -28,19 +29,19 @@ export class AnalyticsService {
   async logSingleEvent(name: string): Promise<void> {
     const eventName = cleanSingleEventName(name);
     await this.analytics.logEvent(eventName);
-    console.debug('logSingleEvent invoked : ' + eventName);
+    debugLine('logSingleEvent invoked : ' + eventName);
   }
 
   async setCurrentScreen(screenName: string, screenClass: string): Promise<void> {
     const name = shortenScreenName(screenName);
     await this.analytics.logScreenView({ screenName: name, screenClass });
-    console.debug('setCurrentScreen invoked - screenName: ' + name + ' -className: ' + screenClass);
+    debugLine('setCurrentScreen invoked - screenName: ' + name + ' -className: ' + screenClass);
   }
 
   /** Sent under the caller's name exactly, blanks included: this event is neither cleaned nor shortened. */
   async logComplexUserEvent(name: string, agency: string, uid: string, timestamp: string): Promise<void> {
     await this.analytics.logEvent(name, { agency, uid, timestamp });
-    console.debug('logComplexEvent succeeded : ' + name);
+    debugLine('logComplexEvent succeeded : ' + name);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { carryOn, logFailure } from '@/common/utils/logger';
+import { carryOn, debugLine, logFailure } from '@/common/utils/logger';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,5 +19,15 @@ describe('logger', () => {
       undefined,
     );
     expect(warn.mock.calls).toEqual([['The flag was not stored: offline']]);
+  });
+
+  it('writes debug lines after the next frame, in the order given', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    debugLine('first');
+    debugLine('second');
+    expect(debug).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(debug.mock.calls).toEqual([['first'], ['second']]));
+    debugLine('third');
+    await vi.waitFor(() => expect(debug.mock.calls).toEqual([['first'], ['second'], ['third']]));
   });
 });

@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/toolkit/after_next_paint';
+
 // "Log and carry on": the one way the app notes a failure that it deliberately goes on after (an analytics
 // event the client refused, a best-effort write). Failures a person must know of are shown, not only logged.
 
@@ -17,4 +19,20 @@ export function logFailure(what: string, error: unknown, level: LogLevel = 'debu
 /** A rejection handler that logs and carries on: `promise.catch(carryOn('The like was not recorded'))`. */
 export function carryOn(what: string, level: LogLevel = 'debug'): (error: unknown) => void {
   return (error) => logFailure(what, error, level);
+}
+
+const pendingLines: string[] = [];
+
+/**
+ * Writes a debug line in the task after the next painted frame, lines in the order given. Reports made as a page
+ * opens (its analytics) then cost the tap nothing: a console line is formatted, and sent to any debugger
+ * attached, as it is written.
+ */
+export function debugLine(line: string): void {
+  pendingLines.push(line);
+  if (pendingLines.length === 1) afterNextPaint(writePendingLines);
+}
+
+function writePendingLines(): void {
+  for (const line of pendingLines.splice(0)) console.debug(line);
 }

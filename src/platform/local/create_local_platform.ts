@@ -82,7 +82,8 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
       new LocalPreferences({ storage, namespace: 'local_links' }),
     ),
     appLinks: new LocalAppLinks(pageUrl),
-    analytics: new LocalAnalyticsClient(),
+    // In the app's page a line waits for the frame being drawn; elsewhere (tests) it is written at once.
+    analytics: new LocalAnalyticsClient(inBrowser ? undefined : (line) => console.debug(line)),
     preferences: new LocalPreferences({ storage, namespace: 'prefs' }),
     boxStore,
     http: new LocalHttp(backEnd, {
