@@ -1,5 +1,6 @@
 import '@/common/theme/ionic_setup';
 import { alertCircle, chatboxEllipses, chevronBack, person, send, thumbsUpOutline, trash } from 'ionicons/icons';
+import { useMemo } from 'react';
 import { black54 } from '@/common/theme/colors';
 import type { CommentsPageProps } from '@/common/utils/app_pages';
 import { carryOn } from '@/common/utils/logger';
@@ -20,6 +21,8 @@ import './comments_page.css';
 // The icons of the page's first screen are parsed while the app is idle, not in the tap that opens the page.
 whenIdle(() => prepareInlineIcons([chevronBack, person, thumbsUpOutline, send]));
 
+const NO_DOCS: readonly DocumentSnapshot[] = [];
+
 /** A short tap on a comment does nothing; its long press opens the menu. */
 const ignoreTap = () => undefined;
 
@@ -33,9 +36,12 @@ export function CommentsPage(props: CommentsPageProps) {
     useCommentsPage(props);
 
   const now = new Date();
-  const renderList = (docs: readonly DocumentSnapshot[]) => (
+  // Read from the documents once per read: the likes and the uid arriving build the list again from these.
+  const docs = read.state === 'data' ? read.docs : NO_DOCS;
+  const comments = useMemo(() => listedComments(docs), [docs]);
+  const renderList = () => (
     <ul className="comments-page__list">
-      {listedComments(docs).map(({ id, comment: listed }) =>
+      {comments.map(({ id, comment: listed }) =>
         !listed.isShown ? null : (
           <li key={id} className="comments-page__item">
             <FocusedMenuHolder
@@ -88,7 +94,7 @@ export function CommentsPage(props: CommentsPageProps) {
         ) : read.docs.length === 0 ? (
           <EmptyPage icon={chatboxEllipses} title={'No comments yet\nBe the first to comment'} />
         ) : (
-          renderList(read.docs)
+          renderList()
         )}
       </PageScroll>
       <div className="comments-page__rule" role="separator" />
