@@ -85,6 +85,18 @@ afterEach(() => {
 });
 
 describe('loving an article', () => {
+  it('follows the love documents from the frame after the one that first shows the page', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    await openArticle({ article: { ...PICTURED, loves: 7 } });
+    // Whatever the documents could deliver before the frame has been delivered.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(loveCounts()).toEqual(['0']);
+    held.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(loveCounts()).toEqual(['7', '7']));
+  });
+
   it('asks a guest to register, after logging the tap, and writes nothing', async () => {
     const { p, news, path } = await openArticle({ isAnonymous: true });
     await waitFor(() => expect(loveCounts()).toEqual([String(news.loves), String(news.loves)]));

@@ -170,9 +170,11 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
       .catch(carryOn('News love'));
   };
 
-  // Both rows follow the same two documents: a love given on another screen turns their hearts red too.
-  const article = useLiveDocument(Collections.contents, news.timestamp);
-  const user = useLiveDocument(Collections.users, signIn.uid);
+  // Both rows follow the same two documents: a love given on another screen turns their hearts red too. They
+  // are followed from the frames after the first, which shows the page still beside the screen: their arrival
+  // builds the page again, which the tap's frame need not wait for.
+  const article = useLiveDocument(Collections.contents, bodyBuilt ? news.timestamp : null);
+  const user = useLiveDocument(Collections.users, bodyBuilt ? signIn.uid : null);
   const loves = lovesText(article.state === 'data' ? article.data.get(Fields.loves) : undefined);
   const loved = user.state === 'data' && isLoved(user.data.get(Fields.lovedItems), news.timestamp);
 
