@@ -6,9 +6,8 @@ import { PollsHomePage } from '@/features/polls/views/polls_home_page';
 import { renderPollsView } from '@/features/polls/views/polls_view_fixture';
 import { clusterDocFixture, pollDocFixture, seedPollFixture } from '@/models/poll_models/poll_doc_fixture';
 import { installTestPlatform } from '@/platform/local/test_platform';
-import { FirstShown } from '@/toolkit/first_shown';
+import { builtAhead } from '@/test_built_ahead';
 import { GlobalKey } from '@/toolkit/global_key';
-import { useState } from 'react';
 
 afterEach(cleanup);
 
@@ -99,22 +98,18 @@ describe('PollsHomePage', () => {
 
   it('built ahead, hidden, holds its key only from its first showing, and counts its view then', async () => {
     const pollsKey = new GlobalKey<PollsHomePageState>('polls');
-    let show = (_: boolean) => {};
-    function Ahead() {
-      const [shown, setShown] = useState(false);
-      show = setShown;
-      return (
-        <FirstShown shown={shown}>
-          <PollsHomePage pollsKey={pollsKey} />
-        </FirstShown>
-      );
-    }
-    const { local } = await renderPollsView(installTestPlatform(), <Ahead />);
+    const { BuiltAhead, show } = builtAhead();
+    const { local } = await renderPollsView(
+      installTestPlatform(),
+      <BuiltAhead>
+        <PollsHomePage pollsKey={pollsKey} />
+      </BuiltAhead>,
+    );
     await screen.findByRole('tablist', { name: 'Polls' });
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
     expect(pollsKey.currentState).toBeNull();
     expect(local.analytics.screenViews).toEqual([]);
-    act(() => show(true));
+    act(() => show());
     expect(pollsKey.currentState).not.toBeNull();
     await waitFor(() => expect(local.analytics.screenViews.map((view) => view.screenName)).toEqual(['Polls_home']));
   });

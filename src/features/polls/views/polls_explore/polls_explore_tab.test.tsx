@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXPLORE_COVER_MS, PollsExploreTab } from '@/features/polls/views/polls_explore/polls_explore_tab';
 import { installTestPlatform } from '@/platform/local/test_platform';
+import { builtAhead } from '@/test_built_ahead';
 import { renderPollsView } from '@/features/polls/views/polls_view_fixture';
 import { clusterDocFixture, pollDocFixture, seedPollFixture } from '@/models/poll_models/poll_doc_fixture';
 import type { Firestore } from '@/platform/firestore';
-import { FirstShown } from '@/toolkit/first_shown';
 
 afterEach(() => {
   cleanup();
@@ -134,19 +133,16 @@ describe('PollsExploreTab under its cover', () => {
   });
 
   it('built ahead, hidden, builds no list and lets no cover time pass until first shown', async () => {
-    let show = (_: boolean) => {};
-    function Ahead() {
-      const [shown, setShown] = useState(false);
-      show = setShown;
-      return (
-        <FirstShown shown={shown}>
-          <PollsExploreTab />
-        </FirstShown>
-      );
-    }
-    const rendering = renderPollsView(installTestPlatform(), <Ahead />, {
-      prepare: ({ firestore }) => seedExplore(firestore, ['BAS_b1']),
-    });
+    const { BuiltAhead, show } = builtAhead();
+    const rendering = renderPollsView(
+      installTestPlatform(),
+      <BuiltAhead>
+        <PollsExploreTab />
+      </BuiltAhead>,
+      {
+        prepare: ({ firestore }) => seedExplore(firestore, ['BAS_b1']),
+      },
+    );
     await act(() => vi.advanceTimersByTimeAsync(0));
     await rendering;
     const quietMoments = () =>
@@ -156,7 +152,7 @@ describe('PollsExploreTab under its cover', () => {
     expect(list()).toBeNull();
     expect(cover()).not.toBeNull();
 
-    act(() => show(true));
+    act(() => show());
     await act(() => vi.advanceTimersByTimeAsync(100));
     await quietMoments();
     expect(list()).not.toBeNull();
