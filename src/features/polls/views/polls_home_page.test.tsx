@@ -58,6 +58,16 @@ describe('PollsHomePage', () => {
     await waitFor(() => expect(views()).toHaveLength(1));
   });
 
+  it('builds a tab shown again while its last view is still leaving afresh', async () => {
+    await renderHome();
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Basic' })));
+    const basic = await screen.findByRole('list', { name: 'Basic polls' });
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Inter' })));
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Basic' })));
+    const again = await screen.findByRole('list', { name: 'Basic polls' });
+    expect(again).not.toBe(basic);
+  });
+
   it.each([
     {
       name: 'openBasicPoll',

@@ -68,6 +68,11 @@ function PollsTabView({ index, userUID }: { readonly index: number; readonly use
 interface ShownTabs {
   readonly selected: number;
   readonly leaving: number | null;
+  /**
+   * How many times a tab has been shown: the selected tab's view is keyed by it, the leaving one's by the one
+   * before, so a tab shown again while its last view is still leaving is built afresh, not given that view back.
+   */
+  readonly showing: number;
 }
 
 /** The longest a tab just left waits, hidden, for a quiet moment to be taken out of the page in. */
@@ -79,8 +84,8 @@ const LEAVING_WAIT_MS = 200;
  * wait for.
  */
 function useShownTabs(selected: number): ShownTabs {
-  const [shown, setShown] = useState<ShownTabs>({ selected, leaving: null });
-  if (shown.selected !== selected) setShown({ selected, leaving: shown.selected });
+  const [shown, setShown] = useState<ShownTabs>({ selected, leaving: null, showing: 0 });
+  if (shown.selected !== selected) setShown({ selected, leaving: shown.selected, showing: shown.showing + 1 });
   const { leaving } = shown;
   useEffect(() => {
     if (leaving === null) return;
@@ -170,7 +175,7 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
         {TAB_LABELS.map((tab, index) =>
           index === shownTabs.selected || index === shownTabs.leaving ? (
             <div
-              key={tab.key}
+              key={`${tab.key}:${index === shownTabs.selected ? shownTabs.showing : shownTabs.showing - 1}`}
               className={
                 'polls-home-page__tab-view' +
                 (index === shownTabs.selected ? '' : ' polls-home-page__tab-view--leaving')
