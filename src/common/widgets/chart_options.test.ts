@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barOption, pieOption, type ChartOption } from '@/common/widgets/chart_options';
+import { barOption, inkOption, pieOption, type ChartOption } from '@/common/widgets/chart_options';
 
 const points = [{ x: 'Yes', y: 3, color: '#f00' }];
 const title = { text: 'TOTAL VOTES\n 12', size: 14 };
@@ -22,5 +22,21 @@ describe('chart titles', () => {
   ])('$name: the lines of a title of two lines stand apart', ({ option }: { option: ChartOption }) => {
     const style = (option.title as { textStyle: { fontSize: number; lineHeight?: number } }).textStyle;
     expect(style.lineHeight).toBeGreaterThan(style.fontSize);
+  });
+});
+
+describe('chart ink', () => {
+  const INK = 'rgb(240, 240, 240)';
+  const labelColour = (option: ChartOption) =>
+    (inkOption(option, INK).series as { label: { color?: string } }[])[0].label.color;
+  const pie = (labels: 'value-outside' | 'text-inside', color?: string) =>
+    pieOption({ points, radius: ['40%', '60%'], labels, labelStyle: { color }, animationMs: 0 });
+
+  it.each([
+    { what: 'values outside the ring take the page ink', option: pie('value-outside'), colour: INK },
+    { what: 'values outside keep a colour of their own', option: pie('value-outside', '#123456'), colour: '#123456' },
+    { what: 'texts inside the slices are left to the library', option: pie('text-inside'), colour: undefined },
+  ])('$what', ({ option, colour }) => {
+    expect(labelColour(option)).toBe(colour);
   });
 });

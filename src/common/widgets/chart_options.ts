@@ -185,6 +185,7 @@ export function chartLabel(title: string, points: readonly ChartPoint[], kind: '
 }
 
 type Styled = { textStyle?: { color?: unknown } } & Record<string, unknown>;
+type Labelled = { label?: { position?: unknown; color?: unknown } } & Record<string, unknown>;
 type Axis = { axisLabel?: { color?: unknown } } & Record<string, unknown>;
 
 const one = <T>(value: T | T[] | undefined): T | undefined => (Array.isArray(value) ? value[0] : value);
@@ -207,5 +208,16 @@ export function inkOption(option: ChartOption, ink: string): ChartOption {
     ...(legend && { legend: { ...legend, textStyle: { ...legend.textStyle, color: legend.textStyle?.color ?? ink } } }),
     ...(option.xAxis !== undefined && { xAxis: axis(option.xAxis) }),
     ...(option.yAxis !== undefined && { yAxis: axis(option.yAxis) }),
+    ...(option.series !== undefined && { series: outsideLabelsInked(option.series, ink) }),
   } as ChartOption;
+}
+
+/**
+ * Labels drawn outside the shapes lie on the page: given no colour, the library would draw them in its dark grey
+ * with a white halo, which reads as outlined text on a dark page.
+ */
+function outsideLabelsInked(series: unknown, ink: string): unknown {
+  const ink1 = (s: Labelled): Labelled =>
+    s.label?.position === 'outside' && s.label.color === undefined ? { ...s, label: { ...s.label, color: ink } } : s;
+  return Array.isArray(series) ? series.map((s) => ink1(s as Labelled)) : ink1(series as Labelled);
 }
