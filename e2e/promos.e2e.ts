@@ -22,6 +22,10 @@ test.describe('promotions', () => {
     await grid.getByRole('button', { name: 'Jobs' }).click();
     await expect(selectedPromoTab(page)).toHaveText('Jobs');
     await expect(rows(page, 'Jobs')).toHaveCount(12);
+    // Between pages the progress row is hidden, and its ring stands still: a hidden ring left turning is
+    // restyled at every frame, which makes every frame of a scroll redraw the list's layers.
+    const ring = page.getByRole('list', { name: 'Jobs' }).locator('.promo-category-tab__spinner');
+    await expect.poll(() => ring.evaluate((el) => el.getAnimations().length)).toBe(0);
 
     // The demo has 13 jobs: the end of the list brings the 13th.
     await rows(page, 'Jobs').last().hover();
