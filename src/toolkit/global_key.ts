@@ -37,6 +37,23 @@ export class GlobalKey<T> {
     });
   }
 
+  /** Resolves with the state as soon as it is available, or with null if it is not within `ms`. */
+  availableWithin(ms: number): Promise<T | null> {
+    const now = this._state;
+    if (now !== null) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const done = (state: T | null) => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve(state);
+      };
+      const unsubscribe = this.subscribe(() => {
+        if (this._state !== null) done(this._state);
+      });
+      const timer = setTimeout(() => done(null), ms);
+    });
+  }
+
   /** Registers `state` for `owner`; the latest owner wins. Use `useRegisterGlobalKey` from a view. */
   attach(owner: symbol, state: T): void {
     const changed = this._state !== state;

@@ -3,7 +3,19 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
-import { openArticle, openPrimaryPoll, openPromo } from '@/features/home_page/item_openers';
+import {
+  HOME_BUILT_WAIT_MS,
+  openArticle,
+  openBasicPoll,
+  openClusterPoll,
+  openInterPoll,
+  openPrimaryPoll,
+  openPromo,
+  openPromoTab,
+} from '@/features/home_page/item_openers';
+import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
+import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
+import { GlobalKey } from '@/toolkit/global_key';
 import { articleDoc } from '@/features/news/article_doc';
 import { promoDocFixture } from '@/features/promos/promo_doc_fixture';
 import type { PollEvent } from '@/models/poll_models/poll_event';
@@ -139,5 +151,64 @@ describe('the openers of links and push messages', () => {
     await act(async () => void globalNavigatorKey.currentState!.push(<p>Other</p>));
     await act(() => open(context));
     expect(globalNavigatorKey.currentState!.routes).toHaveLength(4);
+  });
+
+  describe('a home still being built when its link or message is acted on', () => {
+    afterEach(() => vi.useRealTimers());
+    const pollsHome = () => ({
+      navigateToTab: vi.fn(),
+      openBasicPoll: vi.fn(),
+      openInterPoll: vi.fn(),
+      openClusterPoll: vi.fn(),
+    });
+    const promoHome = () => ({ navigateToTabName: vi.fn() });
+    const openers = [
+      {
+        name: 'a basic poll',
+        home: pollsHome,
+        open: (key: GlobalKey<never>) => openBasicPoll('b1', key as GlobalKey<PollsHomePageState>),
+        called: (home: Record<string, ReturnType<typeof vi.fn>>) => home.openBasicPoll,
+      },
+      {
+        name: 'an inter poll',
+        home: pollsHome,
+        open: (key: GlobalKey<never>) => openInterPoll('i1', key as GlobalKey<PollsHomePageState>),
+        called: (home: Record<string, ReturnType<typeof vi.fn>>) => home.openInterPoll,
+      },
+      {
+        name: 'a cluster',
+        home: pollsHome,
+        open: (key: GlobalKey<never>) => openClusterPoll('c1', key as GlobalKey<PollsHomePageState>),
+        called: (home: Record<string, ReturnType<typeof vi.fn>>) => home.openClusterPoll,
+      },
+      {
+        name: 'a promotion category',
+        home: promoHome,
+        open: (key: GlobalKey<never>) => openPromoTab('Jobs', key as GlobalKey<PromoHomePageState>),
+        called: (home: Record<string, ReturnType<typeof vi.fn>>) => home.navigateToTabName,
+      },
+    ];
+
+    it.each(openers)('$name opens once its home exists', async ({ home, open, called }) => {
+      vi.useFakeTimers();
+      const key = new GlobalKey<never>();
+      const opening = open(key);
+      const state = home();
+      await vi.advanceTimersByTimeAsync(HOME_BUILT_WAIT_MS / 2);
+      key.attach(Symbol('home'), state as never);
+      await opening;
+      expect(called(state)).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(openers)('$name given up on ends, for a home that never comes', async ({ open }) => {
+      vi.useFakeTimers();
+      const key = new GlobalKey<never>();
+      let ended = false;
+      void open(key).then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(HOME_BUILT_WAIT_MS - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+    });
   });
 });

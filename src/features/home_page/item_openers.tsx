@@ -98,8 +98,14 @@ export function openPromo(id: string, context: BuildContext): Promise<void> {
 }
 
 /** Shows the tab of a promotion category (the explore tab when no category has that name). */
+/**
+ * How long an opener waits, beyond the tab switch's own wait, for a home that is not there yet: a slow phone may
+ * still be building it, and a link dropped for that reason would be lost without a word.
+ */
+export const HOME_BUILT_WAIT_MS = 10_000;
+
 export async function openPromoTab(category: string, promoKey: PromoHomePageKey): Promise<void> {
-  promoKey.currentState?.navigateToTabName(category);
+  (await promoKey.availableWithin(HOME_BUILT_WAIT_MS))?.navigateToTabName(category);
 }
 
 /** Returns the polls home to its explore tab. */
@@ -107,28 +113,28 @@ export async function openPollsHome(pollsKey: PollsHomePageKey): Promise<void> {
   pollsKey.currentState?.navigateToTab();
 }
 
-function pollsHome(pollsKey: PollsHomePageKey) {
-  const state = pollsKey.currentState;
+async function pollsHome(pollsKey: PollsHomePageKey) {
+  const state = await pollsKey.availableWithin(HOME_BUILT_WAIT_MS);
   if (!state) console.debug('pollsHomeIndex or its currentState is null.');
   return state;
 }
 
 export async function openBasicPoll(id: string, pollsKey: PollsHomePageKey): Promise<void> {
-  const state = pollsHome(pollsKey);
+  const state = await pollsHome(pollsKey);
   if (!state) return;
   console.debug('DLS OPEN BASIC');
   state.openBasicPoll(id);
 }
 
 export async function openInterPoll(id: string, pollsKey: PollsHomePageKey): Promise<void> {
-  const state = pollsHome(pollsKey);
+  const state = await pollsHome(pollsKey);
   if (!state) return;
   console.debug('DLS OPEN INTER');
   state.openInterPoll(id);
 }
 
 export async function openClusterPoll(id: string, pollsKey: PollsHomePageKey): Promise<void> {
-  const state = pollsHome(pollsKey);
+  const state = await pollsHome(pollsKey);
   if (!state) return;
   console.debug('DLS OPEN CLUSTER');
   state.openClusterPoll(id);
