@@ -53,6 +53,10 @@ async function openPromo({ doc = FULL, isAnonymous = false, lovedItems = [], act
   return { p, promo, path, signIn };
 }
 
+/** Until the frame now coming has been drawn and the work queued from it has run: what a user who taps sees. */
+const pastNextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 const launched = (p: LocalPlatform) => p.urlLauncher.launched.map((launch) => launch.url);
 const event = (prefix: string, promo: PromoModel) => cleanSingleEventName(promoEventName(prefix, promo));
 const loveButton = () => screen.getByRole('button', { name: 'Love' });
@@ -248,8 +252,23 @@ describe('the action on arrival', () => {
 });
 
 describe('loving a promotion', () => {
+  it('follows the love documents from the frame after the one that first shows the page', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    await openPromo({ lovedItems: [String(FULL.timestamp)] });
+    // Whatever the documents could deliver before the frame has been delivered.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(loveCount()).toBe('0');
+    expect(loveButton().getAttribute('aria-pressed')).toBe('false');
+    held.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
+    await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
+  });
+
   it("records a member's love; the heart and the count follow the documents", async () => {
     const { p, path, promo } = await openPromo();
+    await pastNextFrame();
     await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
     fireEvent.click(loveButton());
     await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
@@ -260,6 +279,7 @@ describe('loving a promotion', () => {
 
   it('keeps a love given by a quick second tap', async () => {
     const { p, path, promo } = await openPromo();
+    await pastNextFrame();
     await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
     fireEvent.click(loveButton());
     fireEvent.click(loveButton());
@@ -281,6 +301,7 @@ describe('loving a promotion', () => {
 
   it('asks a guest to register and writes nothing', async () => {
     const { p, path } = await openPromo({ isAnonymous: true });
+    await pastNextFrame();
     await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
     fireEvent.click(loveButton());
     expect(await screen.findByRole('heading', { name: 'Register or Login' })).toBeTruthy();

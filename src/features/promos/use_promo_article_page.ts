@@ -9,6 +9,7 @@ import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/comm
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import { useLiveDocument } from '@/common/utils/use_live_document';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { hasContact } from '@/features/promos/promo_article_contacts';
@@ -82,8 +83,11 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
   const [uid] = useState(() => readBloc(context, SignInBloc).uid);
   const shown = useRef(false);
 
-  const promoDoc = useLiveDocument(Collections.adsContents, promo.timestamp);
-  const userDoc = useLiveDocument(Collections.users, uid);
+  // The two love documents are followed from the frames after the first, which shows the page still beside the
+  // screen: their arrival builds the page again, which the tap's frame need not wait for.
+  const following = useAfterFirstPaint();
+  const promoDoc = useLiveDocument(Collections.adsContents, following ? promo.timestamp : null);
+  const userDoc = useLiveDocument(Collections.users, following ? uid : null);
   const loved = userDoc.state === 'data' && isLoved(userDoc.data.get(Fields.lovedItems), promo.timestamp);
   // Unset until the user's document has been shown; then whether the promotion is not yet loved.
   const canLove = userDoc.state === 'data' ? !loved : null;
