@@ -12,9 +12,17 @@ export function likesText(likes: unknown): string {
   return typeof likes === 'number' && Number.isInteger(likes) ? String(likes) : '0';
 }
 
-/** Follows the comment's "likes" in its own document; "0" until the first snapshot. */
-function CommentLikes({ contentId, commentId }: { readonly contentId: string; readonly commentId: string }) {
-  const likes = useStream(useMemo(() => commentLikesStream(contentId, commentId), [contentId, commentId]));
+interface CommentLikesProps {
+  readonly contentId: string;
+  readonly commentId: string;
+  readonly follow: boolean;
+}
+
+/** Follows the comment's "likes" in its own document once `follow` holds; "0" until the first snapshot. */
+function CommentLikes({ contentId, commentId, follow }: CommentLikesProps) {
+  const likes = useStream(
+    useMemo(() => (follow ? commentLikesStream(contentId, commentId) : null), [contentId, commentId, follow]),
+  );
   return <span className="comment-entry__likes">{likes.state === 'data' ? likesText(likes.data) : '0'}</span>;
 }
 
@@ -25,11 +33,13 @@ export interface CommentEntryProps {
   readonly time: string;
   /** Whether the user's "liked comments" holds this comment; false until the user document arrives. */
   readonly liked: boolean;
+  /** Whether the like count follows the comment's document yet; it reads "0" until then. */
+  readonly followLikes: boolean;
   readonly onLike: () => void;
 }
 
 /** One listed comment: the writer and the time since, the like button and count, and the text. */
-export function CommentEntry({ contentId, comment, time, liked, onLike }: CommentEntryProps) {
+export function CommentEntry({ contentId, comment, time, liked, followLikes, onLike }: CommentEntryProps) {
   return (
     <article className="comment-entry" aria-label={'Comment by ' + comment.name}>
       <div className="comment-entry__head">
@@ -46,7 +56,7 @@ export function CommentEntry({ contentId, comment, time, liked, onLike }: Commen
           className="comment-entry__like"
           onClick={onLike}
         />
-        <CommentLikes contentId={contentId} commentId={comment.commentId} />
+        <CommentLikes contentId={contentId} commentId={comment.commentId} follow={followLikes} />
       </div>
       <p className="comment-entry__text">{comment.shownText}</p>
     </article>

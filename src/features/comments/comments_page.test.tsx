@@ -263,6 +263,25 @@ describe('CommentsPage', () => {
     await openOwnMenu('My own words');
   });
 
+  it('follows the liked ids and each comment\u2019s likes only after its first frame', async () => {
+    await seed(FIXTURES.slice(1, 2));
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    await openPage();
+    await p.firestore.doc('users/me').set({ 'liked comments': [String(commentDoc(FIXTURES[1])['comment id'])] });
+    await screen.findByText('Chibai!');
+    // Whatever the documents could deliver before the frame has been delivered.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const like = () => within(entry('Chibai!')).getByRole('button', { name: 'Like' });
+    expect(within(entry('Chibai!')).getByText('0')).toBeTruthy();
+    expect(like().getAttribute('aria-pressed')).toBe('false');
+
+    held.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(within(entry('Chibai!')).getByText('2')).toBeTruthy());
+    await waitFor(() => expect(like().getAttribute('aria-pressed')).toBe('true'));
+  });
+
   it('logs the uid as "null" for a send before the stored uid has been read', async () => {
     await openPage({ guest: true });
     // At once, before the page has read the stored uid.

@@ -32,8 +32,18 @@ const halfScreenWidth = () => window.innerWidth / 2;
 /** The comments of one news article, newest first; members write, like and delete their own. */
 export function CommentsPage(props: CommentsPageProps) {
   const { contentId } = props;
-  const { read, uid, liked, commentText, setCommentText, commentController, handleSubmit, handleLike, handleDelete } =
-    useCommentsPage(props);
+  const {
+    read,
+    uid,
+    liked,
+    following,
+    commentText,
+    setCommentText,
+    commentController,
+    handleSubmit,
+    handleLike,
+    handleDelete,
+  } = useCommentsPage(props);
 
   const now = new Date();
   // Read from the documents once per read: the likes and the uid arriving build the list again from these.
@@ -51,6 +61,7 @@ export function CommentsPage(props: CommentsPageProps) {
                   comment={listed}
                   time={commentTime(listed.date, now)}
                   liked={liked.includes(listed.commentId)}
+                  followLikes={following}
                   onLike={() => handleLike(listed)}
                 />
               }

@@ -6,6 +6,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { useScreenView } from '@/common/services/use_screen_view';
+import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import type { CommentsPageProps } from '@/common/utils/app_pages';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { carryOn, logFailure } from '@/common/utils/logger';
@@ -39,6 +40,11 @@ export interface CommentsPageState {
   readonly uid: string | null;
   /** The ids of the comments the user has liked; none until the user document arrives. */
   readonly liked: readonly string[];
+  /**
+   * Whether the page follows its live documents (the user's liked ids, each comment's likes): from the frames
+   * after its first, so that their arrival builds the list again after the tap's frame, not in it.
+   */
+  readonly following: boolean;
   readonly commentText: string;
   readonly setCommentText: (text: string) => void;
   readonly commentController: RefObject<HTMLInputElement | null>;
@@ -112,7 +118,8 @@ export function useCommentsPage({ category1, contentId, agency, title }: Comment
     );
   }, [commentsBloc, contentId, build]);
 
-  const userUid = signIn.uid;
+  const following = useAfterFirstPaint();
+  const userUid = following ? signIn.uid : null;
   const likedIds = useStream(useMemo(() => (userUid === null ? null : likedCommentsStream(userUid)), [userUid]));
   const liked = likedIds.state === 'data' ? likedIds.data : NO_IDS;
 
@@ -198,6 +205,7 @@ export function useCommentsPage({ category1, contentId, agency, title }: Comment
     read,
     uid,
     liked,
+    following,
     commentText,
     setCommentText,
     commentController,
