@@ -65,6 +65,92 @@ describe('dialogs', () => {
   });
 });
 
+/** Lets the browser paint a frame and run what waits for it. */
+async function paintFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+describe('focus', () => {
+  function openOver(controller: OverlayController, kind: 'dialog' | 'sheet', title: string, field = false) {
+    const builder = (handle: DialogHandle<string>) => (
+      <>
+        <h2 id={handle.titleId}>{title}</h2>
+        {field && <input aria-label={`${title} field`} />}
+      </>
+    );
+    act(() => void (kind === 'dialog' ? controller.showDialog({ builder }) : controller.showBottomSheet({ builder })));
+  }
+
+  function focusedTrigger(): HTMLElement {
+    const trigger = screen.getByRole('button', { name: 'home action' });
+    trigger.focus();
+    return trigger;
+  }
+
+  const pressEscape = () =>
+    act(
+      () => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    );
+
+  it.each(['dialog', 'sheet'] as const)(
+    'a %s takes focus once its first frame is painted, closes by Escape, and gives focus back',
+    async (kind) => {
+      const { controller } = mountApp();
+      const trigger = focusedTrigger();
+      openOver(controller, kind, 'Analytics');
+      // Not inside the tap that opens it: focusing there would lay the page out before the first frame.
+      expect(document.activeElement).toBe(trigger);
+      await paintFrame();
+      expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Analytics' }));
+
+      pressEscape();
+      await paintFrame();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(trigger);
+    },
+  );
+
+  it('a dialog opened over another in the same frame gives focus back to the one below it', async () => {
+    const { controller } = mountApp();
+    const trigger = focusedTrigger();
+    openOver(controller, 'sheet', 'Below');
+    openOver(controller, 'dialog', 'Above');
+    await paintFrame();
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Above' }));
+
+    pressEscape();
+    await paintFrame();
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Below' }));
+    pressEscape();
+    await paintFrame();
+    expect(document.activeElement).toBe(trigger);
+  });
+
+  it('leaves focus where it is for a dialog closed before its first frame', async () => {
+    const { controller } = mountApp();
+    const trigger = focusedTrigger();
+    openOver(controller, 'dialog', 'Brief');
+    act(() => void dispatchBack());
+    await paintFrame();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+  });
+
+  it('keeps focus on a field inside that took it before the first frame, and still gives it back', async () => {
+    const { controller } = mountApp();
+    const trigger = focusedTrigger();
+    openOver(controller, 'sheet', 'Comment', true);
+    const field = screen.getByRole('textbox', { name: 'Comment field' });
+    field.focus();
+    await paintFrame();
+    expect(document.activeElement).toBe(field);
+
+    pressEscape();
+    await paintFrame();
+    expect(document.activeElement).toBe(trigger);
+  });
+});
+
 describe('snackbars and toasts', () => {
   it('shows queued snackbars one at a time, each for its duration', async () => {
     vi.useFakeTimers();

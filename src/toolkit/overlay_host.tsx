@@ -15,6 +15,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterNextPaint } from '@/toolkit/after_next_paint';
 import { ChangeNotifier, type VoidCallback } from '@/toolkit/change_notifier';
 import type { GlobalKey } from '@/toolkit/global_key';
 import { useNearestNavigator, useRoute } from '@/toolkit/navigator';
@@ -288,10 +289,24 @@ function OverlayRouteView<R>({ kind, options }: { readonly kind: OverlayKind; re
   // A dialog that may not be dismissed takes back presses itself, so the navigator never pops it.
   useBackHandler(() => true, !dismissible);
   useEffect(() => {
-    // Focus moves into the dialog while it is open and back to where it was when it closes.
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus();
-    return () => before?.focus();
+    // Focus moves into the dialog while it is open and back to where it was when it closes. It moves once the
+    // dialog's first frame is painted: focusing brings the page's style and layout up to date at once, which
+    // inside the tap would hold that frame back. Where it was is read as it moves, so a dialog opened over
+    // another in the same frame gives focus back to the one below it.
+    const focused = () => (document.activeElement instanceof HTMLElement ? document.activeElement : null);
+    let before = focused();
+    const cancel = afterNextPaint(() => {
+      const element = panel.current;
+      const active = focused();
+      // Something inside that took focus itself (a field the user tapped) keeps it.
+      if (element === null || (active !== null && element.contains(active))) return;
+      before = active;
+      element.focus({ preventScroll: true });
+    });
+    return () => {
+      cancel();
+      before?.focus();
+    };
   }, []);
   useEffect(() => {
     const element = panel.current;
