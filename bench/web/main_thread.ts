@@ -52,9 +52,13 @@ async function pointAt(page: Page, target: Locator): Promise<[number, number]> {
 function isShown({ css, text }: Shown): boolean {
   return Array.from(document.querySelectorAll(css)).some((el) => {
     if (text !== undefined && !(el.textContent ?? '').includes(text)) return false;
-    const box = el.getBoundingClientRect();
     // An element under `visibility: hidden` (a tab built ahead, not shown yet) is not visible to the driver either.
-    return el.checkVisibility({ visibilityProperty: true }) && box.width > 0 && box.height > 0;
+    // That is asked first, and the box read only of an element that is shown: reading the box of one in a tab
+    // kept hidden forces that tab's styles, which leaves every element in it to restyle when the tab is shown,
+    // work the check would have added to the tap that shows it.
+    if (!el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   });
 }
 

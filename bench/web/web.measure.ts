@@ -168,11 +168,14 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
   };
   // Counted up to the frame that first shows what the tap opens; what the page builds after it is not.
   const tapWork = async (target: Locator, shown: Shown) => (await tapWorkUntilPainted(cdp, page, target, [shown]))[0];
-  const tab = (name: string) => bottomBar(page).getByRole('button', { name });
+  // Targets are found by CSS or by roles within a shown part of the page. A role query over the whole page reads
+  // the style of every element of that role, those in the tabs kept hidden too, and a tab whose styles were read
+  // that way restyles every element in it when it is next shown: work of the driver, counted against the tap.
+  const tab = (name: string) => page.locator('nav.bottom-tab-bar').getByRole('button', { name });
   const newsCard: Shown = { css: '.news-card' };
   add('tap: News (first)', await tapWork(tab('News'), newsCard));
   // The polls home's code loads with this first tap.
-  const pollsTabs = page.getByRole('tablist', { name: 'Polls' });
+  const pollsTabs = page.locator('[role="tablist"][aria-label="Polls"]');
   add('tap: Polls (first)', await tapWork(tab('Polls'), { css: '[role="tablist"][aria-label="Polls"]' }));
   add(
     'tap: Polls, Basic tab',
@@ -181,10 +184,10 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
     }),
   );
   await pollsTabs.getByRole('tab', { name: 'Primary' }).click();
-  const cluster = page.getByRole('list', { name: 'Primary polls' }).getByRole('button', { name: 'River week' });
+  const cluster = page.locator('[aria-label="Primary polls"]').getByRole('button', { name: 'River week' });
   await cluster.waitFor();
   add('open: poll cluster', await tapWork(cluster, { css: 'ul[aria-label="Polls"] > li' }));
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('button[aria-label="Back"]').click();
   await cluster.waitFor();
   add('tap: More (first)', await tapWork(tab('More'), { css: '.settings-home__rows' }));
   add('tap: Dediz (again)', await tapWork(tab('Dediz'), { css: '[role="tab"]', text: 'Jobs' }));
