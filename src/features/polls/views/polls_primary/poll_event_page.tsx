@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { InlineIcon } from '@/common/widgets/inline_icon';
@@ -12,6 +11,7 @@ import { ChartView } from '@/common/widgets/chart_view';
 import { ErrorText } from '@/common/widgets/error_text';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import {
   partyPiePoints,
   semiPiePoints,
@@ -243,7 +243,7 @@ export function PollEventPage({ event }: PollEventPageProps) {
   return (
     <div className="page-frame poll-event">
       <PageAppBar title={event.title ?? ''} />
-      <IonContent className="light-content poll-event__content">{body}</IonContent>
+      <PageScroll className="light-content poll-event__content">{body}</PageScroll>
     </div>
   );
 }

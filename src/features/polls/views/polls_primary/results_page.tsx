@@ -1,6 +1,6 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import '@/common/theme/light_content.css';
 import './poll_results.css';
 
@@ -29,7 +29,7 @@ export function ResultsPage({ bar, quickFade = false, children }: ResultsPagePro
   return (
     <div className="page-frame poll-results">
       {bar}
-      <IonContent className="light-content poll-results__content">
+      <PageScroll className="light-content poll-results__content">
         <div
           className={
             'poll-results__body' +
@@ -39,7 +39,7 @@ export function ResultsPage({ bar, quickFade = false, children }: ResultsPagePro
         >
           {built && children}
         </div>
-      </IonContent>
+      </PageScroll>
     </div>
   );
 }
