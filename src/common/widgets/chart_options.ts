@@ -217,7 +217,7 @@ export function inkOption(option: ChartOption, ink: string): ChartOption {
  * with a white halo, which reads as outlined text on a dark page.
  */
 function outsideLabelsInked(series: unknown, ink: string): unknown {
-  const ink1 = (s: Labelled): Labelled =>
+  const inked = (s: Labelled): Labelled =>
     s.label?.position === 'outside' && s.label.color === undefined ? { ...s, label: { ...s.label, color: ink } } : s;
-  return Array.isArray(series) ? series.map((s) => ink1(s as Labelled)) : ink1(series as Labelled);
+  return Array.isArray(series) ? series.map((s) => inked(s as Labelled)) : inked(series as Labelled);
 }

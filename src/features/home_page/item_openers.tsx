@@ -97,13 +97,13 @@ export function openPromo(id: string, context: BuildContext): Promise<void> {
   });
 }
 
-/** Shows the tab of a promotion category (the explore tab when no category has that name). */
 /**
  * How long an opener waits, beyond the tab switch's own wait, for a home that is not there yet: a slow phone may
  * still be building it, and a link dropped for that reason would be lost without a word.
  */
 export const HOME_BUILT_WAIT_MS = 10_000;
 
+/** Shows the tab of a promotion category (the explore tab when no category has that name). */
 export async function openPromoTab(category: string, promoKey: PromoHomePageKey): Promise<void> {
   (await promoKey.availableWithin(HOME_BUILT_WAIT_MS))?.navigateToTabName(category);
 }
