@@ -13,8 +13,8 @@ import {
   openPromo,
   openPromoTab,
 } from '@/features/home_page/item_openers';
-import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
-import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
+import type { PollsHomePageKey } from '@/common/utils/polls_home_page_state';
+import type { PromoHomePageKey } from '@/common/utils/promo_home_page_state';
 import { GlobalKey } from '@/toolkit/global_key';
 import { articleDoc } from '@/features/news/article_doc';
 import { promoDocFixture } from '@/features/promos/promo_doc_fixture';
@@ -155,56 +155,47 @@ describe('the openers of links and push messages', () => {
 
   describe('a home still being built when its link or message is acted on', () => {
     afterEach(() => vi.useRealTimers());
-    const pollsHome = () => ({
-      navigateToTab: vi.fn(),
-      openBasicPoll: vi.fn(),
-      openInterPoll: vi.fn(),
-      openClusterPoll: vi.fn(),
-    });
-    const promoHome = () => ({ navigateToTabName: vi.fn() });
+    /** Starts an opener on a home not built yet; `arrive` builds it, `opened` is what the opener must call. */
+    const pollOpener =
+      (open: (key: PollsHomePageKey) => Promise<void>, method: 'openBasicPoll' | 'openInterPoll' | 'openClusterPoll') =>
+      () => {
+        const key: PollsHomePageKey = new GlobalKey();
+        const home = {
+          navigateToTab: vi.fn(),
+          openBasicPoll: vi.fn(),
+          openInterPoll: vi.fn(),
+          openClusterPoll: vi.fn(),
+        };
+        return { opening: open(key), arrive: () => key.attach(Symbol('home'), home), opened: home[method] };
+      };
     const openers = [
-      {
-        name: 'a basic poll',
-        home: pollsHome,
-        open: (key: GlobalKey<never>) => openBasicPoll('b1', key as GlobalKey<PollsHomePageState>),
-        called: (home: Record<string, ReturnType<typeof vi.fn>>) => home.openBasicPoll,
-      },
-      {
-        name: 'an inter poll',
-        home: pollsHome,
-        open: (key: GlobalKey<never>) => openInterPoll('i1', key as GlobalKey<PollsHomePageState>),
-        called: (home: Record<string, ReturnType<typeof vi.fn>>) => home.openInterPoll,
-      },
-      {
-        name: 'a cluster',
-        home: pollsHome,
-        open: (key: GlobalKey<never>) => openClusterPoll('c1', key as GlobalKey<PollsHomePageState>),
-        called: (home: Record<string, ReturnType<typeof vi.fn>>) => home.openClusterPoll,
-      },
+      { name: 'a basic poll', start: pollOpener((key) => openBasicPoll('b1', key), 'openBasicPoll') },
+      { name: 'an inter poll', start: pollOpener((key) => openInterPoll('i1', key), 'openInterPoll') },
+      { name: 'a cluster', start: pollOpener((key) => openClusterPoll('c1', key), 'openClusterPoll') },
       {
         name: 'a promotion category',
-        home: promoHome,
-        open: (key: GlobalKey<never>) => openPromoTab('Jobs', key as GlobalKey<PromoHomePageState>),
-        called: (home: Record<string, ReturnType<typeof vi.fn>>) => home.navigateToTabName,
+        start: () => {
+          const key: PromoHomePageKey = new GlobalKey();
+          const home = { currentTabIndex: null, navigateToTab: vi.fn(), navigateToTabName: vi.fn() };
+          const arrive = () => key.attach(Symbol('home'), home);
+          return { opening: openPromoTab('Jobs', key), arrive, opened: home.navigateToTabName };
+        },
       },
     ];
 
-    it.each(openers)('$name opens once its home exists', async ({ home, open, called }) => {
+    it.each(openers)('$name opens once its home exists', async ({ start }) => {
       vi.useFakeTimers();
-      const key = new GlobalKey<never>();
-      const opening = open(key);
-      const state = home();
+      const { opening, arrive, opened } = start();
       await vi.advanceTimersByTimeAsync(HOME_BUILT_WAIT_MS / 2);
-      key.attach(Symbol('home'), state as never);
+      arrive();
       await opening;
-      expect(called(state)).toHaveBeenCalledTimes(1);
+      expect(opened).toHaveBeenCalledTimes(1);
     });
 
-    it.each(openers)('$name given up on ends, for a home that never comes', async ({ open }) => {
+    it.each(openers)('$name given up on ends, for a home that never comes', async ({ start }) => {
       vi.useFakeTimers();
-      const key = new GlobalKey<never>();
       let ended = false;
-      void open(key).then(() => (ended = true));
+      void start().opening.then(() => (ended = true));
       await vi.advanceTimersByTimeAsync(HOME_BUILT_WAIT_MS - 1);
       expect(ended).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
