@@ -743,10 +743,12 @@ export function describeFirestoreContract(name: string, makeDb: () => Firestore)
         expect([(await ref.get()).get('n'), (await col.doc('log').get()).get('last')]).toEqual([2, 1]);
       });
 
-      it('keeps an exact count under 50 concurrent increments', async () => {
+      // A server that retries optimistically may let some give up under this much contention, and says so: what
+      // must never happen is an increment lost or counted twice.
+      it('loses no increment under 50 concurrent ones: each commits or gives up as aborted', async () => {
         const ref = col.doc('counter');
         await ref.set({ n: 0 });
-        await Promise.all(
+        const outcomes = await Promise.allSettled(
           Array.from({ length: 50 }, () =>
             db.runTransaction(async (tx) => {
               const snapshot = await tx.get(ref);
@@ -754,7 +756,15 @@ export function describeFirestoreContract(name: string, makeDb: () => Firestore)
             }),
           ),
         );
-        expect((await ref.get()).get('n')).toBe(50);
+        const committed = outcomes.filter((outcome) => outcome.status === 'fulfilled').length;
+        const refusalCodes = outcomes.flatMap((outcome) =>
+          outcome.status === 'fulfilled'
+            ? []
+            : [outcome.reason instanceof FirestoreError ? outcome.reason.code : String(outcome.reason)],
+        );
+        expect(refusalCodes.filter((code) => code !== 'aborted')).toEqual([]);
+        expect(committed).toBeGreaterThan(0);
+        expect((await ref.get()).get('n')).toBe(committed);
       });
 
       it('runs again when a document it read changes before its commit', async () => {

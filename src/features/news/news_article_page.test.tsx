@@ -124,8 +124,9 @@ describe('loving an article', () => {
   it('follows the article and the user document once each for both rows', async () => {
     // Every live document is a listener the database bills for: the two rows share theirs.
     const follow = vi.spyOn(Object.getPrototypeOf(installTestPlatform().firestore.doc('a/b')), 'onSnapshot');
-    const { path } = await openArticle();
-    await waitFor(() => expect(loveCounts()).toHaveLength(2));
+    const { path } = await openArticle({ article: { ...PICTURED, loves: 7 } });
+    // The rows show the count once both documents are followed, from the frame after the page's first.
+    await waitFor(() => expect(loveCounts()).toEqual(['7', '7']));
     const followed = follow.mock.contexts.map((ref) => (ref as { path: string }).path).sort();
     expect(followed).toEqual([path, 'users/' + UID]);
   });

@@ -20,6 +20,23 @@ import {
 describeFirestoreContract('LocalFirestore', () => new LocalFirestore());
 
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+describe('LocalFirestore transactions under contention', () => {
+  it('commits all of 50 concurrent increments, since a retry runs alone', async () => {
+    const db = new LocalFirestore();
+    const ref = db.doc('counters/c');
+    await ref.set({ n: 0 });
+    await Promise.all(
+      Array.from({ length: 50 }, () =>
+        db.runTransaction(async (tx) => {
+          const snapshot = await tx.get(ref);
+          tx.update(ref, { n: (snapshot.get('n') as number) + 1 });
+        }),
+      ),
+    );
+    expect((await ref.get()).get('n')).toBe(50);
+  });
+});
 const exportedOf = (db: LocalFirestore, path: string) => db.exportData()[path];
 
 describe('LocalFirestore export and import', () => {
