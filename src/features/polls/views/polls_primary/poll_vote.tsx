@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PollsBloc } from '@/blocs/polls_bloc';
@@ -8,6 +8,7 @@ import { useScreenView } from '@/common/services/use_screen_view';
 import { carryOn } from '@/common/utils/logger';
 import { openToast } from '@/common/utils/toasts';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import { hasInfoDocument, textOf, valuesOf } from '@/features/polls/views/polls_primary/primary_event_rules';
 import { LogoAppBar } from '@/features/polls/views/polls_primary/logo_app_bar';
 import { ConstituencyHeader } from '@/features/polls/views/polls_primary/constituency_header';
@@ -107,7 +108,7 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
   return (
     <div className="page-frame poll-vote">
       <LogoAppBar className="poll-vote__app-bar" />
-      <IonContent className="light-content poll-vote__content">
+      <PageScroll className="light-content poll-vote__content">
         <div className="poll-vote__column">
           <ConstituencyHeader className="poll-vote__header" poll={poll} />
           <div className="poll-vote__options" role="radiogroup" aria-label="Candidates">
@@ -155,7 +156,7 @@ export function PollVote({ poll, eventId }: PollVoteProps) {
             VOTE
           </button>
         </div>
-      </IonContent>
+      </PageScroll>
     </div>
   );
 }
