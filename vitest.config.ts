@@ -14,6 +14,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // A test's time is not what it checks: on a busy machine a page test that seeds a list, or loads a lazy module
+    // first, takes several times its usual second or two. Waits inside give up after fifteen seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Several checkouts may test at once on one machine: VITEST_MAX_WORKERS caps each run's share of it.
     maxWorkers: process.env.VITEST_MAX_WORKERS ? Number(process.env.VITEST_MAX_WORKERS) : undefined,
     reporters: reportDir ? ['default', 'json'] : ['default'],

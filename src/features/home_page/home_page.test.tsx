@@ -128,6 +128,5 @@ describe('the home page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Polls' }));
     await waitFor(() => expect(views()).toEqual(['Settings_home', 'News_home', 'Polls_home']));
     expect(screen.getByRole('tablist', { name: 'Polls' })).toBeTruthy();
-    // Three whole homes are built here, which takes seconds on a busy machine.
-  }, 20_000);
+  });
 });
