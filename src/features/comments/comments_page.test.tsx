@@ -111,7 +111,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -119,6 +119,10 @@ afterEach(() => {
   for (let shown = overlayController.snackBar; shown !== null; shown = overlayController.snackBar) {
     overlayController.pressSnackBarAction(shown);
   }
+  // A toast outlives its page, as on the phone: one left from a test (a "Deleted Successfully" shown for two
+  // seconds) would still be in the next test's status slot. An empty one in its place is gone after its timer.
+  overlayController.showToast({ message: null, duration: 0 });
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
 describe('comment list rules', () => {
