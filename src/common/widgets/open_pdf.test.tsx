@@ -35,8 +35,14 @@ describe('OpenPDF', () => {
     { name: '"n/a"', url: 'n/a' },
     { name: 'an empty address', url: '' },
   ])('shows the not-found animation for $name and never asks for a document', async ({ url }) => {
+    // The page loaded afresh: once another test has shown a document, the viewer's module stays loaded, and this
+    // page could no longer be caught asking for it.
+    vi.resetModules();
+    viewerLoaded.mockClear();
+    const fresh = await import('@/common/widgets/open_pdf');
+    (await import('@/platform/local/test_platform')).installTestPlatform();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    render(<OpenPDF url={url} />);
+    render(<fresh.OpenPDF url={url} />);
     expect(screen.getByRole('img', { name: 'Document not found' })).toBeTruthy();
     await waitFor(() => expect(loadAnimation).toHaveBeenCalled());
     expect(loadAnimation).toHaveBeenLastCalledWith(
