@@ -13,16 +13,17 @@ test.describe('news article', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await enterAsGuest(page);
+    // Read before the opening: on a busy machine the page may take longer than the count's two seconds to show.
+    const viewsBefore = await storedViews(page);
     const card = await openNewsArticle(page, TITLE);
 
     const article = page.getByRole('heading', { level: 1, name: TITLE });
     await expect(article).toBeVisible();
-    const viewsAtOpening = await storedViews(page);
     await expect(page.getByText('C. Vanlalruata')).toBeVisible();
     await expect(page.getByText('Vendors on the steep lanes of the city market')).toBeVisible();
 
     // One view, counted by the database two seconds after the opening.
-    await expect.poll(() => storedViews(page), { timeout: 5000 }).toBe(viewsAtOpening + 1);
+    await expect.poll(() => storedViews(page)).toBe(viewsBefore + 1);
 
     await page.getByRole('button', { name: 'Share' }).first().click();
     await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
