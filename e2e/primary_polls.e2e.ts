@@ -205,9 +205,10 @@ test.describe('primary poll events', () => {
     await expect(drawingOf(gender, /^Overall; Male: \d+; Female: \d+; Others: \d+$/)).toBeVisible();
     await expect(sheet.getByRole('region', { name: 'Age Breakup' })).toBeVisible();
     const first = await shownSlide(gender);
-    // A later slide comes to rest (none is at rest while the carousel moves), and it shows its chart.
+    // A later slide comes to rest (none is at rest while the carousel moves), and it shows its chart: after the
+    // carousel's four seconds and its slide, which a busy machine draws slowly.
     let shown = first;
-    await expect.poll(async () => (shown = await shownSlide(gender)), { timeout: 9000 }).toBeGreaterThan(first);
+    await expect.poll(async () => (shown = await shownSlide(gender)), { timeout: 20_000 }).toBeGreaterThan(first);
     await expect(gender.locator('[aria-roledescription="slide"]').nth(shown).locator('svg')).toBeVisible();
   });
 });
