@@ -1,6 +1,6 @@
 import '@/common/theme/ionic_setup';
 import { location } from 'ionicons/icons';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -50,8 +50,17 @@ function useSelectedTab(controller: TabController): number {
   );
 }
 
-/** The tab shown: only the selected tab is built, so a tab shown again starts afresh. */
-function PollsTabView({ index, userUID }: { readonly index: number; readonly userUID: string }) {
+/**
+ * The tab shown: only the selected tab is built, so a tab shown again starts afresh. Kept as it is while its
+ * props stay, so the tab left behind at a switch is not drawn once more, hidden, in the tap that shows the next.
+ */
+const PollsTabView = memo(function PollsTabView({
+  index,
+  userUID,
+}: {
+  readonly index: number;
+  readonly userUID: string;
+}) {
   switch (index) {
     case 1:
       return <PollsBasicTab userUID={userUID} />;
@@ -62,7 +71,7 @@ function PollsTabView({ index, userUID }: { readonly index: number; readonly use
     default:
       return <PollsExploreTab />;
   }
-}
+});
 
 /** The inner tab shown, and the one it replaced while that one is still on the page. */
 interface ShownTabs {
