@@ -1,6 +1,6 @@
 import '@/common/theme/ionic_setup';
 import { location } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -19,6 +19,7 @@ import { PollsExploreTab } from '@/features/polls/views/polls_explore/polls_expl
 import type { PollsHomePageKey, PollsHomePageState } from '@/common/utils/polls_home_page_state';
 import { PollsInterTab } from '@/features/polls/views/polls_inter/polls_inter_tab';
 import { PollsWordMark } from '@/features/polls/views/widgets/polls_loading';
+import { ListSpace, useLaidOutHeight } from '@/features/polls/views/widgets/use_first_screen';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useFirstShown } from '@/toolkit/first_shown';
 import { useRegisterGlobalKey } from '@/toolkit/global_key';
@@ -132,6 +133,10 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
   // (a poll opened from a link waits for the switch to the tab), so it holds the key from its first showing.
   const firstShown = useFirstShown();
   useRegisterGlobalKey(firstShown ? pollsKey : null, handle);
+  // Every inner tab's list fills the panel, which keeps its size from tab to tab: a tab shown knows its first
+  // screen from the panel as last laid out, without laying the page out to read it.
+  const panel = useRef<HTMLDivElement>(null);
+  const panelHeight = useLaidOutHeight(panel);
 
   return (
     <div className="page-frame polls-home-page">
@@ -176,26 +181,29 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
         </div>
       </div>
       <div
+        ref={panel}
         className="home-app-bar__pages"
         id="polls-home-panel"
         role="tabpanel"
         aria-labelledby={`polls-home-tab-${selected}`}
       >
-        {TAB_LABELS.map((tab, index) =>
-          index === shownTabs.selected || index === shownTabs.leaving ? (
-            <div
-              key={`${tab.key}:${index === shownTabs.selected ? shownTabs.showing : shownTabs.showing - 1}`}
-              className={
-                'polls-home-page__tab-view' +
-                (index === shownTabs.selected ? '' : ' polls-home-page__tab-view--leaving')
-              }
-              inert={index !== shownTabs.selected}
-              aria-hidden={index === shownTabs.selected ? undefined : true}
-            >
-              <PollsTabView index={index} userUID={userUID} />
-            </div>
-          ) : null,
-        )}
+        <ListSpace value={panelHeight}>
+          {TAB_LABELS.map((tab, index) =>
+            index === shownTabs.selected || index === shownTabs.leaving ? (
+              <div
+                key={`${tab.key}:${index === shownTabs.selected ? shownTabs.showing : shownTabs.showing - 1}`}
+                className={
+                  'polls-home-page__tab-view' +
+                  (index === shownTabs.selected ? '' : ' polls-home-page__tab-view--leaving')
+                }
+                inert={index !== shownTabs.selected}
+                aria-hidden={index === shownTabs.selected ? undefined : true}
+              >
+                <PollsTabView index={index} userUID={userUID} />
+              </div>
+            ) : null,
+          )}
+        </ListSpace>
       </div>
     </div>
   );

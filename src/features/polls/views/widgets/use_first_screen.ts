@@ -1,4 +1,13 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 
 /**
@@ -50,17 +59,49 @@ function listBox(list: HTMLElement): { readonly top: number; readonly screenBott
 }
 
 /**
+ * How high, in pixels, the lists below fill the screen, as last laid out; null while that is not known. Given by
+ * a page whose lists each fill one area of it that stays as it is between them (the inner tabs of a home), so a
+ * list shown there knows its first screen before it is laid out.
+ */
+export const ListSpace = createContext<() => number | null>(() => null);
+
+/**
+ * The height of the element under `ref` as the browser last laid it out, for `ListSpace`: told by a resize
+ * observer after each layout that changes it, so it is never read in the middle of a change. Null until then,
+ * and while the element is not laid out (no height).
+ */
+export function useLaidOutHeight(ref: RefObject<HTMLElement | null>): () => number | null {
+  const height = useRef<number | null>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const laidOut = entry.contentRect.height;
+      height.current = laidOut > 0 ? laidOut : null;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return useCallback(() => height.current, []);
+}
+
+/**
  * How many of `guessed` entries (each with a guess of its height) the list under `list` draws: in the frame
- * that first shows it, only those that fill its first screen; all of them in the task after that frame. The
- * list's box is read once it is in the page, with nothing in it yet; the entries drawn then are measured once
- * more before that frame, and more are added should they fall short. Both reads are layouts the frame needs
- * anyway. The entries drawn later are below the screen, so the list looks the same.
+ * that first shows it, only those that fill its first screen; all of them in the task after that frame. When
+ * the space the list fills is known (`ListSpace`), the entries for it are drawn at once; otherwise the list's
+ * box is read once it is in the page, with nothing in it yet, which lays the page out once more. The entries
+ * drawn then are measured once more before that frame, and more are added should they fall short: a layout the
+ * frame needs anyway. The entries drawn later are below the screen, so the list looks the same.
  */
 export function useFirstScreen(listRef: RefObject<HTMLElement | null>, guessed: readonly number[]): number {
   const painted = useAfterFirstPaint();
   const total = guessed.length;
-  // Null until the list's box is known.
-  const [drawn, setDrawn] = useState<number | null>(null);
+  const knownSpace = useContext(ListSpace);
+  // Null until the list's first screen is known.
+  const [drawn, setDrawn] = useState<number | null>(() => {
+    const space = knownSpace();
+    return space === null ? null : entriesForSpace(guessed, space);
+  });
 
   useLayoutEffect(() => {
     const element = listRef.current;
