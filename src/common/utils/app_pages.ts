@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PollsHomePageKey } from '@/common/utils/polls_home_page_state';
 import type { PromoHomePageKey } from '@/common/utils/promo_home_page_state';
 import type { PrimeAdModel } from '@/models/prime_ad_model';
+import type { BuildContext } from '@/toolkit/build_context';
 import type { TabController } from '@/toolkit/tab_controller';
 
 /** What the comments page of a news article is opened with. */
@@ -23,7 +24,8 @@ export interface HomePageHandles {
 interface Pages {
   welcome: (() => ReactNode) | null;
   home: (() => ReactNode) | null;
-  comments: ((props: CommentsPageProps) => ReactNode) | null;
+  /** Opens the page itself: it starts the page's first read before the page is built. */
+  comments: ((context: BuildContext, props: CommentsPageProps) => void) | null;
   primeAd: ((ad: PrimeAdModel) => ReactNode) | null;
   notifications: ((handles: HomePageHandles) => ReactNode) | null;
 }
@@ -50,8 +52,9 @@ export function homePage(): ReactNode {
   return registered('home')();
 }
 
-export function commentsPage(props: CommentsPageProps): ReactNode {
-  return registered('comments')(props);
+/** Opens the comments of an article over the current page of the nearest navigator. */
+export function openCommentsPage(context: BuildContext, props: CommentsPageProps): void {
+  registered('comments')(context, props);
 }
 
 export function primeAdPage(ad: PrimeAdModel): ReactNode {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentsBloc } from '@/blocs/comments_bloc';
 import { InternetBloc } from '@/blocs/internet_bloc';
 import { CommentsPage } from '@/features/comments/comments_page';
+import { openComments } from '@/features/comments/open_comments';
 import { parse } from 'date-fns';
 import {
   COMMENT_DATE_PATTERN,
@@ -19,6 +20,7 @@ import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
 import { provide } from '@/toolkit/bloc_container';
+import { useBuildContext } from '@/toolkit/build_context';
 import { overlayController } from '@/toolkit/overlay_host';
 
 const ARTICLE = '20241130081500';
@@ -407,5 +409,56 @@ describe('CommentsPage', () => {
     expect(await screen.findByText('No internet connection')).toBeTruthy();
     await act(async () => undefined);
     expect((await stored()).map((doc) => doc.state)).toEqual([true]);
+  });
+});
+
+describe('opened from its article', () => {
+  const opened = { category1: 'Local', contentId: ARTICLE, agency: 'Aizawl Post', title: 'Rain' };
+
+  function Opener() {
+    const context = useBuildContext();
+    return (
+      <button type="button" onClick={() => openComments(context, opened)}>
+        Open
+      </button>
+    );
+  }
+
+  it.each([
+    { name: 'a read that lands in the tap: the first build lists the comments, no ring is ever built', held: false },
+    { name: 'a read held back: the page opens without it, its ring turning until that same read lands', held: true },
+  ])('$name', async ({ held }) => {
+    await seed(FIXTURES.slice(0, 2));
+    const signIn = await signInAs('member', { uid: 'me', name: 'Remi' });
+    // Frames held: the uid read after the first frame, with the fresh read it starts, stays out of the count.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const read = CommentsBloc.prototype.getData;
+    const listReads = vi.spyOn(CommentsBloc.prototype, 'getData');
+    let release = () => {};
+    if (held) {
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      listReads.mockImplementationOnce(function (this: CommentsBloc, id: string) {
+        return gate.then(() => read.call(this, id));
+      });
+    }
+    renderTestPage(<Opener />, { signIn, blocs: [provide(CommentsBloc, () => new CommentsBloc())] });
+    let ringBuilt = false;
+    const watch = new MutationObserver(() => {
+      ringBuilt ||= document.querySelector('[aria-label="Loading comments"]') !== null;
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    if (held) {
+      // Open before the read has landed, with its ring.
+      await screen.findByRole('progressbar', { name: 'Loading comments' });
+      release();
+    }
+    await screen.findByText('My own words');
+    watch.disconnect();
+    expect(shown()).toEqual(['Chibai!', 'My own words']);
+    expect(ringBuilt).toBe(held);
+    // The opening's read is the first build's: the page made none of its own.
+    expect(listReads).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,7 +12,7 @@ import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageScroll } from '@/common/widgets/page_scroll';
 import { CommentEntry } from '@/features/comments/comment_entry';
 import { commentTime, isOwnComment, listedComments } from '@/features/comments/comments_rules';
-import { useCommentsPage } from '@/features/comments/use_comments_page';
+import { useCommentsPage, type StartedCommentsRead } from '@/features/comments/use_comments_page';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import '@/common/widgets/page_chrome.css';
 import '@/common/widgets/ring_spinner.css';
@@ -29,8 +29,13 @@ const ignoreTap = () => undefined;
 /** The menu is half as wide as the screen, measured when it opens: reading it while drawing forces a layout. */
 const halfScreenWidth = () => window.innerWidth / 2;
 
+export interface CommentsPageOpening extends CommentsPageProps {
+  /** The read the tap that opened the page started for its first build. */
+  readonly firstRead?: StartedCommentsRead;
+}
+
 /** The comments of one news article, newest first; members write, like and delete their own. */
-export function CommentsPage(props: CommentsPageProps) {
+export function CommentsPage({ firstRead, ...props }: CommentsPageOpening) {
   const { contentId } = props;
   const {
     read,
@@ -43,7 +48,7 @@ export function CommentsPage(props: CommentsPageProps) {
     handleSubmit,
     handleLike,
     handleDelete,
-  } = useCommentsPage(props);
+  } = useCommentsPage(props, firstRead);
 
   const now = new Date();
   // Read from the documents once per read: the likes and the uid arriving build the list again from these.

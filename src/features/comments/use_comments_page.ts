@@ -33,6 +33,33 @@ export type CommentsRead =
   | { readonly state: 'error' }
   | { readonly state: 'data'; readonly docs: readonly DocumentSnapshot[] };
 
+/** A one-shot read under way: its outcome as far as it is known now, and the outcome once it is there. */
+export interface StartedCommentsRead {
+  /** 'waiting' until the read has landed. */
+  readonly now: CommentsRead;
+  readonly landed: Promise<CommentsRead>;
+}
+
+const WAITING: CommentsRead = { state: 'waiting' };
+
+/** Starts a fresh read of an article's comments; a failure is logged and lands as the error outcome. */
+export function startCommentsRead(bloc: CommentsBloc, contentId: string): StartedCommentsRead {
+  const read = {
+    now: WAITING,
+    landed: bloc.getData(contentId).then(
+      (docs): CommentsRead => ({ state: 'data', docs }),
+      (error: unknown): CommentsRead => {
+        logFailure('The comments could not be read', error);
+        return { state: 'error' };
+      },
+    ),
+  };
+  void read.landed.then((outcome) => {
+    read.now = outcome;
+  });
+  return read;
+}
+
 /** What the comments page shows and what its controls do. */
 export interface CommentsPageState {
   readonly read: CommentsRead;
@@ -58,22 +85,28 @@ const NO_IDS: readonly string[] = [];
 /**
  * The state and effects of the comments page. The list is never kept: each build of the page (the stored uid
  * read, a send taken and done, a delete, a notification of the sign-in state) starts a fresh read, and the
- * latest one wins.
+ * latest one wins. The first build's read may have been started by the tap that opens the page (`firstRead`):
+ * when it has landed by then, the first build shows its outcome at once.
  */
-export function useCommentsPage({ category1, contentId, agency, title }: CommentsPageProps): CommentsPageState {
+export function useCommentsPage(
+  { category1, contentId, agency, title }: CommentsPageProps,
+  firstRead?: StartedCommentsRead,
+): CommentsPageState {
   const context = useBuildContext();
   const signIn = useBloc(SignInBloc);
   const commentsBloc = useBloc(CommentsBloc);
   const [analytics] = useState(createAnalyticsService);
   const [uid, setUid] = useState<string | null>(null);
   const [commentText, setCommentText] = useState('');
-  const [read, setRead] = useState<CommentsRead>({ state: 'waiting' });
+  const [read, setRead] = useState<CommentsRead>(() => firstRead?.now ?? WAITING);
   const [build, setBuild] = useState(0);
   const reload = useCallback(() => setBuild((b) => b + 1), []);
   const commentController = useRef<HTMLInputElement>(null);
   const mounted = useRef(false);
   const started = useRef(false);
   const readSeq = useRef(0);
+  // The opening's own read, for the first build only: a later build of the page never takes it again.
+  const openingRead = useRef(firstRead);
   useScreenView(commentsScreenName(agency, category1, title), Analytics.news2);
 
   useEffect(() => {
@@ -106,16 +139,15 @@ export function useCommentsPage({ category1, contentId, agency, title }: Comment
 
   useEffect(() => {
     const seq = ++readSeq.current;
+    const opening = openingRead.current;
+    openingRead.current = undefined;
+    // One that had landed before the first build is on screen already.
+    if (opening !== undefined && opening.now.state !== 'waiting') return;
+    const current = opening ?? startCommentsRead(commentsBloc, contentId);
     // Until the latest read lands, the previous list stays on screen.
-    commentsBloc.getData(contentId).then(
-      (docs) => {
-        if (seq === readSeq.current) setRead({ state: 'data', docs });
-      },
-      (error: unknown) => {
-        logFailure('The comments could not be read', error);
-        if (seq === readSeq.current) setRead({ state: 'error' });
-      },
-    );
+    void current.landed.then((outcome) => {
+      if (seq === readSeq.current) setRead(outcome);
+    });
   }, [commentsBloc, contentId, build]);
 
   const following = useAfterFirstPaint();

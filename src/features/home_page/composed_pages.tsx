@@ -1,5 +1,5 @@
 import { appPages } from '@/common/utils/app_pages';
-import { CommentsPage } from '@/features/comments/comments_page';
+import { openComments } from '@/features/comments/open_comments';
 import { navigateToNotificationDetailsScreen } from '@/features/home_page/notification_router';
 import { NotificationPage } from '@/features/notifications/notification_inbox_page';
 import { PrimeAdPage } from '@/features/primeads/prime_ad_page';
@@ -9,7 +9,7 @@ import { PrimeAdPage } from '@/features/primeads/prime_ad_page';
  * promotions their prime advertisement, the settings home the notification inbox with the home page's router.
  */
 export function registerComposedPages(): void {
-  appPages.comments = (props) => <CommentsPage {...props} />;
+  appPages.comments = openComments;
   appPages.primeAd = (ad) => <PrimeAdPage ad={ad} />;
   appPages.notifications = (handles) => (
     <NotificationPage {...handles} navigateToNotificationDetailsScreen={navigateToNotificationDetailsScreen} />

@@ -9,6 +9,7 @@ import { cleanSingleEventName } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { appPages, type CommentsPageProps } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
+import { nextScreen } from '@/common/utils/navigation_functions';
 import { NewsArticlePage } from '@/features/news/news_article_page';
 import { newsArticleEventName } from '@/features/news/news_article_rules';
 import { NewsModel } from '@/models/news_model';
@@ -25,7 +26,7 @@ function CommentsPage(props: CommentsPageProps) {
 }
 CommentsPage.routeName = 'CommentsPage';
 beforeEach(() => {
-  appPages.comments = (props) => <CommentsPage {...props} />;
+  appPages.comments = (context, props) => nextScreen(context, <CommentsPage {...props} />);
 });
 
 const seed = demoSeed();

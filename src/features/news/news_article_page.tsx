@@ -14,7 +14,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { useScreenView } from '@/common/services/use_screen_view';
-import { commentsPage } from '@/common/utils/app_pages';
+import { openCommentsPage } from '@/common/utils/app_pages';
 import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { carryOn } from '@/common/utils/logger';
@@ -136,15 +136,12 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const onComments = () => {
     void log(Analytics.npCmtIcon).catch(() => undefined);
     // Guests may read the comments; the comments page asks them to register when they act.
-    nextScreen(
-      context,
-      commentsPage({
-        category1: news.category1 ?? '',
-        contentId: news.timestamp ?? '',
-        agency: news.agency ?? '',
-        title: news.title ?? '',
-      }),
-    );
+    openCommentsPage(context, {
+      category1: news.category1 ?? '',
+      contentId: news.timestamp ?? '',
+      agency: news.agency ?? '',
+      title: news.title ?? '',
+    });
   };
 
   const onShare = () => {
