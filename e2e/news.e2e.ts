@@ -44,15 +44,20 @@ test.describe('news', () => {
   });
 
   test('offline, a tab tap says so above the bottom bar, long enough to tap "Try Again"', async ({ page }) => {
+    // The page's clock stands still from the tap on and moves only as told: on a busy machine the taps below can
+    // take longer than the notice's own four seconds, which would make its leaving, not the app, fail the test.
+    await page.clock.install();
     await openNews(page);
     await page.evaluate(() => window.tolinexo!.connectivity.setKinds(['none']));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await newsTabs(page).getByRole('tab').nth(1).click();
     const snackbar = page.getByRole('status').filter({ hasText: 'No internet connection available!' });
     await expect(snackbar).toBeVisible();
     const [notice, bar] = [await snackbar.boundingBox(), await bottomBar(page).boundingBox()];
     expect(notice!.y + notice!.height).toBeLessThanOrEqual(bar!.y + 1);
-    // The bar stays in reach while the notice shows.
+    // The bar stays in reach while the notice shows: a tap's worth of time later it is still there.
     await openTab(page, 'More');
+    await page.clock.runFor(1000);
     await expect(snackbar).toBeVisible();
     await snackbar.getByRole('button', { name: 'Try Again' }).click();
     await expect(snackbar).toBeHidden();
