@@ -26,10 +26,11 @@ test.describe('news article', () => {
     await expect.poll(() => storedViews(page)).toBe(viewsBefore + 1);
 
     await page.getByRole('button', { name: 'Share' }).first().click();
+    // This browser has no share sheet: the link is copied, and the person is told, in a toast that is looked for
+    // first, while its two seconds last.
+    await expect(page.getByText('Link copied')).toBeVisible();
     await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
     const [shared] = await sharedTexts(page);
-    // This browser has no share sheet: the link is copied, and the person is told.
-    await expect(page.getByText('Link copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared);
     expect(await page.evaluate((link) => window.tolinexo!.dynamicLinks.resolve(link), shared)).toMatch(
       new RegExp(`/\\?ntsp=${ID}$`),
