@@ -17,7 +17,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 60_000,
+  // A journey's time is not what it checks: the longest ones (a sign-up, a survey and a vote) take close to a
+  // minute when several run side by side on a few cores.
+  timeout: 120_000,
   // Journeys run side by side on a busy machine: give a page time to settle before an expectation fails.
   expect: { timeout: 10_000 },
   reporter: reportDir ? [['list'], ['json', { outputFile: `${reportDir}/journeys.json` }]] : [['list']],

@@ -33,7 +33,7 @@ async function expectReadable(page: Page, where: string): Promise<void> {
 
 for (const mode of ['light', 'dark'] as const) {
   test(`every page reads in the ${mode} theme`, async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await startApp(page);
     await useTheme(page, mode);
     await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible();
