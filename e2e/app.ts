@@ -3,6 +3,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The newest demo article: the first card of the News tab, and the one whose demo comments are seeded. */
 export const NEWEST_ARTICLE = { id: '20241130081500', title: 'Hillside market vendors get new rain shelters' } as const;
 
+/**
+ * The wait for what a start from nothing shows: the splash and its decision, the home page, and then the page a
+ * link names. On a busy machine that takes longer than an ordinary step's wait.
+ */
+export const AFTER_START = { timeout: 30_000 } as const;
+
 /** Waits until the embedded platform, with its demo and test hooks, is on the page's `window.tolinexo`. */
 export async function platformReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tolinexo !== undefined);

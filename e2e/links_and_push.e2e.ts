@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bottomBar, deliverPush, enterAsGuest, NEWEST_ARTICLE, selectedTab } from './app';
+import { AFTER_START, bottomBar, deliverPush, enterAsGuest, NEWEST_ARTICLE, selectedTab } from './app';
 
 const { id: ARTICLE, title: ARTICLE_TITLE } = NEWEST_ARTICLE;
 
@@ -7,7 +7,7 @@ test.describe('links and push messages', () => {
   test('a share link opens its article over the whole home page; back returns to the News tab', async ({ page }) => {
     await enterAsGuest(page);
     await page.goto(`/?ntsp=${ARTICLE}`);
-    await expect(page.getByRole('heading', { name: ARTICLE_TITLE }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: ARTICLE_TITLE }).first()).toBeVisible(AFTER_START);
     await expect(bottomBar(page)).toBeHidden();
     await page.goBack();
     await expect(selectedTab(page)).toHaveText('News');
@@ -16,7 +16,7 @@ test.describe('links and push messages', () => {
   test('a link for a missing article says so', async ({ page }) => {
     await enterAsGuest(page);
     await page.goto('/?ntsp=19990101000000');
-    await expect(page.getByRole('dialog')).toContainText('That post no longer exists.');
+    await expect(page.getByRole('dialog')).toContainText('That post no longer exists.', AFTER_START);
   });
 
   test('a foreground push message is stored and offers to open its article', async ({ page }) => {

@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bottomBar, dismissRegisterPrompt, enterAsGuest, signedInUid, signUpMember, storedField } from './app';
+import {
+  AFTER_START,
+  bottomBar,
+  dismissRegisterPrompt,
+  enterAsGuest,
+  signedInUid,
+  signUpMember,
+  storedField,
+} from './app';
 
 const EVENT = '20241115090000';
 const QUIET_EVENT = '20241201090000';
@@ -8,7 +16,7 @@ const TITLE = 'Highland Council Mock Poll 2024';
 /** The event page of a link, over the whole home page. */
 async function openEvent(page: Page, id = EVENT): Promise<void> {
   await page.goto(`/?ppoll=${id}`);
-  await expect(page.getByRole('list', { name: 'Constituencies' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Constituencies' })).toBeVisible(AFTER_START);
 }
 
 /** A chart, found by what it shows. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  AFTER_START,
   bottomBar,
   deliverPush,
   NEWEST_ARTICLE,
@@ -81,7 +82,7 @@ for (const mode of ['light', 'dark'] as const) {
     await expectReadable(page, 'polls home');
     await page.goto('/?ppoll=20241115090000');
     const constituencies = page.getByRole('list', { name: 'Constituencies' });
-    await expect(constituencies).toBeVisible();
+    await expect(constituencies).toBeVisible(AFTER_START);
     await expectReadable(page, 'poll event');
     await constituencies
       .getByRole('listitem')
