@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
 // Ionic's per-component modules (and the React wrapper's re-exports of them) are not marked free of side
@@ -9,8 +9,30 @@ import pkg from './package.json' with { type: 'json' };
 // the components that are actually rendered.
 const ionicSideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/;
 
+// Chromium compiles a function of a script the first time it is called, on the main thread: the first opening of
+// a page paid 20-30 ms at 4x CPU compiling the page's code, and the start its own. A chunk that starts with this
+// comment is compiled as a whole while it streams in, off the main thread. Left out: the entry, which only puts
+// up the splash, and the large libraries that one feature loads for one screen, compiled as they are used.
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad';
+const compiledAsUsed = /[\\/]node_modules[\\/](echarts|zrender|pdfjs-dist|lottie-web|firebase|@firebase|sql\.js)[\\/]/;
+// The comment must open the file, ahead of what the build writes in front of a chunk's code.
+const compileHints: Plugin = {
+  name: 'compile-hints',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry || chunk.moduleIds.some((id) => compiledAsUsed.test(id))) continue;
+        chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`;
+      }
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
