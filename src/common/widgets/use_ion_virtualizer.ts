@@ -1,5 +1,11 @@
-import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+} from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 export interface IonVirtualizerOptions {
   /** The page content whose scrolling the list follows. */
@@ -44,6 +50,35 @@ function screenRect(): Rect {
     : { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** Rows beyond the screen, not drawn before, that one drawing of the list adds. */
+const NEW_ROWS_OFF_SCREEN = 1;
+
+/**
+ * The rows to draw for a range: those on the screen, those drawn last time that are still near it, and of the
+ * other rows near it only the closest few, so a page that arrives, or a jump, adds its rows over several frames
+ * instead of laying out and painting all of them in one. Says whether rows were left for the next drawing.
+ */
+export function rowsToDraw(
+  range: Range,
+  drawn: ReadonlySet<number>,
+  limit = NEW_ROWS_OFF_SCREEN,
+): { readonly indexes: number[]; readonly left: boolean } {
+  const near = defaultRangeExtractor(range);
+  const distance = (index: number) =>
+    index < range.startIndex ? range.startIndex - index : Math.max(0, index - range.endIndex);
+  const added = new Set<number>();
+  let left = false;
+  for (const index of [...near].sort((a, b) => distance(a) - distance(b))) {
+    if (distance(index) === 0 || drawn.has(index)) continue;
+    if (added.size < limit) added.add(index);
+    else left = true;
+  }
+  return {
+    indexes: near.filter((index) => distance(index) === 0 || drawn.has(index) || added.has(index)),
+    left,
+  };
+}
+
 /**
  * The rows of a long list inside an `IonContent` that are on or near the screen: only they are drawn, in a list
  * as high as all of them, so a list costs the same to scroll at its two-hundredth row as at its first.
@@ -62,6 +97,40 @@ export function useIonVirtualizer({
   // Read once: reading the window's size in a render would make the browser lay the page out there and then.
   const [screen] = useState(screenRect);
   const hasRows = count > 0;
+  // What was drawn, by item key (an index moves when rows are added before it), and whether rows wait.
+  const drawnKeys = useRef<ReadonlySet<string>>(new Set());
+  const rowsLeft = useRef(false);
+  // Bumped in the next frame to draw the rows left waiting.
+  const [drawing, drawMore] = useState(0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const drawn = new Set<number>();
+      for (
+        let i = Math.max(0, range.startIndex - overscan);
+        i <= Math.min(range.count - 1, range.endIndex + overscan);
+        i++
+      ) {
+        if (drawnKeys.current.has(getItemKey(i))) drawn.add(i);
+      }
+      const { indexes, left } = rowsToDraw(range, drawn);
+      drawnKeys.current = new Set(indexes.map(getItemKey));
+      rowsLeft.current = left;
+      return indexes;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function is what makes the virtualiser ask again
+    [getItemKey, overscan, drawing],
+  );
+
+  // Every drawing that left rows waiting is followed, a frame later, by one that adds the next of them. That
+  // drawing says again whether rows wait; a list emptied meanwhile draws no rows and asks for no more frames.
+  useEffect(() => {
+    if (!rowsLeft.current) return;
+    const frame = requestAnimationFrame(() => {
+      rowsLeft.current = false;
+      drawMore((n) => n + 1);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
 
   useEffect(() => {
     const ionContent = content.current;
@@ -92,6 +161,7 @@ export function useIonVirtualizer({
     estimateSize: () => estimateSize,
     getItemKey,
     overscan,
+    rangeExtractor,
     scrollMargin,
     initialRect: screen,
     // Rows are drawn in a task of their own, not inside the scroll event, so one frame does not carry both.

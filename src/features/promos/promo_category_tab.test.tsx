@@ -125,10 +125,12 @@ describe('PromoCategoryTab', () => {
         .map((b) => b.textContent);
     expect(drawn()).toHaveLength(12);
     await listEndIs('shown');
-    // Two pages are in, fewer rows are drawn: those a screen and a little more hold.
-    await waitFor(() => expect(drawn().length).toBeGreaterThan(12));
+    // Two pages are in, fewer rows are drawn: those a screen holds (the test's screen is the window) and the four
+    // below it, which come a frame after another.
+    const nearRows = Math.ceil(window.innerHeight / 55) + 4;
+    await waitFor(() => expect(drawn()).toHaveLength(nearRows));
     expect(drawn()[0]).toBe('Promotion 30');
-    expect(drawn().length).toBeLessThan(24);
+    expect(nearRows).toBeLessThan(24);
     // The list is given the space of every row, drawn or not: it does not measure itself from the drawn ones.
     expect(list.style.getPropertyValue('--promo-rows-height')).toBe(`${24 * 55}px`);
 

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rowsToDraw, useIonVirtualizer } from '@/common/widgets/use_ion_virtualizer';
+
+const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('rowsToDraw', () => {
+  it.each([
+    {
+      name: 'a list drawn for the first time: the screen, and the closest row below it',
+      range: { startIndex: 0, endIndex: 3, overscan: 3, count: 20 },
+      drawn: [],
+      indexes: span(0, 4),
+      left: true,
+    },
+    {
+      name: 'a page arrives at the end: the drawn rows stay, the one on the screen and one more come',
+      range: { startIndex: 14, endIndex: 17, overscan: 3, count: 22 },
+      drawn: span(10, 16),
+      indexes: span(11, 18),
+      left: true,
+    },
+    {
+      name: 'a scroll step that brings one row near the screen draws it, with nothing left',
+      range: { startIndex: 5, endIndex: 8, overscan: 3, count: 40 },
+      drawn: span(1, 10),
+      indexes: span(2, 11),
+      left: false,
+    },
+    {
+      name: 'a jump far down draws every row on the screen at once',
+      range: { startIndex: 30, endIndex: 35, overscan: 2, count: 40 },
+      drawn: span(0, 8),
+      indexes: [29, ...span(30, 35)],
+      left: true,
+    },
+    {
+      name: 'the rows drawn are always those near the screen: the far ones go',
+      range: { startIndex: 20, endIndex: 22, overscan: 1, count: 40 },
+      drawn: span(15, 23),
+      indexes: span(19, 23),
+      left: false,
+    },
+  ])('$name', ({ range, drawn, indexes, left }) => {
+    expect(rowsToDraw(range, new Set(drawn))).toEqual({ indexes, left });
+  });
+
+  it('adds the closest rows first, on both sides of the screen', () => {
+    const range = { startIndex: 10, endIndex: 12, overscan: 3, count: 30 };
+    expect(rowsToDraw(range, new Set(), 2).indexes).toEqual([9, 10, 11, 12, 13]);
+    // Drawing on, a drawing at a time, fills the whole overscan and then stops.
+    let drawn = new Set<number>();
+    let left = true;
+    for (let i = 0; i < 10 && left; i++) {
+      const next = rowsToDraw(range, drawn, 2);
+      drawn = new Set(next.indexes);
+      left = next.left;
+    }
+    expect([...drawn]).toEqual(span(7, 15));
+    expect(left).toBe(false);
+  });
+});
+
+describe('useIonVirtualizer', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  /** A list of rows 100 high in a content that scrolls nothing; the screen is the test's window. */
+  function renderList(count: number) {
+    const scroller = document.createElement('div');
+    const content = {
+      current: { getScrollElement: () => Promise.resolve(scroller) } as unknown as HTMLIonContentElement,
+    };
+    const list = { current: document.createElement('div') };
+    // Stable, as the lists give it: a new one would be a new drawing.
+    const getItemKey = (i: number) => `row ${i}`;
+    let drawings = 0;
+    const hook = renderHook(
+      ({ count }) => {
+        drawings++;
+        return useIonVirtualizer({
+          content,
+          list,
+          count,
+          estimateSize: 100,
+          getItemKey,
+          overscan: 3,
+        });
+      },
+      { initialProps: { count } },
+    );
+    const shown = () => hook.result.current.rows.map((r) => r.index);
+    const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
+    return { hook, shown, nextFrame, drawings: () => drawings };
+  }
+
+  it('draws the screen at once, the rows below it a frame after another, then rests', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { shown, nextFrame, drawings } = renderList(40);
+    await act(async () => undefined);
+    // The rows the window holds, and the closest one below it.
+    const onScreen = Math.ceil(window.innerHeight / 100);
+    expect(shown()).toEqual(span(0, onScreen));
+    nextFrame();
+    expect(shown()).toEqual(span(0, onScreen + 1));
+    nextFrame();
+    expect(shown()).toEqual(span(0, onScreen + 2));
+    const settled = drawings();
+    nextFrame();
+    nextFrame();
+    expect(drawings()).toBe(settled);
+  });
+
+  it('stops asking for frames when the list is emptied while rows wait', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { hook, shown, nextFrame, drawings } = renderList(40);
+    await act(async () => undefined);
+    // A pull to refresh starts the list over before the rows below the screen were drawn.
+    hook.rerender({ count: 0 });
+    expect(shown()).toEqual([]);
+    nextFrame();
+    const emptied = drawings();
+    nextFrame();
+    nextFrame();
+    expect(drawings()).toBe(emptied);
+  });
+});
