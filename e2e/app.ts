@@ -98,7 +98,8 @@ export async function signUpMember(
 ): Promise<void> {
   await startApp(page);
   await enterCode(page, await askForCode(page, phone, options));
-  await expect(bottomBar(page)).toBeVisible();
+  // The code's check, the on-boarding page with its own second and the home page's start all come in this wait.
+  await expect(bottomBar(page)).toBeVisible(AFTER_START);
 }
 
 /** Expects the register-or-login prompt a guest gets for a member's action, and closes it with OK. */
