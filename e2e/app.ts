@@ -191,3 +191,27 @@ export async function pasteInto(field: Locator, text: string): Promise<void> {
 export async function keepSystemAppsAway(page: Page): Promise<void> {
   await page.evaluate(() => Object.assign(window.tolinexo!.urlLauncher, { systemApps: false }));
 }
+
+/** A finger put down at (x, y), moved `down` pixels towards the bottom in small steps, and lifted. */
+export async function touchDrag(page: Page, x: number, y: number, down: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 10; moved <= down; moved += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls the list inside `container` to `top` pixels and waits for the list's scroll event. */
+export async function scrollListTo(container: Locator, top: number): Promise<void> {
+  await container
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, top) => {
+      const scroller = await content.getScrollElement();
+      await new Promise((resolve) => {
+        scroller.addEventListener('scroll', resolve, { once: true });
+        scroller.scrollTo({ top });
+      });
+    }, top);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab } from './app';
+import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab, scrollListTo, touchDrag } from './app';
 
 // The demo's newest articles, in order, and the first one of the next page.
 const NEWEST = NEWEST_ARTICLE.title;
@@ -109,17 +109,6 @@ test.describe('news', () => {
   });
 });
 
-/** A finger put down at (x, y), moved `down` pixels towards the bottom in small steps, and lifted. */
-async function touchDrag(page: Page, x: number, y: number, down: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 10; moved <= down; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('pulling a news list down', () => {
   // The list's positions before the pull, each a scroll of its own; the pull starts only from the top.
   const cases = [
@@ -132,17 +121,7 @@ test.describe('pulling a news list down', () => {
       await openNews(page);
       const explore = panel(page, 'Explore');
       await expect(cards(explore)).toHaveCount(5);
-      for (const top of scrolls) {
-        await explore
-          .locator('ion-content')
-          .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, top) => {
-            const scroller = await content.getScrollElement();
-            await new Promise((resolve) => {
-              scroller.addEventListener('scroll', resolve, { once: true });
-              scroller.scrollTo({ top });
-            });
-          }, top);
-      }
+      for (const top of scrolls) await scrollListTo(explore, top);
       const box = (await explore.boundingBox())!;
       await touchDrag(page, box.x + box.width / 2, box.y + 80, 160);
       // Two frames: time for a refresh's notice to be drawn.

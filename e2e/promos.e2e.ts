@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { bottomBar, enterAsGuest, openPromotion, openTab, selectedTab } from './app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bottomBar, enterAsGuest, openPromotion, openTab, scrollListTo, selectedTab, touchDrag } from './app';
 
 /** The promotions home's selected inner tab. */
 const selectedPromoTab = (page: Page) =>
@@ -61,5 +61,73 @@ test.describe('promotions', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('tab', { name: 'Agencies' })).toBeHidden();
     await expect(selectedPromoTab(page)).toHaveAttribute('aria-label', 'Explore');
+  });
+});
+
+/** Pulls the list inside `container` down from near its top, as a finger does to refresh it. */
+async function pullDown(container: Locator): Promise<void> {
+  const box = (await container.boundingBox())!;
+  await touchDrag(container.page(), box.x + box.width / 2, box.y + 80, 160);
+}
+
+/**
+ * Stores a Jobs promotion newer than every other but of the least weight: the first load, largest weight first,
+ * leaves it past the first page, and a reload, newest first, puts it on top.
+ */
+async function addNewestJob(page: Page, title: string): Promise<void> {
+  await page.evaluate(async (title) => {
+    const db = window.tolinexo!.firestore;
+    const [model] = (await db.collection('ads contents').where('category1', '==', 'Jobs').limit(1).get()).docs;
+    const timestamp = '20241201090000';
+    await db.doc(`ads contents/${timestamp}`).set({ ...model.data(), title, timestamp, weight: -1 });
+  }, title);
+}
+
+test.describe('pulling a promotion list down', () => {
+  const NEW_JOB = 'Night watchman wanted';
+  // The list's positions before the pull, each a scroll of its own; the pull starts only from the top.
+  const cases = [
+    { name: 'at the top, it loads the list again, newest first', scrolls: [], reloaded: true },
+    { name: 'scrolled down, it scrolls and loads nothing', scrolls: [250], reloaded: false },
+    { name: 'scrolled down and back to the top, it loads the list again', scrolls: [250, 0], reloaded: true },
+  ];
+  for (const { name, scrolls, reloaded } of cases) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await enterAsGuest(page);
+      await page.getByRole('tab', { name: 'Jobs' }).click();
+      const jobs = page.getByRole('tabpanel', { name: 'Jobs' });
+      await expect(rows(page, 'Jobs')).toHaveCount(12);
+      const first = await rows(page, 'Jobs').first().textContent();
+      await addNewestJob(page, NEW_JOB);
+      for (const top of scrolls) await scrollListTo(jobs, top);
+      await pullDown(jobs);
+      if (reloaded) {
+        await expect(rows(page, 'Jobs').first()).toHaveText(NEW_JOB);
+        // A tap on a row of the reloaded list still opens its promotion.
+        await rows(page, 'Jobs').first().getByRole('button', { name: NEW_JOB, exact: true }).click();
+        await expect(page.getByRole('heading', { level: 1, name: NEW_JOB })).toBeVisible();
+      } else {
+        // Two frames: time for a reload to empty the list. The scroll may bring the next page, never a new top.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        await expect(rows(page, 'Jobs').first()).toHaveText(first!);
+      }
+    });
+  }
+
+  test('on the explore tab, a pull loads the banner again, and a tile still opens its category', async ({ page }) => {
+    await enterAsGuest(page);
+    const explore = page.getByRole('tabpanel', { name: 'Explore' });
+    const banner = explore.locator('.explore-banner');
+    await expect(banner).toBeVisible();
+    const before = await banner.getAttribute('aria-label');
+    await page.evaluate(() =>
+      window.tolinexo!.firestore.doc('featured/featured_main_ad').update({ title: 'Rain coats, half price' }),
+    );
+    await pullDown(explore);
+    await expect(banner).toHaveAttribute('aria-label', 'Rain coats, half price');
+    expect(before).not.toBe('Rain coats, half price');
+    await explore.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Jobs' }).click();
+    await expect(selectedPromoTab(page)).toHaveText('Jobs');
   });
 });
