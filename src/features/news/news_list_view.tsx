@@ -12,7 +12,7 @@ import { useIonVirtualizer } from '@/common/widgets/use_ion_virtualizer';
 import { useListEnd } from '@/common/widgets/use_list_end';
 import { NewsCard, newsCardLook, type NewsCardProps } from '@/features/news/news_card';
 import type { NewsListEntry, NewsListState } from '@/features/news/news_list_state';
-import { NewsRefresher } from '@/features/news/news_refresher';
+import { ListRefresher } from '@/common/widgets/list_refresher';
 import type { NewsModel } from '@/models/news_model';
 import { platform } from '@/platform/index';
 import { useFirstShown } from '@/toolkit/first_shown';
@@ -249,7 +249,7 @@ function NewsListContent({
 
   return (
     <IonContent ref={content} className="news-list">
-      <NewsRefresher onRefresh={onRefresh} />
+      <ListRefresher onRefresh={onRefresh} />
       <NewsListBody state={state}>
         {header}
         <NewsRows

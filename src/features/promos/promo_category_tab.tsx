@@ -1,6 +1,6 @@
 import '@/common/theme/ionic_setup';
 import '@fontsource/open-sans/500.css';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { call, home, logoWhatsapp, shareSocial, storefront } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -10,6 +10,7 @@ import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { ListRefresher } from '@/common/widgets/list_refresher';
 import { LoadingWidget1 } from '@/common/widgets/loading_widget1';
 import { useIonVirtualizer } from '@/common/widgets/use_ion_virtualizer';
 import { useListEnd } from '@/common/widgets/use_list_end';
@@ -257,9 +258,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
   return (
     <div className={`promo-category-tab${isVisible ? ' promo-category-tab--visible' : ''}`}>
       <IonContent ref={content} className="promo-category-tab__content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher onRefresh={onRefresh} />
         <div className="promo-category-tab__under-bar" />
         {phase === 'empty' ? (
           <div className="promo-category-tab__empty">

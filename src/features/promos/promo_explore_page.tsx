@@ -1,5 +1,5 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
@@ -16,6 +16,7 @@ import { carryOn, logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { FeaturedLoadingWidget } from '@/common/widgets/featured_loading_widget';
+import { ListRefresher } from '@/common/widgets/list_refresher';
 import { openSupportWhatsapp } from '@/features/promos/open_support_whatsapp';
 import { categoryIconPath, MISSING_CATEGORY_ICON } from '@/features/promos/promo_article_rules';
 import type { PrimeAdModel } from '@/models/prime_ad_model';
@@ -212,9 +213,7 @@ export function PromoExplorePage({ onTab }: PromoExplorePageProps) {
   const tiles = categories.slice(0, exploreTileCount(categories.length, expanded));
   return (
     <IonContent className="promo-explore promo-explore__content">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <ListRefresher onRefresh={onRefresh} />
       <div className="promo-explore__contact">
         <button type="button" className="promo-explore__support" onClick={onSupport}>
           <span className="promo-explore__support-text">Dediz siam duh tan biakna</span>

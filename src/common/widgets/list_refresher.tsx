@@ -11,17 +11,17 @@ interface PullStart {
   canStart?: () => boolean;
 }
 
-export interface NewsRefresherProps {
+export interface ListRefresherProps {
   readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
 }
 
 /**
- * Pull to refresh for a news list. The refresher asks on every press whether its list is at the top by reading
- * the list's scroll position, which makes the browser lay out the page before the press is handled, so the tap
- * that opens an article paid for a layout of its own. Here the position is the one the last scroll event saw: a
+ * Pull to refresh for a list. The refresher asks on every press whether its list is at the top by reading the
+ * list's scroll position, which makes the browser lay out the page before the press is handled, so the tap that
+ * opens an article or a promotion paid for a layout of its own. Here the position is the one the last scroll event saw: a
  * pull still starts only at the top, and a list scrolled since is checked again as the finger moves.
  */
-export function NewsRefresher({ onRefresh }: NewsRefresherProps) {
+export function ListRefresher({ onRefresh }: ListRefresherProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   useEffect(() => {
     const element = refresher.current;
