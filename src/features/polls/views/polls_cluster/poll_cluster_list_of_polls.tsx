@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { chevronForward } from 'ionicons/icons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { PinnedBackBar } from '@/common/widgets/pinned_back_bar';
-import { InlineIcon } from '@/common/widgets/inline_icon';
+import { whenIdle } from '@/common/utils/when_idle';
+import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
 import { MiniTitleFormHeader } from '@/common/widgets/mini_title_form_header';
@@ -17,6 +18,10 @@ import type { PollClusterModel } from '@/models/poll_models/poll_cluster_model';
 import type { PollModel } from '@/models/poll_models/poll_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import './poll_cluster.css';
+
+// This code loads with the polls home, ahead of the first cluster opened: the icons of a cluster's page (its
+// rows' arrows and its back button) are parsed while the app is idle, not in the tap that opens it.
+whenIdle(() => prepareInlineIcons([chevronForward, arrowBack]));
 
 /** One poll of the cluster: its status, date, title and description; a tap opens it. */
 function ClusterPollRow({ cluster, poll }: { readonly cluster: PollClusterModel; readonly poll: PollModel }) {
