@@ -22,10 +22,11 @@ export const straightFromAddress: ImageCacheFallback = (url, error) =>
 /**
  * The address an image element shows for `source`: at once for an asset; for a network picture once the image
  * cache has it, and null until then. A network picture that fails shows what `fallback` (a function that stays the
- * same from one drawing to the next) gives; by default it stays null, and nothing is reported.
+ * same from one drawing to the next) gives; by default it stays null, and nothing is reported. No source (a
+ * picture not asked for yet) shows nothing and asks the cache for nothing.
  */
-export function useImageSource(source: ImageSource, fallback: ImageCacheFallback = showNothing): string | null {
-  const url = source.kind === 'network' ? source.url : null;
+export function useImageSource(source: ImageSource | null, fallback: ImageCacheFallback = showNothing): string | null {
+  const url = source?.kind === 'network' ? source.url : null;
   const [resolved, setResolved] = useState<{ readonly url: string; readonly src: string | null } | null>(null);
 
   useEffect(() => {
@@ -42,6 +43,7 @@ export function useImageSource(source: ImageSource, fallback: ImageCacheFallback
     };
   }, [url, fallback]);
 
+  if (source === null) return null;
   if (source.kind === 'asset') return source.path;
   return resolved !== null && resolved.url === source.url ? resolved.src : null;
 }

@@ -4,7 +4,8 @@ import { straightFromAddress, useImageSource, type ImageSource } from '@/common/
 export interface NewsArticleHeaderProps {
   /** The tag under which the header picture stands in for the tapped card's picture. */
   readonly heroTag: string;
-  readonly picture: ImageSource;
+  /** Null while the picture is not asked for yet: the header stays blank. */
+  readonly picture: ImageSource | null;
   readonly onTap: () => void;
 }
 

@@ -14,6 +14,7 @@ import { NewsArticlePage } from '@/features/news/news_article_page';
 import { newsArticleEventName } from '@/features/news/news_article_rules';
 import { NewsModel } from '@/models/news_model';
 import type { DocumentData } from '@/platform/firestore';
+import type { ImageCache } from '@/platform/image_cache';
 import { installPlatform } from '@/platform/index';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
@@ -47,14 +48,20 @@ interface Opening {
   readonly article?: DocumentData;
   readonly isAnonymous?: boolean;
   readonly lovedItems?: string[];
+  readonly imageCache?: ImageCache;
 }
 
 /** A fresh platform with the demo agencies, one article and the user's document, and the article page open. */
-async function openArticle({ article = PICTURED, isAnonymous = false, lovedItems = [] }: Opening = {}) {
+async function openArticle({
+  article = PICTURED,
+  isAnonymous = false,
+  lovedItems = [],
+  // Pictures come from a cache that knows every address at once, so the header shows what it was given.
+  imageCache = { resolve: async (url) => 'cached:' + url },
+}: Opening = {}) {
   // Share links are made on the app's own link domain.
   const p = installTestPlatform({ linkDomain: settings().linkDomain });
-  // Pictures come from a cache that knows every address at once, so the header shows what it was given.
-  installPlatform({ ...p, imageCache: { resolve: async (url) => 'cached:' + url } });
+  installPlatform({ ...p, imageCache });
   for (const [path, doc] of agencies) await p.firestore.doc(path).set(doc);
   const path = 'contents/' + String(article.timestamp);
   await p.firestore.doc(path).set(article);
@@ -220,6 +227,28 @@ describe('opening an article', () => {
 });
 
 describe('the header picture', () => {
+  it('is asked of the image cache from the frame after the one that first shows the page', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const asked: string[] = [];
+    const { news } = await openArticle({
+      imageCache: {
+        resolve: async (url) => {
+          asked.push(url);
+          return 'cached:' + url;
+        },
+      },
+    });
+    // Whatever the cache could answer before the frame has been answered.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const header = screen.getByRole('button', { name: 'View picture' });
+    expect([asked, header.querySelector('img')]).toEqual([[], null]);
+    held.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(header.querySelector('img')?.getAttribute('src')).toBe('cached:' + news.imageUrl1));
+    expect(asked).toEqual([news.imageUrl1]);
+  });
+
   it('opens the picture with its credit and description', async () => {
     const { p, news } = await openArticle();
     const header = screen.getByRole('button', { name: 'View picture' });

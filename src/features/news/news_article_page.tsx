@@ -91,7 +91,9 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const [noImage] = useState(() => !hasOwnPicture(news.imageUrl1));
   const started = useRef(false);
   // The page slides in from beside the screen: its first frame shows no more than the head, so the body and the
-  // row under it are cleaned and built in the frames after, not in the tap's.
+  // row under it are cleaned and built in the frames after, not in the tap's. The header picture is asked for then
+  // too: in that first frame it would stand at the start of its fade, unseen, and the image cache's answer would
+  // build the page once more before the frame.
   const bodyBuilt = useAfterFirstPaint();
   useScreenView(newsArticleScreenName(news), Analytics.news3);
 
@@ -190,7 +192,7 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   return (
     <PictureHeaderPage
       className="news-article-page"
-      header={<NewsArticleHeader heroTag={heroTag} picture={picture} onTap={onImageTap} />}
+      header={<NewsArticleHeader heroTag={heroTag} picture={bodyBuilt ? picture : null} onTap={onImageTap} />}
     >
       <article className="news-article-page__column">
         <div className="news-article-page__chips">
