@@ -105,6 +105,39 @@ describe('the home page', () => {
     expect(visible('promotions on tab 0')).toBe(true);
   });
 
+  /** The indexes of the home tabs styled while they are hidden homes made visible for it, in order. */
+  function watchStyledAhead(): number[] {
+    const styled: number[] = [];
+    const read = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) => {
+      const box = element as HTMLElement;
+      if (box.classList.contains('home-page__tab--ahead') && box.style.getPropertyValue('visibility') === 'visible') {
+        styled.push([...document.querySelectorAll('.home-page__tabs > div')].indexOf(box));
+      }
+      return read(element, pseudo);
+    });
+    return styled;
+  }
+
+  it.each([
+    { first: null, styled: [1, 3, 2] },
+    { first: 'More', styled: [1, 2] },
+  ])(
+    'styles each home built ahead and never shown once, one after another, and leaves it hidden (first tap: $first)',
+    async ({ first, styled }) => {
+      const seen = watchStyledAhead();
+      if (first !== null) fireEvent.click(screen.getByRole('button', { name: first }));
+      await waitFor(() => expect(seen).toEqual(styled));
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(seen).toEqual(styled);
+      const boxes = [...document.querySelectorAll<HTMLElement>('.home-page__tabs > div')];
+      for (const index of styled) {
+        expect(boxes[index].classList.contains('home-page__tab--ahead')).toBe(true);
+        expect(boxes[index].style.getPropertyValue('visibility')).toBe('');
+      }
+    },
+  );
+
   it('builds the News, More and Polls homes while idle, hidden from screen readers, each reporting its view when first shown', async () => {
     // The word mark of the News home and of the Polls home.
     const ahead = await waitFor(() => {

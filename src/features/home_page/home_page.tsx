@@ -10,6 +10,7 @@ import { pollsPurple } from '@/common/theme/colors';
 import { checkInternet } from '@/common/utils/check_internet';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { carryOn } from '@/common/utils/logger';
+import { styleAhead } from '@/common/utils/style_ahead';
 import { whenIdle } from '@/common/utils/when_idle';
 import { prepareHtmlBodies } from '@/common/widgets/html_body';
 import { checkForAppUpdate } from '@/features/home_page/app_update_prompt';
@@ -112,8 +113,10 @@ function createHomeState() {
  */
 function tabClass(index: number, selected: number, shown: readonly number[]): string {
   if (index === selected) return 'home-page__tab';
-  return shown.includes(index) ? 'home-page__tab home-page__tab--hidden' : 'home-page__tab home-page__tab--ahead';
+  return shown.includes(index) ? 'home-page__tab home-page__tab--hidden' : `home-page__tab ${AHEAD_CLASS}`;
 }
+
+const AHEAD_CLASS = 'home-page__tab--ahead';
 
 /** The app's main screen: four bottom tabs, each with a navigator of its own. */
 export function HomePage() {
@@ -148,6 +151,26 @@ export function HomePage() {
       cancel();
     };
   }, [nextAhead]);
+
+  // Once every home is built ahead, each one still never shown is styled and laid out as shown too, one per quiet
+  // moment, and hidden again at once: the first tap on its tab then finds that work done.
+  const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
+  const allBuilt = nextAhead === undefined;
+  useEffect(() => {
+    if (!allBuilt) return;
+    let cancel = () => {};
+    const styleNext = (rest: readonly number[]) => {
+      const [index, ...later] = rest;
+      if (index === undefined) return;
+      cancel = whenIdle(() => {
+        const box = tabBoxes.current[index];
+        if (box?.classList.contains(AHEAD_CLASS)) styleAhead(box);
+        styleNext(later);
+      });
+    };
+    styleNext(BUILT_AHEAD);
+    return () => cancel();
+  }, [allBuilt]);
 
   // The page rebuilds whenever the session notifies and keeps the user's district for its start-up load.
   const signIn = useBloc(SignInBloc);
@@ -271,7 +294,14 @@ export function HomePage() {
     <div className="home-page">
       <div className="home-page__tabs">
         {firstPages.map((first, index) => (
-          <div key={TABS[index].title} className={tabClass(index, selected, shown)} aria-hidden={index !== selected}>
+          <div
+            key={TABS[index].title}
+            ref={(box) => {
+              tabBoxes.current[index] = box;
+            }}
+            className={tabClass(index, selected, shown)}
+            aria-hidden={index !== selected}
+          >
             {built.includes(index) && (
               <FirstShown shown={shown.includes(index)}>
                 <Navigator navigatorKey={tabNavigators[index]} initialRoute={first} active={index === selected} />
