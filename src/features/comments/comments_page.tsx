@@ -11,15 +11,19 @@ import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageScroll } from '@/common/widgets/page_scroll';
 import { CommentEntry } from '@/features/comments/comment_entry';
-import { commentTime, isOwnComment, listedComments } from '@/features/comments/comments_rules';
+import { commentTime, isOwnComment, listedComments, prepareCommentTimes } from '@/features/comments/comments_rules';
 import { useCommentsPage, type StartedCommentsRead } from '@/features/comments/use_comments_page';
 import type { DocumentSnapshot } from '@/platform/firestore';
 import '@/common/widgets/page_chrome.css';
 import '@/common/widgets/ring_spinner.css';
 import './comments_page.css';
 
-// The icons of the page's first screen are parsed while the app is idle, not in the tap that opens the page.
-whenIdle(() => prepareInlineIcons([chevronBack, person, thumbsUpOutline, send]));
+// The icons of the page's first screen are parsed, and the reading of comment dates made ready, while the app is
+// idle, not in the tap that opens the page.
+whenIdle(() => {
+  prepareInlineIcons([chevronBack, person, thumbsUpOutline, send]);
+  prepareCommentTimes();
+});
 
 const NO_DOCS: readonly DocumentSnapshot[] = [];
 

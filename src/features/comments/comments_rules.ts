@@ -62,6 +62,15 @@ export function readCommentDate(date: string): number {
   return parse(date, COMMENT_DATE_PATTERN, new Date(0)).getTime();
 }
 
+/**
+ * Reads one date of the written pattern and words its age, and forgets both: the first reading compiles the
+ * pattern's expression and the first local-time date sets up the time zone, a few milliseconds that the tap
+ * opening the first list of comments would otherwise pay before its frame. For idle time.
+ */
+export function prepareCommentTimes(): void {
+  relativeTime(new Date(readCommentDate('9:05 PM Sat, Nov 30, 2024')), new Date());
+}
+
 /** One listed document: its id and its comment. */
 export interface ListedComment {
   readonly id: string;
