@@ -33,10 +33,21 @@ interface Opening {
   readonly isAnonymous?: boolean;
   readonly lovedItems?: string[];
   readonly action?: number;
+  /**
+   * Whether to wait past the frame that first shows the page, as a user who taps sees it (the default); not for a
+   * test that holds the frames or the clock from the opening on.
+   */
+  readonly untilShown?: boolean;
 }
 
 /** A fresh platform with one promotion and the user's document, and the promotion's page open over a home. */
-async function openPromo({ doc = FULL, isAnonymous = false, lovedItems = [], action }: Opening = {}) {
+async function openPromo({
+  doc = FULL,
+  isAnonymous = false,
+  lovedItems = [],
+  action,
+  untilShown = true,
+}: Opening = {}) {
   const p = installTestPlatform({ linkDomain: settings().linkDomain });
   // Pictures come from a cache that knows every address at once.
   installPlatform({ ...p, imageCache: { resolve: async (url) => 'cached:' + url } });
@@ -50,6 +61,7 @@ async function openPromo({ doc = FULL, isAnonymous = false, lovedItems = [], act
   await act(async () => {
     void globalNavigatorKey.currentState?.push(page, { name: PromoArticlePage.routeName });
   });
+  if (untilShown) await pastNextFrame();
   return { p, promo, path, signIn };
 }
 
@@ -79,6 +91,27 @@ describe('the promotion page', () => {
     expect(screen.getByText(String(promo.date))).toBeTruthy();
     expect(screen.getByRole('heading', { name: String(promo.title) })).toBeTruthy();
     expect(screen.getByText(String(promo.company))).toBeTruthy();
+  });
+
+  it("builds its title in the tap, and the category, contacts and body in the task after the page's first frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { promo } = await openPromo({ untilShown: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The first frame, where the page is still beside the screen: the picture, the love and share row, the title.
+    expect(screen.getByRole('heading', { level: 1, name: String(promo.title) })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View picture' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Love' })).toBeTruthy();
+    const later = () => [
+      screen.queryByText(String(promo.category1)),
+      screen.queryByText(String(promo.company)),
+      screen.queryByRole('button', { name: 'Whatsapp' }),
+      document.querySelector('.promo-article-page__body'),
+    ];
+    expect(later()).toEqual([null, null, null, null]);
+    held.mockRestore();
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(later().every((element) => element !== null)).toBe(true));
   });
 
   it('logs its screen with agency, category and title', async () => {
@@ -209,7 +242,7 @@ describe('the action on arrival', () => {
     { name: 'a member writes an e-mail', action: 2, url: 'mailto:' + String(FULL.email) },
   ])('$name 100 ms after the page opens', async ({ action, url }) => {
     vi.useFakeTimers();
-    const { p } = await openPromo({ action });
+    const { p } = await openPromo({ action, untilShown: false });
     await act(() => vi.advanceTimersByTimeAsync(ARRIVAL_ACTION_DELAY_MS - 1));
     expect(launched(p)).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -218,7 +251,7 @@ describe('the action on arrival', () => {
 
   it('asks a guest to register instead', async () => {
     vi.useFakeTimers();
-    const { p } = await openPromo({ action: 1, isAnonymous: true });
+    const { p } = await openPromo({ action: 1, isAnonymous: true, untilShown: false });
     await act(() => vi.advanceTimersByTimeAsync(ARRIVAL_ACTION_DELAY_MS - 1));
     expect(prompt()).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -232,7 +265,7 @@ describe('the action on arrival', () => {
     { name: 'no e-mail address', action: 2, field: 'email' },
   ])('with $name, the action on arrival opens nothing', async ({ action, field }) => {
     vi.useFakeTimers();
-    const { p } = await openPromo({ action, doc: { ...FULL, [field]: null } });
+    const { p } = await openPromo({ action, doc: { ...FULL, [field]: null }, untilShown: false });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(launched(p)).toEqual([]);
     expect(screen.queryByRole('heading', { name: 'Whatsapp is not installed' })).toBeNull();
@@ -243,7 +276,7 @@ describe('the action on arrival', () => {
     { name: 'a page closed within the 100 ms does nothing', action: 0, close: true },
   ])('$name', async ({ action, close }) => {
     vi.useFakeTimers();
-    const { p } = await openPromo({ action });
+    const { p } = await openPromo({ action, untilShown: false });
     if (close) fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(launched(p)).toEqual([]);
@@ -255,7 +288,7 @@ describe('loving a promotion', () => {
   it('follows the love documents from the frame after the one that first shows the page', async () => {
     const frames: FrameRequestCallback[] = [];
     const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    await openPromo({ lovedItems: [String(FULL.timestamp)] });
+    await openPromo({ lovedItems: [String(FULL.timestamp)], untilShown: false });
     // Whatever the documents could deliver before the frame has been delivered.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(loveCount()).toBe('0');

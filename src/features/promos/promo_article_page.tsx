@@ -25,9 +25,10 @@ export interface PromoArticlePageProps {
 /** One promotion: its picture, category, date and age, love and share, title, contact buttons and body. */
 export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePageProps) {
   const page = usePromoArticlePage(promo, action);
-  // The page slides in from beside the screen: its first frame shows no more than the head, so the body is cleaned
-  // and built in the frames after, not in the tap's.
-  const bodyBuilt = useAfterFirstPaint();
+  // The page slides in from beside the screen, so its first frame shows nothing of it: the tap builds the frame,
+  // the picture, the love and share row and the title; the category and date, the contacts and the body (cleaned)
+  // are built in the task after that frame, before the page has come on screen.
+  const restBuilt = useAfterFirstPaint();
 
   return (
     <PictureHeaderPage
@@ -49,13 +50,15 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
       }
     >
       <article className="promo-article-page__column">
-        <div className="promo-article-page__meta">
-          <span className="promo-article-page__chip">{promo.category1}</span>
-          <span className="promo-article-page__date">
-            <InlineIcon icon={calendarOutline} />
-            <span>{promo.date}</span>
-          </span>
-        </div>
+        {restBuilt && (
+          <div className="promo-article-page__meta">
+            <span className="promo-article-page__chip">{promo.category1}</span>
+            <span className="promo-article-page__date">
+              <InlineIcon icon={calendarOutline} />
+              <span>{promo.date}</span>
+            </span>
+          </div>
+        )}
         <PromoViewsCount promo={promo} />
         <div className="promo-article-page__actions">
           <span className="promo-article-page__age">{ageText(page.opening.ageDays, page.opening.airDays)}</span>
@@ -68,21 +71,25 @@ export function PromoArticlePage({ heroTag, promo, action }: PromoArticlePagePro
           />
         </div>
         <h1 className="promo-article-page__title">{promo.title}</h1>
-        <span className="promo-article-page__rule" aria-hidden="true" />
-        <h2 className="promo-article-page__contact">Contact</h2>
-        <p className="promo-article-page__company">{promo.company}</p>
-        <PromoArticleContacts
-          whatsapp={promo.whatsapp}
-          phone1={promo.phone1}
-          phone2={promo.phone2}
-          source={promo.source}
-          onWhatsapp={() => void page.onWhatsapp()}
-          onCall1={() => void page.onCall1()}
-          onCall2={() => void page.onCall2()}
-          onLink={() => void page.onLink()}
-        />
-        {bodyBuilt && page.opening.body !== null && (
-          <HtmlBody className="promo-article-page__body" html={page.opening.body} onLinkTap={page.onLinkTap} />
+        {restBuilt && (
+          <>
+            <span className="promo-article-page__rule" aria-hidden="true" />
+            <h2 className="promo-article-page__contact">Contact</h2>
+            <p className="promo-article-page__company">{promo.company}</p>
+            <PromoArticleContacts
+              whatsapp={promo.whatsapp}
+              phone1={promo.phone1}
+              phone2={promo.phone2}
+              source={promo.source}
+              onWhatsapp={() => void page.onWhatsapp()}
+              onCall1={() => void page.onCall1()}
+              onCall2={() => void page.onCall2()}
+              onLink={() => void page.onLink()}
+            />
+            {page.opening.body !== null && (
+              <HtmlBody className="promo-article-page__body" html={page.opening.body} onLinkTap={page.onLinkTap} />
+            )}
+          </>
         )}
       </article>
       <div className="promo-article-page__end-space" />
