@@ -138,8 +138,13 @@ const AllNewsRows = memo(function AllNewsRows({ articles, heroPrefix, shadowedCa
   ));
 });
 
-/** Roughly one card with its margins; each drawn card is then measured, as titles take one to three lines. */
-const CARD_ESTIMATE_PX = 190;
+/**
+ * A card with its margins: a title of one to three lines stays within the height of the picture beside it, so
+ * a card measures this. Each drawn card is measured all the same; a card found as high as its estimate changes
+ * neither the list's height nor the place of the rows below it: a frame of a scroll that adds no card then lays
+ * nothing out, and one that adds a card lays out little beside it.
+ */
+const CARD_ESTIMATE_PX = 183;
 
 /** The cards on or near the screen, each in its place in a list as high as all of them. */
 const NearNewsRows = memo(function NearNewsRows({
