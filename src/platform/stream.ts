@@ -42,3 +42,21 @@ export class Broadcast<T> implements Stream<T> {
     for (const listener of [...this.listeners]) if (this.listeners.has(listener)) call(listener);
   }
 }
+
+/**
+ * `stream` without repeats: each subscription hears a value only when it differs (`Object.is`) from the last one
+ * it heard. For a view that follows one value of a source that changes in other ways too, and need not be built
+ * again for those. Errors pass through and do not reset the last value.
+ */
+export function changesOnly<T>(stream: Stream<T>): Stream<T> {
+  return {
+    subscribe(next, error) {
+      let heard: { readonly value: T } | null = null;
+      return stream.subscribe((value) => {
+        if (heard !== null && Object.is(heard.value, value)) return;
+        heard = { value };
+        next(value);
+      }, error);
+    },
+  };
+}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoSeed } from '../../../demo/seed';
 import { AgencyBloc } from '@/blocs/agency_bloc';
@@ -13,7 +14,7 @@ import { nextScreen } from '@/common/utils/navigation_functions';
 import { NewsArticlePage } from '@/features/news/news_article_page';
 import { newsArticleEventName } from '@/features/news/news_article_rules';
 import { NewsModel } from '@/models/news_model';
-import type { DocumentData } from '@/platform/firestore';
+import { FieldValue, type DocumentData } from '@/platform/firestore';
 import type { ImageCache } from '@/platform/image_cache';
 import { installPlatform } from '@/platform/index';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -49,7 +50,12 @@ interface Opening {
   readonly isAnonymous?: boolean;
   readonly lovedItems?: string[];
   readonly imageCache?: ImageCache;
+  /** The page's builds are counted in `commits`. */
+  readonly profiled?: boolean;
 }
+
+/** The commits of the page's tree, when it is opened profiled. */
+const commits: string[] = [];
 
 /** A fresh platform with the demo agencies, one article and the user's document, and the article page open. */
 async function openArticle({
@@ -58,6 +64,7 @@ async function openArticle({
   lovedItems = [],
   // Pictures come from a cache that knows every address at once, so the header shows what it was given.
   imageCache = { resolve: async (url) => 'cached:' + url },
+  profiled = false,
 }: Opening = {}) {
   // Share links are made on the app's own link domain.
   const p = installTestPlatform({ linkDomain: settings().linkDomain });
@@ -75,7 +82,15 @@ async function openArticle({
     blocs: [provide(AgencyBloc, () => agencyBloc)],
     navigatorKey: globalNavigatorKey,
   });
-  const page = <NewsArticlePage heroTag="card-1" news={news} />;
+  commits.length = 0;
+  const shown = <NewsArticlePage heroTag="card-1" news={news} />;
+  const page = profiled ? (
+    <Profiler id="article" onRender={(_id, phase) => commits.push(phase)}>
+      {shown}
+    </Profiler>
+  ) : (
+    shown
+  );
   await act(async () => {
     void globalNavigatorKey.currentState?.push(page, { name: NewsArticlePage.routeName });
   });
@@ -137,6 +152,31 @@ describe('loving an article', () => {
     await waitFor(() => expect(loveCounts()).toEqual(['7', '7']));
     const followed = follow.mock.contexts.map((ref) => (ref as { path: string }).path).sort();
     expect(followed).toEqual([path, 'users/' + UID]);
+  });
+
+  it('builds the page again for a new count, not for the view counted or another field of the article', async () => {
+    const { p, path, news } = await openArticle({
+      article: { ...PICTURED, loves: 7 },
+      lovedItems: [String(PICTURED.timestamp)],
+      profiled: true,
+    });
+    // Both documents and the header picture have arrived, each building the page.
+    await waitFor(() => expect(loveCounts()).toEqual(['7', '7']));
+    await waitFor(() => expect(loveButtons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true']));
+    const header = screen.getByRole('button', { name: 'View picture' });
+    await waitFor(() => expect(header.querySelector('img')?.getAttribute('src')).toBe('cached:' + news.imageUrl1));
+    const before = commits.length;
+    // A follower of its own tells when each change has been delivered to the document's followers.
+    const delivered: unknown[] = [];
+    const stop = p.firestore.doc(path).onSnapshot((doc) => delivered.push(doc.get('updated at')));
+    await p.firestore.doc(path).update({ views: FieldValue.increment(1), 'updated at': 'viewed' });
+    await waitFor(() => expect(delivered).toContain('viewed'));
+    await p.firestore.doc(path).update({ 'updated at': 'later' });
+    await waitFor(() => expect(delivered).toContain('later'));
+    await p.firestore.doc(path).update({ loves: 8 });
+    await waitFor(() => expect(loveCounts()).toEqual(['8', '8']));
+    stop();
+    expect(commits.length - before).toBe(1);
   });
 
   it('turns the heart red when the article is loved on another screen', async () => {

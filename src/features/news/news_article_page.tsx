@@ -7,7 +7,7 @@ import {
   informationCircle,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
@@ -21,7 +21,7 @@ import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
-import { useLiveDocument } from '@/common/utils/use_live_document';
+import { useLiveValue } from '@/common/utils/use_live_document';
 import { whenIdle } from '@/common/utils/when_idle';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
@@ -50,6 +50,7 @@ import {
 import { NewsViewsCount } from '@/common/widgets/views_count';
 import { Collections, Fields } from '@/models/collections';
 import type { NewsModel } from '@/models/news_model';
+import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
@@ -74,6 +75,9 @@ whenIdle(() =>
     heartOutline,
   ]),
 );
+
+/** The article's love count as stored; what the count shows is made from it. */
+const readLoves = (doc: DocumentSnapshot): unknown => doc.get(Fields.loves);
 
 export interface NewsArticlePageProps {
   /** The tag of the header picture, shared with the card the article was opened from. */
@@ -171,11 +175,16 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
 
   // Both rows follow the same two documents: a love given on another screen turns their hearts red too. They
   // are followed from the frames after the first, which shows the page still beside the screen: their arrival
-  // builds the page again, which the tap's frame need not wait for.
-  const article = useLiveDocument(Collections.contents, bodyBuilt ? news.timestamp : null);
-  const user = useLiveDocument(Collections.users, bodyBuilt ? signIn.uid : null);
-  const loves = lovesText(article.state === 'data' ? article.data.get(Fields.loves) : undefined);
-  const loved = user.state === 'data' && isLoved(user.data.get(Fields.lovedItems), news.timestamp);
+  // builds the page again, which the tap's frame need not wait for. Only the count and the heart build it again,
+  // not the article's other changes (its view, counted two seconds after the opening).
+  const lovedHere = useCallback(
+    (doc: DocumentSnapshot) => isLoved(doc.get(Fields.lovedItems), news.timestamp),
+    [news.timestamp],
+  );
+  const article = useLiveValue(Collections.contents, bodyBuilt ? news.timestamp : null, readLoves);
+  const user = useLiveValue(Collections.users, bodyBuilt ? signIn.uid : null, lovedHere);
+  const loves = lovesText(article.data);
+  const loved = user.data === true;
 
   const picture: ImageSource = noImage ? fallBackImage(context, news) : { kind: 'network', url: news.imageUrl1 ?? '' };
   const actionRow = (
