@@ -6,22 +6,10 @@ import { changesOnly } from '@/platform/stream';
 import { useStream, type StreamSnapshot } from '@/toolkit/stream';
 
 /**
- * Follows one document while the view is mounted: its current state first, then every committed change. An
- * absent id, or one holding "/", names no document and stays waiting.
- */
-export function useLiveDocument(collection: string, id: string | null): StreamSnapshot<DocumentSnapshot> {
-  const stream = useMemo(() => {
-    if (id === null) return null;
-    const ref = followable(() => platform().firestore.collection(collection).doc(id));
-    return ref && docStream(ref);
-  }, [collection, id]);
-  return useStream(stream);
-}
-
-/**
- * Follows one value that `read` takes from a document while the view is mounted: the view is built again only
- * when that value changes, not for every change of the document (a view counted, a field it does not show).
- * `read` must stay the same from one build to the next. An absent id, or one holding "/", stays waiting.
+ * Follows one value that `read` takes from a document while the view is mounted: its current value first, then
+ * each change of it. The view is built again only when that value changes, not for every change of the document
+ * (a view counted, a field it does not show). `read` must stay the same from one build to the next. An absent
+ * id, or one holding "/", names no document and stays waiting.
  */
 export function useLiveValue<T>(
   collection: string,

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoSeed } from '../../../demo/seed';
 import { Analytics } from '@/common/config/analytics_names';
@@ -11,7 +12,7 @@ import { PromoArticlePage } from '@/features/promos/promo_article_page';
 import { ARRIVAL_ACTION_DELAY_MS } from '@/features/promos/use_promo_article_page';
 import { promoEventName } from '@/features/promos/promo_article_rules';
 import { PromoModel } from '@/models/promo_model';
-import type { DocumentData } from '@/platform/firestore';
+import { FieldValue, type DocumentData } from '@/platform/firestore';
 import { installPlatform } from '@/platform/index';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -38,7 +39,12 @@ interface Opening {
    * test that holds the frames or the clock from the opening on.
    */
   readonly untilShown?: boolean;
+  /** The page's builds are counted in `commits`. */
+  readonly profiled?: boolean;
 }
+
+/** The commits of the page's tree, when it is opened profiled. */
+const commits: string[] = [];
 
 /** A fresh platform with one promotion and the user's document, and the promotion's page open over a home. */
 async function openPromo({
@@ -47,6 +53,7 @@ async function openPromo({
   lovedItems = [],
   action,
   untilShown = true,
+  profiled = false,
 }: Opening = {}) {
   const p = installTestPlatform({ linkDomain: settings().linkDomain });
   // Pictures come from a cache that knows every address at once.
@@ -57,7 +64,15 @@ async function openPromo({
   const promo = PromoModel.fromFirestore(await p.firestore.doc(path).get());
   const signIn = await signInAs(isAnonymous ? 'guest' : 'member', { uid: UID });
   renderTestPage(<p>Home</p>, { signIn, navigatorKey: globalNavigatorKey });
-  const page = <PromoArticlePage heroTag="recent0" promo={promo} action={action} />;
+  commits.length = 0;
+  const shown = <PromoArticlePage heroTag="recent0" promo={promo} action={action} />;
+  const page = profiled ? (
+    <Profiler id="promotion" onRender={(_id, phase) => commits.push(phase)}>
+      {shown}
+    </Profiler>
+  ) : (
+    shown
+  );
   await act(async () => {
     void globalNavigatorKey.currentState?.push(page, { name: PromoArticlePage.routeName });
   });
@@ -308,6 +323,36 @@ describe('loving a promotion', () => {
     await waitFor(() => expect(loveCount()).toBe(String(Number(FULL.loves) + 1)));
     expect((await storedFields(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
     expect((await storedFields(p, path))['loves']).toBe(Number(FULL.loves) + 1);
+  });
+
+  it('builds the page again for a new count or heart, not for the view counted or another field', async () => {
+    const { p, path, promo } = await openPromo({ profiled: true });
+    // Both documents, the header picture and the body have arrived, each building the page.
+    await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
+    const header = screen.getByRole('button', { name: 'View picture' });
+    await waitFor(() => expect(header.querySelector('img')?.getAttribute('src')).toBe('cached:' + promo.imageUrl));
+    await waitFor(() => expect(document.querySelector('.promo-article-page__body')).not.toBeNull());
+    const userPath = 'users/' + UID;
+    // A follower of its own tells when each change has been delivered to the document's followers.
+    const delivered: unknown[] = [];
+    const stops = [path, userPath].map((followed) =>
+      p.firestore.doc(followed).onSnapshot((doc) => delivered.push(doc.get('updated at'))),
+    );
+    const before = commits.length;
+    await p.firestore.doc(path).update({ views: FieldValue.increment(1), 'updated at': 'viewed' });
+    await waitFor(() => expect(delivered).toContain('viewed'));
+    await p.firestore.doc(path).update({ 'updated at': 'later' });
+    await waitFor(() => expect(delivered).toContain('later'));
+    await p.firestore.doc(userPath).update({ 'updated at': 'signed in' });
+    await waitFor(() => expect(delivered).toContain('signed in'));
+    const unchanged = commits.length - before;
+    await p.firestore.doc(path).update({ loves: Number(FULL.loves) + 5 });
+    await waitFor(() => expect(loveCount()).toBe(String(Number(FULL.loves) + 5)));
+    const afterCount = commits.length - before;
+    await p.firestore.doc(userPath).update({ 'loved items': [promo.timestamp] });
+    await waitFor(() => expect(loveButton().getAttribute('aria-pressed')).toBe('true'));
+    stops.forEach((stop) => stop());
+    expect([unchanged, afterCount, commits.length - before]).toEqual([0, 1, 2]);
   });
 
   it('keeps a love given by a quick second tap', async () => {

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
@@ -10,7 +10,7 @@ import { openRegisterDialog } from '@/common/utils/dialogs';
 import { logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
-import { useLiveDocument } from '@/common/utils/use_live_document';
+import { useLiveValue } from '@/common/utils/use_live_document';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { hasContact } from '@/features/promos/promo_article_contacts';
 import {
@@ -34,9 +34,13 @@ import type { DocumentSnapshot } from '@/platform/firestore';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import type { StreamSnapshot } from '@/toolkit/stream';
 
 /** How long after opening the page runs the contact action it was opened with. */
 export const ARRIVAL_ACTION_DELAY_MS = 100;
+
+/** The promotion's love count as stored; what the count shows is made from it. */
+const readLoves = (doc: DocumentSnapshot): unknown => doc.get(Fields.loves);
 
 /** What the page takes when it opens; later changes of the session or the promotion do not reach it. */
 interface Opening {
@@ -84,23 +88,29 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
   const shown = useRef(false);
 
   // The two love documents are followed from the frames after the first, which shows the page still beside the
-  // screen: their arrival builds the page again, which the tap's frame need not wait for.
+  // screen: their arrival builds the page again, which the tap's frame need not wait for. Only the count and the
+  // heart build it again, not the promotion's other changes (its view, counted two seconds after the opening).
   const following = useAfterFirstPaint();
-  const promoDoc = useLiveDocument(Collections.adsContents, following ? promo.timestamp : null);
-  const userDoc = useLiveDocument(Collections.users, following ? uid : null);
-  const loved = userDoc.state === 'data' && isLoved(userDoc.data.get(Fields.lovedItems), promo.timestamp);
+  const lovedHere = useCallback(
+    (doc: DocumentSnapshot) => isLoved(doc.get(Fields.lovedItems), promo.timestamp),
+    [promo.timestamp],
+  );
+  const promoLoves = useLiveValue(Collections.adsContents, following ? promo.timestamp : null, readLoves);
+  const userLoved = useLiveValue(Collections.users, following ? uid : null, lovedHere);
+  const loved = userLoved.data === true;
   // Unset until the user's document has been shown; then whether the promotion is not yet loved.
-  const canLove = userDoc.state === 'data' ? !loved : null;
-  const latest = useRef<{ canLove: boolean | null; userSnapshot: DocumentSnapshot | null }>({
+  const canLove = userLoved.state === 'data' ? !loved : null;
+  const latest = useRef<{ canLove: boolean | null; heart: StreamSnapshot<boolean> | null }>({
     canLove: null,
-    userSnapshot: null,
+    heart: null,
   });
   useEffect(() => {
-    latest.current = { canLove, userSnapshot: userDoc.data ?? null };
+    latest.current = { canLove, heart: userLoved.state === 'data' ? userLoved : null };
   });
   // A second tap while a love is being written, or before the user's document shows it, would take it back.
+  // The heart's snapshot is a new one only when the user's document shows another heart.
   const loving = useRef(false);
-  const lovedOn = useRef<DocumentSnapshot | null>(null);
+  const lovedOn = useRef<StreamSnapshot<boolean> | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -193,8 +203,8 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
   const onLove = async () => {
     await log(Analytics.prIconLike);
     // Already loved, or the user's document not shown yet: a love cannot be taken back from this page.
-    const { canLove: may, userSnapshot } = latest.current;
-    if (may !== true || loving.current || (lovedOn.current !== null && lovedOn.current === userSnapshot)) return;
+    const { canLove: may, heart } = latest.current;
+    if (may !== true || loving.current || (lovedOn.current !== null && lovedOn.current === heart)) return;
     if (readBloc(context, SignInBloc).isAnonymous === true) {
       void openRegisterDialog(context);
       return;
@@ -203,8 +213,8 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
     try {
       // The heart and the count then follow their live documents.
       await readBloc(context, SignInBloc).handleAdsLoveIconClick(context, promo.timestamp ?? '');
-      // Until the user's document has changed, it still shows the promotion as not loved.
-      lovedOn.current = latest.current.userSnapshot;
+      // Until the user's document shows another heart, it still shows the promotion as not loved.
+      lovedOn.current = latest.current.heart;
     } catch (error) {
       logFailure('Promotion love', error);
     } finally {
@@ -225,10 +235,7 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
   return {
     opening,
     loved,
-    loves: lovesText(
-      promoDoc.state === 'data' ? promoDoc.data.get(Fields.loves) : undefined,
-      promoDoc.state === 'data',
-    ),
+    loves: lovesText(promoLoves.data, promoLoves.state === 'data'),
     picture: promoHeaderPicture(promo),
     onWhatsapp,
     onCall1,
