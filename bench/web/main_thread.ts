@@ -144,7 +144,9 @@ export async function tapWork(cdp: CDPSession, page: Page, target: Locator, step
       const changes = new MutationObserver(changed);
       changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       addEventListener('load', changed, true);
-      look();
+      // The checking starts with the tap itself. Started here, its frames (each restyling, laying out and
+      // painting the page) could still be running when the tap comes, and they would count against it.
+      addEventListener('pointerdown', changed, { capture: true, once: true });
     },
     { steps, shown: isShown.toString(), settleFrames: SETTLE_FRAMES },
   );
