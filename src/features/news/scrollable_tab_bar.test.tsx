@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollableTabBar } from '@/features/news/scrollable_tab_bar';
 import { TabController } from '@/toolkit/tab_controller';
@@ -73,5 +73,55 @@ describe('the scrollable tab bar', () => {
     act(() => controller.animateTo(8));
     runFrames();
     expect(scrollTo.mock.calls).toEqual([[{ left: 700, behavior: 'smooth' }]]);
+  });
+
+  describe('pressing a tab', () => {
+    function renderTappable(controller: TabController) {
+      const onTap = vi.fn();
+      render(<ScrollableTabBar controller={controller} labels={LABELS} idPrefix="t" label="Tabs" onTap={onTap} />);
+      return onTap;
+    }
+    const tab = (name: string) => screen.getByRole('tab', { name });
+
+    it.each([
+      { name: 'a click', press: (el: HTMLElement) => fireEvent.click(el), moves: true },
+      { name: 'Enter', press: (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' }), moves: true },
+      { name: 'Space', press: (el: HTMLElement) => fireEvent.keyDown(el, { key: ' ' }), moves: true },
+      {
+        name: 'a held key repeating',
+        press: (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter', repeat: true }),
+        moves: false,
+      },
+      { name: 'another key', press: (el: HTMLElement) => fireEvent.keyDown(el, { key: 'a' }), moves: false },
+    ])('$name on a tab selects it: $moves', ({ press, moves }) => {
+      const controller = new TabController(LABELS.length, 0);
+      const onTap = renderTappable(controller);
+      act(() => void press(tab('Tab 4')));
+      expect(onTap.mock.calls).toEqual(moves ? [[4]] : []);
+      expect(controller.index).toBe(moves ? 4 : 0);
+      expect(tab('Tab 4').getAttribute('aria-selected')).toBe(String(moves));
+    });
+
+    it('keeps a space from scrolling the page', () => {
+      renderTappable(new TabController(LABELS.length, 0));
+      // fireEvent gives false when the event's default was prevented.
+      expect(fireEvent.keyDown(tab('Tab 2'), { key: ' ' })).toBe(false);
+    });
+  });
+
+  it.each([
+    { name: 'at first, only the selected tab', steps: [], selected: 0, leaving: [] },
+    { name: 'after one change, the new tab and the one it replaced', steps: [3], selected: 3, leaving: [0] },
+    { name: 'after two changes, the last tab and the one before it', steps: [3, 7], selected: 7, leaving: [3] },
+    { name: 'after going back, the tab left last', steps: [3, 0], selected: 0, leaving: [3] },
+  ])('gives the colour transition $name', ({ steps, selected, leaving }) => {
+    const controller = new TabController(LABELS.length, 0);
+    renderBar(controller);
+    for (const step of steps) act(() => controller.animateTo(step));
+    const tabs = screen.getAllByRole('tab');
+    const carrying = (modifier: string) =>
+      tabs.flatMap((el, i) => (el.classList.contains(`scrollable-tab-bar__tab--${modifier}`) ? [i] : []));
+    expect(carrying('selected')).toEqual([selected]);
+    expect(carrying('leaving')).toEqual(leaving);
   });
 });

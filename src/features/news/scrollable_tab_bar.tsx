@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { TabController } from '@/toolkit/tab_controller';
 import './scrollable_tab_bar.css';
 
@@ -13,9 +13,18 @@ export interface ScrollableTabBarProps {
   readonly onTap?: (index: number) => void;
 }
 
+/** The keys that press a focused tab, as they press a button. */
+const PRESS_KEYS = new Set(['Enter', ' ']);
+
 /**
  * A tab bar that scrolls sideways: the selected label and its indicator line in the accent blue, the others in
  * the theme's title colour. The selected tab is kept in view, whatever selected it.
+ *
+ * Each tab is a focusable element of the tab role rather than a button, and only the tab coming in and the one
+ * going out carry the colour change's transition. A page built ahead hidden is shown by flipping its
+ * `visibility`; the browser hands such a change to an element cheaply only when the element is no button or
+ * link and its style has no transition and reads no custom property. Every other element is styled afresh in
+ * the frame of that showing, and a bar of twenty tabs was twenty of them.
  */
 export function ScrollableTabBar({ controller, labels, idPrefix, label, onTap }: ScrollableTabBarProps) {
   const bar = useRef<HTMLDivElement>(null);
@@ -26,6 +35,9 @@ export function ScrollableTabBar({ controller, labels, idPrefix, label, onTap }:
     },
     () => controller.index,
   );
+  // The tab selected before the current one: it fades back to the title colour.
+  const [change, setChange] = useState({ selected, leaving: -1 });
+  if (change.selected !== selected) setChange({ selected, leaving: change.selected });
 
   // Measured in the next frame, where the browser lays the page out anyway: measuring during the commit would
   // lay out the whole new screen once more before it is painted.
@@ -40,25 +52,36 @@ export function ScrollableTabBar({ controller, labels, idPrefix, label, onTap }:
     return () => cancelAnimationFrame(frame);
   }, [selected]);
 
+  const press = (index: number) => {
+    onTap?.(index);
+    controller.animateTo(index);
+  };
+
   return (
     <div ref={bar} className="scrollable-tab-bar" role="tablist" aria-label={label}>
       {labels.map((text, index) => (
-        <button
+        <div
           key={text}
-          type="button"
           role="tab"
           id={`${idPrefix}-tab-${index}`}
           aria-controls={`${idPrefix}-panel-${index}`}
           aria-selected={index === selected}
           tabIndex={index === selected ? 0 : -1}
-          className={`scrollable-tab-bar__tab${index === selected ? ' scrollable-tab-bar__tab--selected' : ''}`}
-          onClick={() => {
-            onTap?.(index);
-            controller.animateTo(index);
+          className={
+            'scrollable-tab-bar__tab' +
+            (index === selected ? ' scrollable-tab-bar__tab--selected' : '') +
+            (index === change.leaving && index !== selected ? ' scrollable-tab-bar__tab--leaving' : '')
+          }
+          onClick={() => press(index)}
+          onKeyDown={(event: KeyboardEvent) => {
+            if (!PRESS_KEYS.has(event.key) || event.repeat) return;
+            // A space would scroll the page, as it does not under a button.
+            event.preventDefault();
+            press(index);
           }}
         >
           {text}
-        </button>
+        </div>
       ))}
     </div>
   );
