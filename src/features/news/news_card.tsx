@@ -8,7 +8,6 @@ import { hasOwnPicture } from '@/features/news/news_article_rules';
 import type { NewsModel } from '@/models/news_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
-import '@/common/theme/line_clamp.css';
 import './news_card.css';
 
 /** Where a card's picture comes from. */
@@ -101,7 +100,7 @@ export const NewsCard = memo(function NewsCard({ article, heroTag, shadowed, onO
             {article.agency}
           </span>
         )}
-        <span className="news-card__title line-clamp">{article.title ?? ' '}</span>
+        <span className="news-card__title">{article.title ?? ' '}</span>
       </span>
       <span className="news-card__picture" data-hero-tag={heroTag}>
         <CardPicture article={article} picture={look.picture} />
