@@ -43,6 +43,14 @@ test.describe('news', () => {
     await expect(cards(explore).nth(5)).toContainText(SIXTH);
   });
 
+  test('a double tap on a category tab selects it without selecting its label', async ({ page }) => {
+    await openNews(page);
+    const sports = newsTabs(page).getByRole('tab', { name: 'Sports' });
+    await sports.dblclick();
+    await expect(sports).toHaveAttribute('aria-selected', 'true');
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+  });
+
   test('offline, a tab tap says so above the bottom bar, long enough to tap "Try Again"', async ({ page }) => {
     // The page's clock stands still from the tap on and moves only as told: on a busy machine the taps below can
     // take longer than the notice's own four seconds, which would make its leaving, not the app, fail the test.
