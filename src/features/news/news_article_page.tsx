@@ -21,7 +21,7 @@ import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
-import { useLiveValue } from '@/common/utils/use_live_document';
+import { useLiveValue } from '@/common/utils/use_live_value';
 import { whenIdle } from '@/common/utils/when_idle';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';

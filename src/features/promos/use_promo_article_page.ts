@@ -10,7 +10,7 @@ import { openRegisterDialog } from '@/common/utils/dialogs';
 import { logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
-import { useLiveValue } from '@/common/utils/use_live_document';
+import { useLiveValue } from '@/common/utils/use_live_value';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { hasContact } from '@/features/promos/promo_article_contacts';
 import {
