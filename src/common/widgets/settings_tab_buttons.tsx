@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import './settings_tab_buttons.css';
 
 export interface SettingsTabButtonsProps {
@@ -11,6 +12,15 @@ export interface SettingsTabButtonsProps {
   readonly icon: string;
 }
 
+/**
+ * The row's icon, built again only when it changes: the row is built again whenever its page is (its tap is a
+ * new function each time), and each build of an Ionic icon writes all its properties and attributes to the
+ * element once more.
+ */
+const RowIcon = memo(function RowIcon({ icon, color }: { readonly icon: string; readonly color: string }) {
+  return <IonIcon className="settings-tab-buttons__icon" icon={icon} style={{ color }} aria-hidden="true" />;
+});
+
 /** One row of the settings list. */
 export function SettingsTabButtons({ title, textColor, onTap, icon, iconColor }: SettingsTabButtonsProps) {
   return (
@@ -18,7 +28,7 @@ export function SettingsTabButtons({ title, textColor, onTap, icon, iconColor }:
       <span className="settings-tab-buttons__title" style={{ color: textColor }}>
         {title}
       </span>
-      <IonIcon className="settings-tab-buttons__icon" icon={icon} style={{ color: iconColor }} aria-hidden="true" />
+      <RowIcon icon={icon} color={iconColor} />
     </button>
   );
 }

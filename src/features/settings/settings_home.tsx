@@ -9,7 +9,7 @@ import {
   person,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { Analytics } from '@/common/config/analytics_names';
 import type { HomePageHandles } from '@/common/utils/app_pages';
 import { carryOn } from '@/common/utils/logger';
@@ -24,6 +24,11 @@ import './settings_home.css';
 export type SettingsHomeProps = HomePageHandles;
 
 const rowColour = 'var(--app-title-medium-color)';
+
+/** The profile card's avatar, which never changes: built once, not again with each build of the page. */
+const Avatar = memo(function Avatar() {
+  return <IonIcon icon={person} />;
+});
 
 /** The More tab's home: the profile card, the theme switch, the documents, the language, contact and log-out. */
 export function SettingsHome(props: SettingsHomeProps) {
@@ -70,7 +75,7 @@ export function SettingsHome(props: SettingsHomeProps) {
                 )}
               </span>
               <span className="settings-home__avatar" aria-hidden="true">
-                <IonIcon icon={person} />
+                <Avatar />
               </span>
             </button>
             {home.member && (

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
+import { memo } from 'react';
 import './theme_toggle_switch.css';
 
 export interface ThemeToggleSwitchProps {
@@ -10,6 +11,16 @@ export interface ThemeToggleSwitchProps {
   /** The id of the text that names the switch. */
   readonly labelledBy: string;
 }
+
+/** The indicator's two icons, which never change: built once, not again with each build of the settings page. */
+const Icons = memo(function Icons() {
+  return (
+    <>
+      <IonIcon className="theme-toggle-switch__sun" icon={sunny} />
+      <IonIcon className="theme-toggle-switch__moon" icon={moon} />
+    </>
+  );
+});
 
 /**
  * The two-position theme switch: in its light position a sun on a blue indicator beside "nexo", in its dark
@@ -32,8 +43,7 @@ export function ThemeToggleSwitch({ dark, onChanged, labelledBy }: ThemeToggleSw
         nexo
       </span>
       <span className="theme-toggle-switch__indicator" aria-hidden="true">
-        <IonIcon className="theme-toggle-switch__sun" icon={sunny} />
-        <IonIcon className="theme-toggle-switch__moon" icon={moon} />
+        <Icons />
       </span>
     </button>
   );
