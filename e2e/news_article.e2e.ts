@@ -28,7 +28,16 @@ test.describe('news article', () => {
     await page.getByRole('button', { name: 'Share' }).first().click();
     // This browser has no share sheet: the link is copied, and the person is told, in a toast that is looked for
     // first, while its two seconds last.
-    await expect(page.getByText('Link copied')).toBeVisible();
+    const toastText = page.getByText('Link copied');
+    await expect(toastText).toBeVisible();
+    // The text sits in the middle of its black box, with no empty band under it.
+    const [textBox, toastBox] = await Promise.all([
+      toastText.boundingBox(),
+      page.getByRole('status').filter({ has: toastText }).locator('> *').boundingBox(),
+    ]);
+    const above = textBox!.y - toastBox!.y;
+    const below = toastBox!.y + toastBox!.height - (textBox!.y + textBox!.height);
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
     await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
     const [shared] = await sharedTexts(page);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared);
