@@ -153,6 +153,22 @@ test.describe('the Polls tab', () => {
     await expect(card).toContainText('Total Votes : 46');
   });
 
+  test("the survey's date dialog holds its buttons inside its frame", async ({ page }) => {
+    await signUpMember(page, '9862033334', { dismissNotice: true });
+    await openTab(page, 'Polls');
+    const card = page.locator('.polls-basic-card').filter({ hasText: 'Which festival season' }).first();
+    await card.getByRole('button', { name: 'Chapchar Kut' }).click();
+    await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Select DoB' }).click();
+    const dateDialog = page.getByRole('dialog', { name: 'Date of Birth' });
+    await expect(dateDialog.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    const frame = (await dateDialog.boundingBox())!;
+    for (const name of ['Cancel', 'Confirm']) {
+      const button = (await dateDialog.getByRole('button', { name }).boundingBox())!;
+      expect(button.x, name).toBeGreaterThanOrEqual(frame.x);
+      expect(button.x + button.width, name).toBeLessThanOrEqual(frame.x + frame.width);
+    }
+  });
+
   test('a member votes on an inter poll on its page, and on a poll of a cluster', async ({ page }) => {
     await signUpMember(page, '9862022222', { dismissNotice: true });
     const uid = await signedInUid(page);
