@@ -153,7 +153,9 @@ test.describe('the Polls tab', () => {
     await expect(card).toContainText('Total Votes : 46');
   });
 
-  test("the survey's date dialog holds its buttons inside its frame", async ({ page }) => {
+  test("the survey's date dialog holds its wheels and buttons, the chosen date clear of the wheels' fades", async ({
+    page,
+  }) => {
     await signUpMember(page, '9862033334', { dismissNotice: true });
     await openTab(page, 'Polls');
     const card = page.locator('.polls-basic-card').filter({ hasText: 'Which festival season' }).first();
@@ -166,6 +168,14 @@ test.describe('the Polls tab', () => {
       const button = (await dateDialog.getByRole('button', { name }).boundingBox())!;
       expect(button.x, name).toBeGreaterThanOrEqual(frame.x);
       expect(button.x + button.width, name).toBeLessThanOrEqual(frame.x + frame.width);
+    }
+    const fadeAbove = (await dateDialog.locator('ion-picker .picker-before').boundingBox())!;
+    const fadeBelow = (await dateDialog.locator('ion-picker .picker-after').boundingBox())!;
+    for (const column of ['Day', 'Month', 'Year']) {
+      const chosen = dateDialog.getByLabel(column).locator('ion-picker-column-option.option-active');
+      const box = (await chosen.boundingBox())!;
+      expect(box.y, column).toBeGreaterThanOrEqual(fadeAbove.y + fadeAbove.height - 1);
+      expect(box.y + box.height, column).toBeLessThanOrEqual(fadeBelow.y + 1);
     }
   });
 

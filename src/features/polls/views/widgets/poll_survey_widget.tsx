@@ -92,11 +92,14 @@ function DateOfBirthWheels({ initial, onChanged }: { initial: Date; onChanged: (
     onChanged(next);
   };
   return (
-    <IonPicker mode="ios" className="poll-survey__wheels">
-      <DateWheel label="Day" value={date.getDate()} options={DAY_OPTIONS} onTurn={(v) => turn('day', v)} />
-      <DateWheel label="Month" value={date.getMonth()} options={MONTH_OPTIONS} onTurn={(v) => turn('month', v)} />
-      <DateWheel label="Year" value={date.getFullYear()} options={YEAR_OPTIONS} onTurn={(v) => turn('year', v)} />
-    </IonPicker>
+    // The picker draws its highlight and fades for its own height: a taller box centres it rather than stretching it.
+    <div className="poll-survey__wheels">
+      <IonPicker mode="ios">
+        <DateWheel label="Day" value={date.getDate()} options={DAY_OPTIONS} onTurn={(v) => turn('day', v)} />
+        <DateWheel label="Month" value={date.getMonth()} options={MONTH_OPTIONS} onTurn={(v) => turn('month', v)} />
+        <DateWheel label="Year" value={date.getFullYear()} options={YEAR_OPTIONS} onTurn={(v) => turn('year', v)} />
+      </IonPicker>
+    </div>
   );
 }
 
