@@ -153,10 +153,13 @@ test.describe('the Polls tab', () => {
     await expect(card).toContainText('Total Votes : 46');
   });
 
-  test("the survey's date dialog holds its wheels and buttons, the chosen date clear of the wheels' fades", async ({
+  test("the survey's date dialog holds its wheels and buttons, the chosen date clear of the wheels' fades, which fade into the dialog's own colour", async ({
     page,
   }) => {
     await signUpMember(page, '9862033334', { dismissNotice: true });
+    // In the dark theme the dialog is grey: fades in the picker's default white would lie across it as white bands.
+    await openTab(page, 'More');
+    await page.getByRole('switch', { name: 'Switch to Dark Mode' }).click();
     await openTab(page, 'Polls');
     const card = page.locator('.polls-basic-card').filter({ hasText: 'Which festival season' }).first();
     await card.getByRole('button', { name: 'Chapchar Kut' }).click();
@@ -176,6 +179,16 @@ test.describe('the Polls tab', () => {
       const box = (await chosen.boundingBox())!;
       expect(box.y, column).toBeGreaterThanOrEqual(fadeAbove.y + fadeAbove.height - 1);
       expect(box.y + box.height, column).toBeLessThanOrEqual(fadeBelow.y + 1);
+    }
+    const dialogColour = await dateDialog
+      .locator('.poll-survey__date')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(dialogColour).toBe('rgb(116, 115, 115)');
+    for (const fade of ['.picker-before', '.picker-after']) {
+      const image = await dateDialog
+        .locator(`ion-picker ${fade}`)
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(image, fade).toContain(dialogColour);
     }
   });
 

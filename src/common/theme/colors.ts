@@ -50,3 +50,10 @@ export const black54: Rgba = Object.freeze({ red: 0, green: 0, blue: 0, opacity:
 export function withOpacity(color: Rgba, opacity: number): string {
   return `rgba(${color.red}, ${color.green}, ${color.blue}, ${opacity})`;
 }
+
+/** The channels of an `rgb(r,g,b)` colour as `r, g, b`: the form Ionic's `…-rgb` variables take. */
+export function rgbChannels(cssRgb: string): string {
+  const match = /^rgb\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*\)$/.exec(cssRgb);
+  if (match === null) throw new Error(`Not an rgb() colour: ${cssRgb}`);
+  return `${match[1]}, ${match[2]}, ${match[3]}`;
+}

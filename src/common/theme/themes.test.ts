@@ -63,7 +63,9 @@ describe('themes', () => {
       '--ion-background-color': 'rgb(18,18,18)',
       '--ion-tab-bar-background': 'rgb(36,36,36)',
       '--app-app-bar-title-font-size': '17px',
+      '--app-dialog-background-rgb': '116, 115, 115',
     });
+    expect(light['--app-dialog-background-rgb']).toBe('255, 255, 255');
     // Near-black plain text would vanish on the dark surfaces.
     expect([light['--ion-text-color'], light['--app-text-color']]).toEqual(['rgba(0,0,0,0.87)', 'rgba(0,0,0,0.87)']);
     expect([dark['--ion-text-color'], dark['--app-text-color']]).toEqual(['rgb(255,255,255)', 'rgb(255,255,255)']);

@@ -1,4 +1,10 @@
-import { black87, kColorsPrimarySwatchDark, kColorsPrimarySwatchLight, type ColorSwatch } from '@/common/theme/colors';
+import {
+  black87,
+  kColorsPrimarySwatchDark,
+  kColorsPrimarySwatchLight,
+  rgbChannels,
+  type ColorSwatch,
+} from '@/common/theme/colors';
 
 export interface TextStyle {
   readonly color: string;
@@ -104,6 +110,8 @@ export function themeCssVariables(theme: AppTheme): ThemeCssVariables {
     '--app-canvas-color': theme.canvasColor,
     '--app-card-color': theme.cardColor,
     '--app-dialog-background': theme.dialogBackground,
+    // For the wheels in a dialog, which fade their other rows into a colour given by its channels.
+    '--app-dialog-background-rgb': rgbChannels(theme.dialogBackground),
     '--app-icon-color': theme.iconColor,
     '--app-primary-icon-color': theme.primaryIconColor,
     '--app-title-large-color': theme.titleLargeColor,
