@@ -102,6 +102,13 @@ describe('PollSurveyWidget', () => {
     vi.useRealTimers();
   });
 
+  it('draws its icons from the icon set, not as symbols that a phone or browser without the font shows as boxes', async () => {
+    await openSurvey(false);
+    const notice = survey()!;
+    expect(notice.querySelectorAll('ion-icon')).toHaveLength(3);
+    expect(notice.textContent).not.toMatch(/[\u2460-\u27bf\u{1f300}-\u{1faff}]/u);
+  });
+
   it('asks for the date first, keeping the survey open behind the notice', async () => {
     const { user } = await openSurvey(false);
     await click('Submit');

@@ -1,5 +1,6 @@
 import '@/common/theme/ionic_setup';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { calendar, informationCircle, maleFemale } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
@@ -184,7 +185,7 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
   return (
     <div className="app-alert poll-survey">
       <div className="poll-survey__icon" aria-hidden="true">
-        ⓘ
+        <IonIcon icon={informationCircle} />
       </div>
       <h2 id={dialog.titleId} className="app-alert__title poll-survey__title">
         Notice
@@ -192,7 +193,7 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
       <div className="poll-survey__body">
         <p className="poll-survey__intro">Polls require the following for detailed reporting</p>
         <div className="poll-survey__row">
-          <span aria-hidden="true">⚥</span>
+          <IonIcon className="poll-survey__row-icon" icon={maleFemale} aria-hidden="true" />
           <select
             aria-label="Gender"
             value={selectedGender}
@@ -206,7 +207,7 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
           </select>
         </div>
         <div className="poll-survey__row">
-          <span aria-hidden="true">📅</span>
+          <IonIcon className="poll-survey__row-icon" icon={calendar} aria-hidden="true" />
           <button type="button" className="poll-survey__outlined" onClick={openDateDialog}>
             {dateOfBirthLabel(dobSelected, dateOfBirth)}
           </button>
