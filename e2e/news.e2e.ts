@@ -108,6 +108,29 @@ test.describe('news', () => {
     await expect(cards(panel(page, 'Politics')).first()).toContainText('Village councils meet on shared water rules');
   });
 
+  test('the tabs beside the one shown stay drawn for a swipe, and a tab left far behind is drawn again on its return', async ({
+    page,
+  }) => {
+    await openNews(page);
+    // Found by its place rather than its role: a tab's page not shown is hidden from the accessibility tree.
+    const newest = cards(page.locator('#news-home-panel-0')).first();
+    await expect(newest).toContainText(NEWEST);
+    // Drawn, not only laid out: an element whose page is left undrawn is not visible to the browser's own check.
+    const drawn = () => newest.evaluate((card) => card.checkVisibility({ contentVisibilityAuto: true }));
+    const select = async (index: number) => {
+      const tab = newsTabs(page).getByRole('tab').nth(index);
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+    };
+    // Beside the tab shown, where a swipe brings it in.
+    await select(1);
+    await expect.poll(drawn).toBe(true);
+    await select(6);
+    await select(0);
+    await expect.poll(drawn).toBe(true);
+    await expect(newest).toBeInViewport();
+  });
+
   test('tapping an article opens it on the News tab', async ({ page }) => {
     await openNews(page);
     await cards(panel(page, 'Explore')).first().click();

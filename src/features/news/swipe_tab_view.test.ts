@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageAt, warpStart } from '@/features/news/swipe_tab_view';
+import { isPagePainted, pageAt, warpStart } from '@/features/news/swipe_tab_view';
 
 describe('the page an offset rests on', () => {
   it.each([
@@ -20,4 +20,18 @@ describe('where a move between tabs starts', () => {
     { name: 'a far tab to the right: from its left neighbour', from: 1, to: 19, start: 18 },
     { name: 'a far tab to the left: from its right neighbour', from: 19, to: 0, start: 1 },
   ])('$name', ({ from, to, start }) => expect(warpStart(from, to)).toBe(start));
+});
+
+describe('the pages painted while one is shown', () => {
+  it.each([
+    { name: 'the shown page', index: 5, inView: [5, 5], painted: true },
+    { name: 'its left neighbour, which a swipe brings in', index: 4, inView: [5, 5], painted: true },
+    { name: 'its right neighbour', index: 6, inView: [5, 5], painted: true },
+    { name: 'two to the left', index: 3, inView: [5, 5], painted: false },
+    { name: 'two to the right', index: 7, inView: [5, 5], painted: false },
+    { name: 'the far end', index: 19, inView: [5, 5], painted: false },
+    { name: 'beside the next page, dragged into view before the tab follows', index: 7, inView: [5, 6], painted: true },
+    { name: 'beside a page the row rests on before the tab follows', index: 8, inView: [7, 7], painted: true },
+    { name: 'beyond the pages in view', index: 9, inView: [6, 7], painted: false },
+  ] as const)('$name', ({ index, inView, painted }) => expect(isPagePainted(index, 5, inView)).toBe(painted));
 });

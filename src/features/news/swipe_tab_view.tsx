@@ -31,6 +31,16 @@ export function warpStart(from: number, to: number): number {
   return to > from ? to - 1 : to + 1;
 }
 
+/**
+ * Whether a page is painted while `selected` is the tab shown and the row rests on or moves between the pages
+ * `inView`: those pages and one more on each side, where a swipe goes next, before the selection follows it. The
+ * others are kept as they are, laid out, but not painted: the pages sit side by side in one scrolling row, so each
+ * frame that repaints the shown list would otherwise walk the lists of every page built so far.
+ */
+export function isPagePainted(index: number, selected: number, inView: readonly [number, number]): boolean {
+  return Math.abs(index - selected) <= 1 || (index >= inView[0] - 1 && index <= inView[1] + 1);
+}
+
 function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -45,6 +55,8 @@ export function SwipeTabView({ controller, pages, idPrefix }: SwipeTabViewProps)
   // The page a programmatic move is heading for, while it moves; null while the user is in charge.
   const target = useRef<number | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  // The pages the row's position shows (one, or the two it moves between).
+  const [inView, setInView] = useState<readonly [number, number]>(() => [controller.index, controller.index]);
   const selected = useSyncExternalStore(
     (onChange) => {
       controller.addListener(onChange);
@@ -102,11 +114,15 @@ export function SwipeTabView({ controller, pages, idPrefix }: SwipeTabViewProps)
     const onScroll = () => {
       const width = el.clientWidth;
       if (width <= 0) return;
+      const position = el.scrollLeft / width;
+      // A row at rest may stop a fraction of a pixel off a page's edge; it still shows that page alone.
+      const resting = Math.abs(position - Math.round(position)) * width < 1;
+      const [from, to] = resting
+        ? [Math.round(position), Math.round(position)]
+        : [Math.floor(position), Math.ceil(position)];
+      setInView((current) => (current[0] === from && current[1] === to ? current : [from, to]));
       // A page dragged into view is built at once, so it is not blank while the finger holds it.
-      if (target.current === null) {
-        const position = el.scrollLeft / width;
-        build([Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < pages.length));
-      }
+      if (target.current === null) build([from, to].filter((i) => i >= 0 && i < pages.length));
       // Browsers without the scroll-end event settle once the scrolling has paused.
       if (settle !== null) clearTimeout(settle);
       settle = setTimeout(settled, 150);
@@ -136,7 +152,7 @@ export function SwipeTabView({ controller, pages, idPrefix }: SwipeTabViewProps)
           role="tabpanel"
           aria-labelledby={`${idPrefix}-tab-${index}`}
           aria-hidden={index !== selected}
-          className="swipe-tab-view__page"
+          className={`swipe-tab-view__page${isPagePainted(index, selected, inView) ? '' : ' swipe-tab-view__page--far'}`}
         >
           {built.has(index) ? page.element : null}
         </div>
