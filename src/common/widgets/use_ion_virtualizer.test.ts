@@ -69,7 +69,7 @@ describe('useIonVirtualizer', () => {
   });
 
   /** A list of rows 100 high in a content that scrolls nothing; the screen is the test's window. */
-  function renderList(count: number) {
+  function renderList(count: number, newRowsOffScreen?: number) {
     const scroller = document.createElement('div');
     const content = {
       current: { getScrollElement: () => Promise.resolve(scroller) } as unknown as HTMLIonContentElement,
@@ -88,6 +88,7 @@ describe('useIonVirtualizer', () => {
           estimateSize: 100,
           getItemKey,
           overscan: 3,
+          newRowsOffScreen,
         });
       },
       { initialProps: { count } },
@@ -97,17 +98,19 @@ describe('useIonVirtualizer', () => {
     return { hook, shown, nextFrame, drawings: () => drawings };
   }
 
-  it('draws the screen at once, the rows below it a frame after another, then rests', async () => {
+  it.each([
+    { name: 'one at a time', newRowsOffScreen: undefined, below: [1, 2, 3] },
+    { name: 'two at a time, up to the rows it draws ahead', newRowsOffScreen: 2, below: [2, 3] },
+  ])('draws the screen at once, the rows below it $name a frame after another, then rests', async (list) => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    const { shown, nextFrame, drawings } = renderList(40);
+    const { shown, nextFrame, drawings } = renderList(40, list.newRowsOffScreen);
     await act(async () => undefined);
-    // The rows the window holds, and the closest one below it.
+    // The rows the window holds, and those below it drawn so far, one more drawing a frame.
     const onScreen = Math.ceil(window.innerHeight / 100);
-    expect(shown()).toEqual(span(0, onScreen));
-    nextFrame();
-    expect(shown()).toEqual(span(0, onScreen + 1));
-    nextFrame();
-    expect(shown()).toEqual(span(0, onScreen + 2));
+    for (const [frame, below] of list.below.entries()) {
+      if (frame > 0) nextFrame();
+      expect(shown()).toEqual(span(0, onScreen - 1 + below));
+    }
     const settled = drawings();
     nextFrame();
     nextFrame();

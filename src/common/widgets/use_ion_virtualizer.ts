@@ -19,6 +19,8 @@ export interface IonVirtualizerOptions {
   readonly getItemKey: (index: number) => string;
   /** Rows drawn beyond each edge of the screen, so a quick scroll does not reach undrawn space. */
   readonly overscan: number;
+  /** Rows beyond the screen, not drawn before, that one drawing adds at most; one unless given. */
+  readonly newRowsOffScreen?: number;
   /**
    * The rows' places and the list's height are written on the elements themselves (each row's `top`, the list's
    * `height`), so a row measured at another height than its estimate moves the rows below it in the same frame,
@@ -90,6 +92,7 @@ export function useIonVirtualizer({
   estimateSize,
   getItemKey,
   overscan,
+  newRowsOffScreen = NEW_ROWS_OFF_SCREEN,
   placeRows = false,
 }: IonVirtualizerOptions): IonVirtualRows {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -112,13 +115,13 @@ export function useIonVirtualizer({
       ) {
         if (drawnKeys.current.has(getItemKey(i))) drawn.add(i);
       }
-      const { indexes, left } = rowsToDraw(range, drawn);
+      const { indexes, left } = rowsToDraw(range, drawn, newRowsOffScreen);
       drawnKeys.current = new Set(indexes.map(getItemKey));
       rowsLeft.current = left;
       return indexes;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function is what makes the virtualiser ask again
-    [getItemKey, overscan, drawing],
+    [getItemKey, overscan, newRowsOffScreen, drawing],
   );
 
   // Every drawing that left rows waiting is followed, a frame later, by one that adds the next of them. That
