@@ -131,3 +131,77 @@ test.describe('pulling a promotion list down', () => {
     await expect(selectedPromoTab(page)).toHaveText('Jobs');
   });
 });
+
+/** Stores `count` more Jobs promotions, copies of a demo one, each older and of less weight than the one before. */
+async function addJobs(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    const db = window.tolinexo!.firestore;
+    const [model] = (await db.collection('ads contents').where('category1', '==', 'Jobs').limit(1).get()).docs;
+    const batch = db.batch();
+    for (let i = 0; i < count; i++) {
+      const timestamp = `201912${31 - Math.floor(i / 24)}${String(23 - (i % 24)).padStart(2, '0')}0000`;
+      batch.set(db.doc(`ads contents/${timestamp}`), {
+        ...model.data(),
+        title: `Extra job ${i + 1}`,
+        timestamp,
+        weight: -1 - i,
+      });
+    }
+    await batch.commit();
+  }, count);
+}
+
+test('a quick scroll down a long category shows rows all the way to the foot of the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await enterAsGuest(page);
+  await addJobs(page, 60);
+  await page.getByRole('tab', { name: 'Jobs' }).click();
+  await expect(rows(page, 'Jobs').first()).toBeVisible();
+  // A fling: 120 px a frame to the end of the list, pages arriving on the way. After each frame's layout, before
+  // it is painted, the rows must cover the part of the screen the list takes above its progress row.
+  const blank = await page
+    .getByRole('tabpanel', { name: 'Jobs' })
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await content.getScrollElement();
+      const list = content.querySelector('.promo-category-tab__list')!;
+      const strips: string[] = [];
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position: fixed; top: 0; left: 0; width: 1px; height: 1px; pointer-events: none';
+      document.body.append(probe);
+      const laidOut = new ResizeObserver(() => {
+        const view = scroller.getBoundingClientRect();
+        const foot = list.querySelector('.promo-category-tab__progress')!.getBoundingClientRect();
+        const boxes = [...list.querySelectorAll('.promo-category-tab__row')]
+          .map((row) => row.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        // Rows stand 10 px apart; a wider space is a row missing.
+        let covered = Math.max(view.top, list.getBoundingClientRect().top);
+        const end = Math.min(view.bottom, foot.top);
+        for (const box of boxes) {
+          if (box.bottom <= covered) continue;
+          if (box.top > covered + 12) break;
+          covered = box.bottom;
+        }
+        if (covered + 12 < end) strips.push(`at ${scroller.scrollTop}: ${Math.round(end - covered)} px empty`);
+      });
+      laidOut.observe(probe);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let height = scroller.scrollHeight;
+      let still = 0;
+      // At the bottom with no page arriving for half a second: the list has ended.
+      for (let i = 0; still < 30 && i < 2000; i++) {
+        scroller.scrollBy(0, 120);
+        probe.style.width = `${1 + (i % 2)}px`;
+        await frame();
+        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        still = atBottom && scroller.scrollHeight === height ? still + 1 : 0;
+        height = scroller.scrollHeight;
+      }
+      laidOut.disconnect();
+      probe.remove();
+      return strips;
+    });
+  expect(blank).toEqual([]);
+  await expect(rows(page, 'Jobs').last()).toHaveText('Extra job 60');
+});

@@ -125,9 +125,9 @@ describe('PromoCategoryTab', () => {
         .map((b) => b.textContent);
     expect(drawn()).toHaveLength(12);
     await listEndIs('shown');
-    // Two pages are in, fewer rows are drawn: those a screen holds (the test's screen is the window) and the four
-    // below it, which come a frame after another.
-    const nearRows = Math.ceil(window.innerHeight / 55) + 4;
+    // Two pages are in, fewer rows are drawn: those a screen holds (the test's screen is the window) and the seven
+    // below it, which come a few a frame.
+    const nearRows = Math.ceil(window.innerHeight / 55) + 7;
     await waitFor(() => expect(drawn()).toHaveLength(nearRows));
     expect(drawn()[0]).toBe('Promotion 30');
     expect(nearRows).toBeLessThan(24);

@@ -164,7 +164,11 @@ function PromoRows({
     count: promos.length,
     estimateSize: ROW_PX,
     getItemKey,
-    overscan: 4,
+    // A quick scroll brings two or three of these short rows onto the screen each frame, and the rows drawn for a
+    // scroll position show two frames after it, three when a frame is late: drawn fewer ahead, or fewer at a time,
+    // they fall behind, and the foot of the screen shows the empty list below them.
+    overscan: 7,
+    newRowsOffScreen: 4,
   });
   return (
     <ul ref={list} className="promo-category-tab__list" aria-label={category} style={promoRowsSpace(height)}>
