@@ -11,6 +11,7 @@ describe('rowsToDraw', () => {
       name: 'a list drawn for the first time: the screen, and the closest row below it',
       range: { startIndex: 0, endIndex: 3, overscan: 3, count: 20 },
       drawn: [],
+      screenRowsCount: false,
       indexes: span(0, 4),
       left: true,
     },
@@ -18,6 +19,7 @@ describe('rowsToDraw', () => {
       name: 'a page arrives at the end: the drawn rows stay, the one on the screen and one more come',
       range: { startIndex: 14, endIndex: 17, overscan: 3, count: 22 },
       drawn: span(10, 16),
+      screenRowsCount: false,
       indexes: span(11, 18),
       left: true,
     },
@@ -25,6 +27,7 @@ describe('rowsToDraw', () => {
       name: 'a scroll step that brings one row near the screen draws it, with nothing left',
       range: { startIndex: 5, endIndex: 8, overscan: 3, count: 40 },
       drawn: span(1, 10),
+      screenRowsCount: false,
       indexes: span(2, 11),
       left: false,
     },
@@ -32,6 +35,7 @@ describe('rowsToDraw', () => {
       name: 'a jump far down draws every row on the screen at once',
       range: { startIndex: 30, endIndex: 35, overscan: 2, count: 40 },
       drawn: span(0, 8),
+      screenRowsCount: false,
       indexes: [29, ...span(30, 35)],
       left: true,
     },
@@ -39,11 +43,44 @@ describe('rowsToDraw', () => {
       name: 'the rows drawn are always those near the screen: the far ones go',
       range: { startIndex: 20, endIndex: 22, overscan: 1, count: 40 },
       drawn: span(15, 23),
+      screenRowsCount: false,
       indexes: span(19, 23),
       left: false,
     },
-  ])('$name', ({ range, drawn, indexes, left }) => {
-    expect(rowsToDraw(range, new Set(drawn))).toEqual({ indexes, left });
+    {
+      name: 'counting new rows on the screen too, a row that comes onto it is the one new row: none is added below it',
+      range: { startIndex: 14, endIndex: 17, overscan: 3, count: 22 },
+      drawn: span(10, 16),
+      screenRowsCount: true,
+      indexes: span(11, 17),
+      left: true,
+    },
+    {
+      name: 'counting new rows on the screen too, with the screen drawn the closest row beyond it comes',
+      range: { startIndex: 14, endIndex: 17, overscan: 3, count: 22 },
+      drawn: span(11, 17),
+      screenRowsCount: true,
+      indexes: span(11, 18),
+      left: true,
+    },
+    {
+      name: 'counting new rows on the screen too, a jump draws every row on the screen and none beyond it',
+      range: { startIndex: 30, endIndex: 35, overscan: 2, count: 40 },
+      drawn: span(0, 8),
+      screenRowsCount: true,
+      indexes: span(30, 35),
+      left: true,
+    },
+    {
+      name: 'counting new rows on the screen too, with the rows beyond the screen all drawn nothing is left',
+      range: { startIndex: 5, endIndex: 8, overscan: 3, count: 40 },
+      drawn: span(2, 10),
+      screenRowsCount: true,
+      indexes: span(2, 11),
+      left: false,
+    },
+  ])('$name', ({ range, drawn, screenRowsCount, indexes, left }) => {
+    expect(rowsToDraw(range, new Set(drawn), 1, screenRowsCount)).toEqual({ indexes, left });
   });
 
   it('adds the closest rows first, on both sides of the screen', () => {

@@ -22,6 +22,11 @@ export interface IonVirtualizerOptions {
   /** Rows beyond the screen, not drawn before, that one drawing adds at most; one unless given. */
   readonly newRowsOffScreen?: number;
   /**
+   * New rows on the screen count against that limit too (they are always drawn, and first): a drawing that brings
+   * a row onto the screen then adds none beyond it, so a frame lays out and paints one new row, not two.
+   */
+  readonly screenRowsCount?: boolean;
+  /**
    * The rows' places and the list's height are written on the elements themselves (each row's `top`, the list's
    * `height`), so a row measured at another height than its estimate moves the rows below it in the same frame,
    * without drawing the list again. The rows then set neither; each is `position: absolute` at `top: 0`.
@@ -64,15 +69,19 @@ export function rowsToDraw(
   range: Range,
   drawn: ReadonlySet<number>,
   limit = NEW_ROWS_OFF_SCREEN,
+  screenRowsCount = false,
 ): { readonly indexes: number[]; readonly left: boolean } {
   const near = defaultRangeExtractor(range);
   const distance = (index: number) =>
     index < range.startIndex ? range.startIndex - index : Math.max(0, index - range.endIndex);
   const added = new Set<number>();
+  let onScreen = 0;
   let left = false;
   for (const index of [...near].sort((a, b) => distance(a) - distance(b))) {
-    if (distance(index) === 0 || drawn.has(index)) continue;
-    if (added.size < limit) added.add(index);
+    if (drawn.has(index)) continue;
+    if (distance(index) === 0) {
+      if (screenRowsCount) onScreen++;
+    } else if (onScreen + added.size < limit) added.add(index);
     else left = true;
   }
   return {
@@ -93,6 +102,7 @@ export function useIonVirtualizer({
   getItemKey,
   overscan,
   newRowsOffScreen = NEW_ROWS_OFF_SCREEN,
+  screenRowsCount = false,
   placeRows = false,
 }: IonVirtualizerOptions): IonVirtualRows {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -115,13 +125,13 @@ export function useIonVirtualizer({
       ) {
         if (drawnKeys.current.has(getItemKey(i))) drawn.add(i);
       }
-      const { indexes, left } = rowsToDraw(range, drawn, newRowsOffScreen);
+      const { indexes, left } = rowsToDraw(range, drawn, newRowsOffScreen, screenRowsCount);
       drawnKeys.current = new Set(indexes.map(getItemKey));
       rowsLeft.current = left;
       return indexes;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function is what makes the virtualiser ask again
-    [getItemKey, overscan, newRowsOffScreen, drawing],
+    [getItemKey, overscan, newRowsOffScreen, screenRowsCount, drawing],
   );
 
   // Every drawing that left rows waiting is followed, a frame later, by one that adds the next of them. That

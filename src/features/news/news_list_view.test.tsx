@@ -105,8 +105,9 @@ describe('a news list', () => {
       scroller.scrollTop = 20 * 200;
       scroller.dispatchEvent(new Event('scroll'));
     });
+    // The rows beyond the screen come a drawing after those on it.
+    await vi.waitFor(() => expect(heroTags()).toContain('Sports20'));
     const further = heroTags().map((tag) => Number(tag!.slice('Sports'.length)));
-    expect(further).toContain(20);
     expect(further).not.toContain(0);
     // Consecutive, so the keyboard and a screen reader go through the cards in the list's order.
     expect(further).toEqual(further.map((_, i) => further[0] + i));

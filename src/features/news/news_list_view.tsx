@@ -163,6 +163,9 @@ const NearNewsRows = memo(function NearNewsRows({
     estimateSize: CARD_ESTIMATE_PX,
     getItemKey,
     overscan: 3,
+    // A card is costly to lay out and paint: the frame that puts one on the screen (a page's first, in the
+    // footer's place) leaves the card below it to the next frame.
+    screenRowsCount: true,
     placeRows: true,
   });
   return (
