@@ -21,6 +21,9 @@ async function useTheme(page: Page, mode: Mode): Promise<void> {
   await page.waitForFunction(() => window.tolinexo !== undefined);
 }
 
+/** How the black word marks are drawn: light on the dark theme, the coloured ring of one kept in its hues. */
+const MARK_FILTER: Record<Mode, string> = { light: 'none', dark: 'invert(1) hue-rotate(180deg)' };
+
 // The promotions' accent: the design draws its labels in it on white, lighter than the rule.
 const ACCENT = 'rgb(255, 181, 113)';
 
@@ -100,6 +103,13 @@ for (const mode of ['light', 'dark'] as const) {
 
     await openTab(page, 'More');
     await expectReadable(page, 'settings home');
+    await page.getByText('Terms & Conditions').click();
+    // The document page's bar is the theme's: the word mark on it is drawn light on the dark one.
+    const barMark = page.locator('.open-pdf__logo');
+    await expect(barMark).toBeVisible();
+    expect(await barMark.evaluate((img) => getComputedStyle(img).filter)).toBe(MARK_FILTER[mode]);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(barMark).toBeHidden();
     await deliverPush(page, { messageId: 'm1', title: 'Road closed', body: '<p>Use the bypass.</p>', data: {} });
     await expectReadable(page, 'in-app alert');
     await page.getByRole('dialog', { name: 'Road closed' }).getByRole('button', { name: 'Close' }).click();
@@ -120,7 +130,7 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     // The word mark is a black picture: in the dark theme it is drawn light.
     const mark = page.locator('.profile-page__brand img');
-    expect(await mark.evaluate((img) => getComputedStyle(img).filter)).toBe(mode === 'dark' ? 'invert(1)' : 'none');
+    expect(await mark.evaluate((img) => getComputedStyle(img).filter)).toBe(MARK_FILTER[mode]);
     await page.getByRole('button', { name: /tOliNExo \+91/ }).click();
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
     await expectReadable(page, 'profile edit');

@@ -125,8 +125,9 @@ export function themeCssVariables(theme: AppTheme): ThemeCssVariables {
     '--app-app-bar-title-font-weight': String(theme.appBarTitle.fontWeight),
     '--app-app-bar-title-font-family': `"${theme.appBarTitle.fontFamily}", system-ui, sans-serif`,
     '--app-text-color': theme.textColor,
-    // The word mark is a black picture: on the dark theme it is drawn in the light text colour instead.
-    '--app-mark-filter': theme.textColor === white ? 'invert(1)' : 'none',
+    // The word marks are black pictures (one with a coloured ring): on the dark theme their black is drawn in the
+    // light text colour instead, and the ring turned back to its own hues.
+    '--app-mark-filter': theme.textColor === white ? 'invert(1) hue-rotate(180deg)' : 'none',
     '--ion-font-family': fontStack,
     '--ion-background-color': theme.scaffoldBackground,
     '--ion-text-color': theme.textColor,
