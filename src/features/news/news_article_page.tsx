@@ -20,6 +20,7 @@ import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
+import { layOutTextAhead } from '@/common/utils/text_ahead';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import { useLiveValue } from '@/common/utils/use_live_value';
 import { whenIdle } from '@/common/utils/when_idle';
@@ -64,8 +65,9 @@ function launchInApp(url: string): Promise<boolean> {
     .catch(() => false);
 }
 
-// This code loads while the app is idle, ahead of the first article; the icons of the page's head are parsed then.
-whenIdle(() =>
+// This code loads while the app is idle, ahead of the first article; the icons of the page's head are parsed
+// then, and its type is set once: each size and weight of the head's text was new to the first opening's layout.
+whenIdle(() => {
   prepareInlineIcons([
     arrowBack,
     calendarOutline,
@@ -73,8 +75,18 @@ whenIdle(() =>
     chatbubbleOutline,
     shareSocialOutline,
     heartOutline,
-  ]),
-);
+  ]);
+  layOutTextAhead([
+    'news-article-page__chip',
+    'news-article-page__date',
+    'news-article-page__badge',
+    'news-article-page__agency-name',
+    'news-article-page__title',
+    'news-article-page__byline',
+    'news-article-actions__comments',
+    'news-article-actions__loves',
+  ]);
+});
 
 /** The article's love count as stored; what the count shows is made from it. */
 const readLoves = (doc: DocumentSnapshot): unknown => doc.get(Fields.loves);
