@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { convertTimestamp } from '@/common/utils/datetime_functions';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { layOutTextAhead } from '@/common/utils/text_ahead';
 import { PinnedBackBar } from '@/common/widgets/pinned_back_bar';
 import { whenIdle } from '@/common/utils/when_idle';
 import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
@@ -20,8 +21,19 @@ import { useBuildContext } from '@/toolkit/build_context';
 import './poll_cluster.css';
 
 // This code loads with the polls home, ahead of the first cluster opened: the icons of a cluster's page (its
-// rows' arrows and its back button) are parsed while the app is idle, not in the tap that opens it.
-whenIdle(() => prepareInlineIcons([chevronForward, arrowBack]));
+// rows' arrows and its back button) are parsed while the app is idle, not in the tap that opens it, and the
+// type of its list is set once then: its label and its rows' chips and titles are sizes the polls home does not
+// show, which the first opening's layout would otherwise set up.
+whenIdle(() => {
+  prepareInlineIcons([chevronForward, arrowBack]);
+  layOutTextAhead([
+    // The "Polls" label, as the mini title header sets it.
+    { fontSize: 12, fontWeight: 500 },
+    'poll-cluster-row__chip',
+    'poll-cluster-row__title',
+    'poll-cluster-row__description',
+  ]);
+});
 
 /** One poll of the cluster: its status, date, title and description; a tap opens it. */
 function ClusterPollRow({ cluster, poll }: { readonly cluster: PollClusterModel; readonly poll: PollModel }) {
