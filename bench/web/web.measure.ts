@@ -6,7 +6,7 @@ import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab } from '../../e2e/app'
 import { initialChunkSize } from '../../scripts/initial_chunk_size.mjs';
 import { FigureTable } from './figures';
 import { lighthouseRun, type LighthouseFigures } from './lighthouse';
-import { CPU_SLOWDOWN, settle, slowedPage, tapWorkUntilPainted, type Shown } from './main_thread';
+import { CPU_SLOWDOWN, settle, slowedPage, taskSeconds, tapWorkUntilPainted, type Shown } from './main_thread';
 import { APP_PORT, BARE_PORT } from './ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -83,8 +83,18 @@ async function generateDocuments(page: Page, collection: string, category: strin
   );
 }
 
-/** Scrolls a list from top to bottom as a reader does, pages loading as they are reached. */
-async function scrollToTheEnd(list: Locator) {
+/**
+ * Scrolls a list from top to bottom as a reader does, pages loading as they are reached; also gives the frames that
+ * missed a vsync and the main-thread work a frame took, which show how near the worst frame the others lie.
+ */
+async function scrollToTheEnd(cdp: CDPSession, list: Locator) {
+  const before = await taskSeconds(cdp);
+  const result = await scrollFrames(list);
+  const workPerFrame = (((await taskSeconds(cdp)) - before) * 1000) / result.frames;
+  return { ...result, workPerFrame };
+}
+
+async function scrollFrames(list: Locator) {
   return list
     .locator('ion-content')
     .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
@@ -93,10 +103,15 @@ async function scrollToTheEnd(list: Locator) {
       const observer = new PerformanceObserver((l) => longTasks.push(...l.getEntries().map((e) => e.duration)));
       observer.observe({ type: 'longtask' });
       let worstFrame = 0;
+      let frames = 0;
+      // A frame more than half a vsync late at 60 Hz has missed one.
+      let late = 0;
       let last = performance.now();
       let scrolling = true;
       const onFrame = (t: number) => {
         worstFrame = Math.max(worstFrame, t - last);
+        frames++;
+        if (t - last > 25) late++;
         last = t;
         if (scrolling) requestAnimationFrame(onFrame);
       };
@@ -119,6 +134,8 @@ async function scrollToTheEnd(list: Locator) {
         longTasks: longTasks.length,
         longestTask: Math.max(0, ...longTasks),
         worstFrame,
+        frames,
+        late,
       };
     });
 }
@@ -219,6 +236,8 @@ function addScrollFigures(what: string, result: Awaited<ReturnType<typeof scroll
   figures.add(`scroll ${what}: long tasks`, result.longTasks, '', '0');
   figures.add(`scroll ${what}: longest task`, result.longestTask, 'ms', '≤ 50');
   figures.add(`scroll ${what}: worst frame`, result.worstFrame, 'ms', '≤ 33');
+  figures.add(`scroll ${what}: frames that missed a vsync`, result.late, '');
+  figures.add(`scroll ${what}: main-thread work a frame`, result.workPerFrame, 'ms');
   figures.add(`scroll ${what}: rows reached`, reached, '');
 }
 
@@ -229,7 +248,7 @@ async function measureScroll(page: Page, cdp: CDPSession): Promise<void> {
   const panel = page.getByRole('tabpanel', { name: SCROLL_CATEGORY });
   await newsCards(panel).first().waitFor();
   await settle(cdp, page);
-  const result = await scrollToTheEnd(panel);
+  const result = await scrollToTheEnd(cdp, panel);
   // Cards are drawn only near the screen: the last one drawn tells how far the list was read.
   const last = await panel.locator('[data-hero-tag]').last().getAttribute('data-hero-tag');
   addScrollFigures(`${GENERATED_ARTICLES} articles`, result, Number(last!.slice(SCROLL_CATEGORY.length)) + 1);
@@ -241,7 +260,7 @@ async function measurePromoScroll(page: Page, cdp: CDPSession): Promise<void> {
   const list = page.getByRole('list', { name: SCROLL_PROMO_CATEGORY });
   await list.getByRole('listitem').first().waitFor();
   await settle(cdp, page);
-  const result = await scrollToTheEnd(page.getByRole('tabpanel', { name: SCROLL_PROMO_CATEGORY }));
+  const result = await scrollToTheEnd(cdp, page.getByRole('tabpanel', { name: SCROLL_PROMO_CATEGORY }));
   const last = await list.locator('.promo-category-tab__title').last().textContent();
   addScrollFigures(`${GENERATED_PROMOTIONS} promotions`, result, Number(last!.split(' ').pop()));
 }
