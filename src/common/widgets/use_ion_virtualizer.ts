@@ -61,33 +61,43 @@ function screenRect(): Rect {
 const NEW_ROWS_OFF_SCREEN = 1;
 
 /**
+ * Rows that have left the margin drawn around the screen stay drawn, at most this many, until a drawing adds a
+ * row: taking a row out costs the list a layout and a paint much as adding one does, so it is done in the frame
+ * of the next row added instead of in a frame of its own.
+ */
+const ROWS_KEPT_BEYOND_MARGIN = 2;
+
+/**
  * The rows to draw for a range: those on the screen, those drawn last time that are still near it, and of the
  * other rows near it only the closest few, so a page that arrives, or a jump, adds its rows over several frames
- * instead of laying out and painting all of them in one. Says whether rows were left for the next drawing.
+ * instead of laying out and painting all of them in one. Drawn rows beyond the margin stay while no row is added
+ * and there are no more than `kept` of them. Says whether rows were left for the next drawing.
  */
 export function rowsToDraw(
   range: Range,
   drawn: ReadonlySet<number>,
   limit = NEW_ROWS_OFF_SCREEN,
   screenRowsCount = false,
+  kept = ROWS_KEPT_BEYOND_MARGIN,
 ): { readonly indexes: number[]; readonly left: boolean } {
   const near = defaultRangeExtractor(range);
   const distance = (index: number) =>
     index < range.startIndex ? range.startIndex - index : Math.max(0, index - range.endIndex);
   const added = new Set<number>();
-  let onScreen = 0;
+  let newOnScreen = 0;
   let left = false;
   for (const index of [...near].sort((a, b) => distance(a) - distance(b))) {
     if (drawn.has(index)) continue;
-    if (distance(index) === 0) {
-      if (screenRowsCount) onScreen++;
-    } else if (onScreen + added.size < limit) added.add(index);
+    if (distance(index) === 0) newOnScreen++;
+    else if ((screenRowsCount ? newOnScreen : 0) + added.size < limit) added.add(index);
     else left = true;
   }
-  return {
-    indexes: near.filter((index) => distance(index) === 0 || drawn.has(index) || added.has(index)),
-    left,
-  };
+  const indexes = near.filter((index) => distance(index) === 0 || drawn.has(index) || added.has(index));
+  const first = near[0] ?? range.startIndex;
+  const last = near[near.length - 1] ?? range.endIndex;
+  const beyond = [...drawn].filter((index) => index < range.count && (index < first || index > last));
+  if (newOnScreen + added.size > 0 || beyond.length === 0 || beyond.length > kept) return { indexes, left };
+  return { indexes: [...beyond, ...indexes].sort((a, b) => a - b), left };
 }
 
 /**
@@ -119,8 +129,8 @@ export function useIonVirtualizer({
     (range: Range) => {
       const drawn = new Set<number>();
       for (
-        let i = Math.max(0, range.startIndex - overscan);
-        i <= Math.min(range.count - 1, range.endIndex + overscan);
+        let i = Math.max(0, range.startIndex - overscan - ROWS_KEPT_BEYOND_MARGIN);
+        i <= Math.min(range.count - 1, range.endIndex + overscan + ROWS_KEPT_BEYOND_MARGIN);
         i++
       ) {
         if (drawnKeys.current.has(getItemKey(i))) drawn.add(i);
