@@ -114,6 +114,12 @@ export async function tapWork(cdp: CDPSession, page: Page, target: Locator, step
       const check = new Function(`return (${shown})`)() as (step: { css: string; text?: string }) => boolean;
       performance.clearMarks();
       const left = steps.map((step, i) => ({ step, i }));
+      // The driver waits on this, once, instead of asking again and again: each of its questions would be a
+      // task of the page's main thread, counted as the tap's work through any wait of the page's own.
+      let allPainted = () => {};
+      (window as unknown as { tapPainted: Promise<void> }).tapPainted = new Promise<void>((resolve) => {
+        allPainted = resolve;
+      });
       // Each frame is checked only while the document changes (and a few frames after, for a style sheet or
       // an image that arrives). Checking at every frame would keep the page rendering a frame at every
       // refresh, and cost the check itself at each, through any wait of the page's own: work the page would
@@ -130,6 +136,7 @@ export async function tapWork(cdp: CDPSession, page: Page, target: Locator, step
         if (left.length === 0) {
           changes.disconnect();
           removeEventListener('load', changed, true);
+          allPainted();
         } else if (++quiet < settleFrames) look();
       };
       const look = () => {
@@ -153,10 +160,11 @@ export async function tapWork(cdp: CDPSession, page: Page, target: Locator, step
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   await page.evaluate(() => performance.mark('tap'));
   await page.mouse.click(x, y);
-  await page.waitForFunction(
-    (count) => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('painted ')).length >= count,
-    steps.length,
-    { polling: 200, timeout: 30_000 },
+  await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { tapPainted: Promise<void> }).tapPainted,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('The tap showed nothing in 30 s')), 30_000)),
+    ]),
   );
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const tap = traceEvents.find((e) => e.name === 'tap' && (e.cat ?? '').includes('user_timing'));
