@@ -1,9 +1,8 @@
 import { heart } from 'ionicons/icons';
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { AgencyBloc } from '@/blocs/agency_bloc';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { fallBackImage, NO_IMAGE_ASSET } from '@/common/widgets/fall_back_image';
-import { InlineIcon } from '@/common/widgets/inline_icon';
 import { hasOwnPicture } from '@/features/news/news_article_rules';
 import type { NewsModel } from '@/models/news_model';
 import { useBuildContext } from '@/toolkit/build_context';
@@ -43,6 +42,9 @@ export function newsCardLook(article: Pick<NewsModel, 'externalLink' | 'imageUrl
     opensWebPage: false,
   };
 }
+
+/** The shape of the heart beside the loves: a mask, not a drawing of its own in every card. */
+const HEART_SHAPE = { '--news-card-heart': `url("${heart}")` } as CSSProperties;
 
 /** A picture of the app's own; one that is missing gives way to the no-image picture. */
 function AssetPicture({ path }: { readonly path: string }) {
@@ -94,28 +96,23 @@ export const NewsCard = memo(function NewsCard({ article, heroTag, shadowed, onO
       className={`news-card${shadowed ? ' news-card--shadowed' : ''}`}
       onClick={() => onOpen(article, heroTag)}
     >
-      <span className="news-card__text">
-        {article.agency !== null && (
-          <span className={`news-card__agency${look.lightAgencyLabel ? ' news-card__agency--light' : ''}`}>
-            {article.agency}
-          </span>
-        )}
-        <span className="news-card__title">{article.title ?? ' '}</span>
-      </span>
+      {article.agency !== null && (
+        <span className={`news-card__agency${look.lightAgencyLabel ? ' news-card__agency--light' : ''}`}>
+          {article.agency}
+        </span>
+      )}
+      <span className="news-card__title">{article.title ?? ' '}</span>
       <span className="news-card__picture" data-hero-tag={heroTag}>
         <CardPicture article={article} picture={look.picture} />
       </span>
       <span className="news-card__footer">
         {article.category1 !== null && <span className="news-card__category">{article.category1}</span>}
-        <span className="news-card__meta">
-          {article.date !== null && <span className="news-card__date">{article.date}</span>}
-          {look.showLoves && (
-            <span className="news-card__loves" aria-label={`${article.loves ?? 0} loves`}>
-              <InlineIcon icon={heart} className="news-card__heart" />
-              <span aria-hidden="true">{article.loves ?? 0}</span>
-            </span>
-          )}
-        </span>
+        {article.date !== null && <span className="news-card__date">{article.date}</span>}
+        {look.showLoves && (
+          <span className="news-card__loves" style={HEART_SHAPE} role="img" aria-label={`${article.loves ?? 0} loves`}>
+            {article.loves ?? 0}
+          </span>
+        )}
       </span>
     </button>
   );
