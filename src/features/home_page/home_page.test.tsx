@@ -123,7 +123,7 @@ describe('the home page', () => {
     { first: null, styled: [1, 3, 2] },
     { first: 'More', styled: [1, 2] },
   ])(
-    'styles each home built ahead and never shown once, one after another, and leaves it hidden (first tap: $first)',
+    'styles each home built ahead and never shown once, one after another, then keeps it hidden with its rendering (first tap: $first)',
     async ({ first, styled }) => {
       const seen = watchStyledAhead();
       if (first !== null) fireEvent.click(screen.getByRole('button', { name: first }));
@@ -132,7 +132,7 @@ describe('the home page', () => {
       expect(seen).toEqual(styled);
       const boxes = [...document.querySelectorAll<HTMLElement>('.home-page__tabs > div')];
       for (const index of styled) {
-        expect(boxes[index].classList.contains('home-page__tab--ahead')).toBe(true);
+        expect(boxes[index].className).toBe('home-page__tab home-page__tab--hidden');
         expect(boxes[index].style.getPropertyValue('visibility')).toBe('');
       }
     },

@@ -108,12 +108,14 @@ function createHomeState() {
 }
 
 /**
- * A tab's box: shown; hidden with its rendering kept; or, built ahead and never shown, hidden but laid out, so
- * that the tap that first shows it lays nothing out.
+ * A tab's box: shown; hidden with its rendering kept, once it has been shown or styled ahead; or, built ahead and
+ * not styled yet, hidden but laid out, so that styling it ahead finds its layout done. Kept hidden, the browser
+ * restyles nothing in it until it is shown again, so what restyles a whole page (a dialog making it inert and
+ * back) does not restyle the tabs no one sees.
  */
-function tabClass(index: number, selected: number, shown: readonly number[]): string {
+function tabClass(index: number, selected: number, kept: readonly number[]): string {
   if (index === selected) return 'home-page__tab';
-  return shown.includes(index) ? 'home-page__tab home-page__tab--hidden' : `home-page__tab ${AHEAD_CLASS}`;
+  return kept.includes(index) ? 'home-page__tab home-page__tab--hidden' : `home-page__tab ${AHEAD_CLASS}`;
 }
 
 const AHEAD_CLASS = 'home-page__tab--ahead';
@@ -155,6 +157,7 @@ export function HomePage() {
   // Once every home is built ahead, each one still never shown is styled and laid out as shown too, one per quiet
   // moment, and hidden again at once: the first tap on its tab then finds that work done.
   const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
+  const [styled, setStyled] = useState<readonly number[]>([]);
   const allBuilt = nextAhead === undefined;
   useEffect(() => {
     if (!allBuilt) return;
@@ -164,7 +167,10 @@ export function HomePage() {
       if (index === undefined) return;
       cancel = whenIdle(() => {
         const box = tabBoxes.current[index];
-        if (box?.classList.contains(AHEAD_CLASS)) styleAhead(box);
+        if (box?.classList.contains(AHEAD_CLASS)) {
+          styleAhead(box);
+          setStyled((now) => [...now, index]);
+        }
         styleNext(later);
       });
     };
@@ -299,7 +305,7 @@ export function HomePage() {
             ref={(box) => {
               tabBoxes.current[index] = box;
             }}
-            className={tabClass(index, selected, shown)}
+            className={tabClass(index, selected, [...shown, ...styled])}
             aria-hidden={index !== selected}
           >
             {built.includes(index) && (
