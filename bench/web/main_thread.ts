@@ -160,12 +160,21 @@ export async function tapWork(cdp: CDPSession, page: Page, target: Locator, step
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   await page.evaluate(() => performance.mark('tap'));
   await page.mouse.click(x, y);
-  await page.evaluate(() =>
-    Promise.race([
-      (window as unknown as { tapPainted: Promise<void> }).tapPainted,
-      new Promise((_, reject) => setTimeout(() => reject(new Error('The tap showed nothing in 30 s')), 30_000)),
-    ]),
-  );
+  // The time limit is cleared once the steps are painted: left to run out, its timer would be a task of the
+  // page's main thread in whatever is measured 30 s later.
+  await page.evaluate(async () => {
+    let timer = 0;
+    try {
+      await Promise.race([
+        (window as unknown as { tapPainted: Promise<void> }).tapPainted,
+        new Promise((_, reject) => {
+          timer = window.setTimeout(() => reject(new Error('The tap showed nothing in 30 s')), 30_000);
+        }),
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  });
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const tap = traceEvents.find((e) => e.name === 'tap' && (e.cat ?? '').includes('user_timing'));
   if (tap === undefined) throw new Error('The trace holds no tap');
