@@ -1,7 +1,7 @@
 import '@/common/theme/ionic_setup';
 import '@fontsource/open-sans/500.css';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
-import { call, home, logoWhatsapp, shareSocial, storefront } from 'ionicons/icons';
+import { home, logoWhatsapp, shareSocial, storefront } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
@@ -26,7 +26,6 @@ import { useListenableValue } from '@/toolkit/use_listenable_value';
 import '@/common/widgets/round_icon_button.css';
 import '@/features/promos/contact_discs.css';
 import '@/common/widgets/ring_spinner.css';
-import { RoundIconButton } from '@/common/widgets/round_icon_button';
 import './promo_category_tab.css';
 
 /** The contact action a row's button asks the promotion page to run on arrival. */
@@ -57,6 +56,13 @@ interface PromoRowProps {
   readonly open: OpenPromo;
 }
 
+/**
+ * A row's round call and WhatsApp buttons. Their white marks are the buttons' own background (see the sheet), not
+ * drawings inside them: a row that comes onto a scrolled list is then two elements lighter a button, which is
+ * fewer objects for the browser to make, style, lay out and paint, and less garbage for it to collect mid-scroll.
+ */
+const ROW_ACTION = 'round-icon-button promo-category-tab__action promo-category-tab__mark contact-disc';
+
 /** One promotion: its title opens it; its call and WhatsApp buttons open it asking for that contact. */
 const PromoRow = memo(function PromoRow({ index, top, promo, log, open }: PromoRowProps) {
   return (
@@ -65,10 +71,10 @@ const PromoRow = memo(function PromoRow({ index, top, promo, log, open }: PromoR
         <span className="promo-category-tab__title">{promo.title}</span>
       </button>
       {promo.phone1 !== null && (
-        <RoundIconButton
-          label={`Call ${promo.title ?? ''}`}
-          icon={call}
-          className="promo-category-tab__action contact-disc contact-disc--call"
+        <button
+          type="button"
+          className={`${ROW_ACTION} contact-disc--call`}
+          aria-label={`Call ${promo.title ?? ''}`}
           onClick={() => {
             log(promoRowEventName(Analytics.prPIconPh1, promo));
             open(index, promo, PROMO_ACTION_CALL);
@@ -76,10 +82,10 @@ const PromoRow = memo(function PromoRow({ index, top, promo, log, open }: PromoR
         />
       )}
       {promo.whatsapp !== null && (
-        <RoundIconButton
-          label={`Whatsapp ${promo.title ?? ''}`}
-          icon={logoWhatsapp}
-          className="promo-category-tab__action contact-disc contact-disc--whatsapp"
+        <button
+          type="button"
+          className={`${ROW_ACTION} contact-disc--whatsapp`}
+          aria-label={`Whatsapp ${promo.title ?? ''}`}
           onClick={() => {
             log(promoRowEventName(Analytics.prPIconWha, promo));
             open(index, promo, PROMO_ACTION_WHATSAPP);
