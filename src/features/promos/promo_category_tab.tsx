@@ -58,8 +58,8 @@ interface PromoRowProps {
 
 /**
  * A row's round call and WhatsApp buttons. Their white marks are the buttons' own background (see the sheet), not
- * drawings inside them: a row that comes onto a scrolled list is then two elements lighter a button, which is
- * fewer objects for the browser to make, style, lay out and paint, and less garbage for it to collect mid-scroll.
+ * drawings inside them (a box, an SVG and its path each): a row that comes onto a scrolled list has six elements
+ * fewer for the browser to make, style, lay out and paint, and leaves less garbage to collect mid-scroll.
  */
 const ROW_ACTION = 'round-icon-button promo-category-tab__action promo-category-tab__mark contact-disc';
 
