@@ -296,6 +296,8 @@ export function HomePage() {
     },
   ];
 
+  // Tabs kept hidden with their rendering: those shown once and those styled ahead.
+  const kept = [...shown, ...styled];
   return (
     <div className="home-page">
       <div className="home-page__tabs">
@@ -305,7 +307,7 @@ export function HomePage() {
             ref={(box) => {
               tabBoxes.current[index] = box;
             }}
-            className={tabClass(index, selected, [...shown, ...styled])}
+            className={tabClass(index, selected, kept)}
             aria-hidden={index !== selected}
           >
             {built.includes(index) && (
