@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bottomBar, enterAsGuest, NEWEST_ARTICLE, openTab, scrollListTo, touchDrag } from './app';
+import { faintTexts } from './contrast';
 
 // The demo's newest articles, in order, and the first one of the next page.
 const NEWEST = NEWEST_ARTICLE.title;
@@ -158,6 +159,25 @@ test.describe('pulling a news list down', () => {
       // Two frames: time for a refresh's notice to be drawn.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       await expect(page.getByText('Refreshed!')).toHaveCount(refreshed ? 1 : 0);
+    });
+  }
+});
+
+test.describe('the agency label of a card that opens a web page', () => {
+  // Dark text on a light label, whatever the theme: the dark theme's cards are dark themselves.
+  for (const mode of ['light', 'dark'] as const) {
+    test(`reads in the ${mode} theme`, async ({ page }) => {
+      await enterAsGuest(page);
+      await page.evaluate((m) => window.tolinexo!.preferences.setString('theme_mode', m), mode);
+      await page.reload();
+      await openTab(page, 'News');
+      await newsTabs(page).getByRole('tab', { name: 'Entertainment' }).click();
+      const label = panel(page, 'Entertainment').locator('.news-card__agency--light');
+      await expect(label).toHaveText('Aizawl Morning Bulletin');
+      // The list fades in: a text not yet drawn at all would not be judged.
+      await expect.poll(() => label.evaluate((e) => e.checkVisibility({ opacityProperty: true }))).toBe(true);
+      const faint = (await faintTexts(page)).map((t) => t.text);
+      expect(faint).not.toContain('Aizawl Morning Bulletin');
     });
   }
 });
