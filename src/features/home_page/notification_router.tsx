@@ -37,6 +37,22 @@ function quietly(opening: Promise<void>): void {
   opening.catch(carryOn('The item could not be opened'));
 }
 
+/** `context` with the root navigator as its nearest one. */
+function overTheHomePage(context: BuildContext): BuildContext {
+  return {
+    get navigator() {
+      return context.rootNavigator;
+    },
+    get rootNavigator() {
+      return context.rootNavigator;
+    },
+    get blocs() {
+      return context.blocs;
+    },
+    mounted: () => context.mounted(),
+  };
+}
+
 /** Opens what a notification points to: its item, its category or poll, or its plain details page. */
 export function navigateToNotificationDetailsScreen(
   context: BuildContext,
@@ -71,7 +87,9 @@ export function navigateToNotificationDetailsScreen(
     case 'cluster_poll':
       return inPolls(() => openClusterPoll(id, pollsKey));
     case 'primary_poll':
-      return inPolls(() => openPrimaryPoll(id, context));
+      // The bar has just left the tab the caller may sit in (an inbox card's More tab): the event page goes over the
+      // whole home page, where it is seen, not into the tab now hidden.
+      return inPolls(() => openPrimaryPoll(id, overTheHomePage(context)));
     default:
       return;
   }
