@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   AFTER_START,
   bottomBar,
@@ -83,6 +83,17 @@ for (const mode of ['light', 'dark'] as const) {
 
     await openTab(page, 'Polls');
     await expectReadable(page, 'polls home');
+    // A member's first vote asks the voter survey; its drop-down takes the dialog's colour, as its date button does.
+    await page.locator('.polls-explore__list').getByRole('button', { name: 'Chapchar Kut' }).click();
+    const survey = page.getByRole('dialog', { name: 'Notice' });
+    await expect(survey.getByRole('combobox', { name: 'Gender' })).toBeVisible();
+    await expectReadable(page, 'voter survey');
+    const background = (box: Locator) => box.evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(await background(survey.getByRole('combobox', { name: 'Gender' }))).toBe(
+      await background(survey.getByRole('button', { name: 'Select DoB' })),
+    );
+    await survey.getByRole('button', { name: 'Cancel' }).click();
+    await expect(survey).toBeHidden();
     await page.goto('/?ppoll=20241115090000');
     const constituencies = page.getByRole('list', { name: 'Constituencies' });
     await expect(constituencies).toBeVisible(AFTER_START);
