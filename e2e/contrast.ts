@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A visible text whose colour stands too close to the colour under it. */
 export interface FaintText {
@@ -95,4 +95,34 @@ export function faintTexts(page: Page, minimum = 2): Promise<FaintText[]> {
     }
     return faint;
   }, minimum);
+}
+
+/** The WCAG contrast of two opaque CSS colours ("rgb(r, g, b)"), 1 to 21. */
+function contrastOf(color: string, background: string): number {
+  const light = (css: string) => {
+    const [r, g, b] = (/rgba?\(([^)]+)\)/.exec(css)?.[1] ?? '0,0,0').split(/[\s,/]+/).map(Number);
+    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const [a, b] = [light(color), light(background)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * The options of a drop-down whose text stands too close to the list the browser opens for them: the list is
+ * drawn on the options' own background, or on white where they have none.
+ */
+export async function faintOptions(select: Locator, minimum = 2): Promise<string[]> {
+  const options = await select.evaluate((el) =>
+    [...(el as HTMLSelectElement).options].map((o) => {
+      const style = getComputedStyle(o);
+      const transparent = /^rgba\(.*,\s*0\)$/.test(style.backgroundColor) || style.backgroundColor === 'transparent';
+      return {
+        text: o.text,
+        color: style.color,
+        background: transparent ? 'rgb(255, 255, 255)' : style.backgroundColor,
+      };
+    }),
+  );
+  return options.filter((o) => contrastOf(o.color, o.background) < minimum).map((o) => o.text);
 }

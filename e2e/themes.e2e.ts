@@ -10,7 +10,7 @@ import {
   signUpMember,
   startApp,
 } from './app';
-import { faintTexts } from './contrast';
+import { faintOptions, faintTexts } from './contrast';
 
 type Mode = 'light' | 'dark';
 
@@ -145,6 +145,8 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: /tOliNExo \+91/ }).click();
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
     await expectReadable(page, 'profile edit');
+    // The gender list the browser opens is not a page text: its options are judged on their own.
+    expect.soft(await faintOptions(page.getByRole('combobox', { name: 'Gender' })), 'gender options').toEqual([]);
     await page.getByRole('button', { name: 'Select DoB' }).click();
     await expect(page.getByRole('dialog').getByRole('heading', { name: 'Date of Birth' })).toBeVisible();
     await expectReadable(page, 'date of birth');
