@@ -127,6 +127,18 @@ async function runChain(): Promise<void> {
   await advance(600);
 }
 
+/** Holds the SMS service's answers back, as a slow network does, until the returned function lets them go. */
+function holdVerification(opened: Opened): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const post = vi.mocked(opened.p.http.post).getMockImplementation()!;
+  vi.mocked(opened.p.http.post).mockImplementation(async (url, options) => {
+    await gate;
+    return post(url, options);
+  });
+  return release;
+}
+
 /** Types the texted code and verifies it, then lets the chain run to its end. */
 async function verifyRightCode(opened: Opened): Promise<void> {
   typeCode(opened.codes.at(-1)!);
@@ -234,13 +246,7 @@ describe('the one-time-password page', () => {
 
   it('Verify takes no taps while its request is out', async () => {
     const opened = await openOtpPage();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const post = vi.mocked(opened.p.http.post).getMockImplementation()!;
-    vi.mocked(opened.p.http.post).mockImplementation(async (url, options) => {
-      await gate;
-      return post(url, options);
-    });
+    const release = holdVerification(opened);
     typeCode(opened.codes[0]);
     tap('Verify');
     tap('Verify');
@@ -251,6 +257,21 @@ describe('the one-time-password page', () => {
     release();
     await runChain();
     expect(routeNames(opened.root)).toEqual(['UserOnBoardPage']);
+  });
+
+  it('left while the code is being checked, the page signs nobody in and leaves no waiting behind', async () => {
+    const opened = await openOtpPage();
+    const release = holdVerification(opened);
+    typeCode(opened.codes[0]);
+    tap('Verify');
+    await advance(0);
+    tap('Back');
+    await advance(0);
+    release();
+    await runChain();
+    expect(routeNames(opened.root)).toEqual(['SignUpPage']);
+    expect(opened.p.auth.currentUser).toBeNull();
+    expect(await userDoc(opened.p)).toBeUndefined();
   });
 
   describe('a step without an answer ends the waiting and says so', () => {

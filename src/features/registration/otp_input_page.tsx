@@ -187,6 +187,9 @@ export async function verifyOTP(context: BuildContext, phoneNumber: string, code
   let closeWaiting = () => {};
   try {
     const response = await sendVerifyOtp(phoneNumber, code);
+    // Left while the code was checked: nobody is signed in behind the page now shown, and no waiting dialog is
+    // opened over it that no chain would close.
+    if (!isShown()) return;
     // The message is not waited for: the code may be corrected and verified once it is closed.
     if (response.status !== 200) {
       void openDialog(context, 'Something went wrong', 'Unable to send OTP');
