@@ -2,6 +2,30 @@ import { expect, test } from '@playwright/test';
 import { analyticsEvents, enterAsGuest, openTab, screenViews, selectedTab } from './app';
 
 test.describe('home page', () => {
+  for (const { tab, title, tabOnPage } of [
+    { tab: 'News', title: 'tolinexo.news', tabOnPage: 'Partners' },
+    { tab: 'Dediz', title: 'tolinexo.dediz', tabOnPage: 'Agencies' },
+  ]) {
+    test(`offline, the ${title} page's close button stays clear of the notice a tab tap brings`, async ({ page }) => {
+      // The clock stands still, so the notice cannot leave by itself before it is judged.
+      await page.clock.install();
+      await enterAsGuest(page);
+      await openTab(page, tab);
+      await page.getByRole('button', { name: title }).click();
+      const close = page.getByRole('button', { name: 'Close' });
+      await expect(close).toBeVisible();
+      await page.evaluate(() => window.tolinexo!.connectivity.setKinds(['none']));
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await page.getByRole('tab', { name: tabOnPage }).click();
+      const notice = page.getByRole('status').filter({ hasText: 'No internet connection available!' });
+      await expect(notice).toBeVisible();
+      const [noticeBox, closeBox] = [await notice.boundingBox(), await close.boundingBox()];
+      expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(closeBox!.y + 1);
+      await close.click();
+      await expect(close).toBeHidden();
+    });
+  }
+
   test('back returns through the tabs in reverse order and never leaves the app', async ({ page }) => {
     await enterAsGuest(page);
     await expect(selectedTab(page)).toHaveText('Dediz');

@@ -18,6 +18,7 @@ import { SwipeTabView, type SwipeTabPage } from '@/features/news/swipe_tab_view'
 import type { AgencyModel } from '@/models/agency_model';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
+import { useBottomBar } from '@/toolkit/overlay_host';
 import { TabController } from '@/toolkit/tab_controller';
 import '@/common/widgets/round_icon_button.css';
 import '@/common/widgets/page_chrome.css';
@@ -145,6 +146,9 @@ export function NewsTitlePage() {
   const [controller] = useState(() => new TabController(TAB_LABELS.length, 0));
   const shown = useRef(false);
   const started = useRef(false);
+  // Notices (the offline one a tab tap brings) stand above the close button instead of covering it.
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useBottomBar(closeButton);
   // Followed at every notification of the three: the district, the district's agencies, the category names.
   const district = useBloc(SignInBloc).subregion;
   const partnerAgencies = useBloc(AgencyBloc).filteredAgencies;
@@ -208,6 +212,7 @@ export function NewsTitlePage() {
         <SwipeTabView controller={controller} pages={pages} idPrefix="news-title" />
       </div>
       <button
+        ref={closeButton}
         type="button"
         className="round-icon-button floating-close-button news-title-page__close"
         data-hero-tag="btn3"

@@ -16,6 +16,7 @@ import type { AgencyModel } from '@/models/agency_model';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
+import { useBottomBar } from '@/toolkit/overlay_host';
 import '@/common/widgets/page_chrome.css';
 import '@/common/widgets/round_icon_button.css';
 import { RoundIconButton } from '@/common/widgets/round_icon_button';
@@ -45,6 +46,9 @@ export function PromoAgencyFeaturePage() {
   const [ownAgencies, setOwnAgencies] = useState<readonly AgencyModel[]>([]);
   const shown = useRef(false);
   const started = useRef(false);
+  // Notices (the offline one a tab tap brings) stand above the close button instead of covering it.
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useBottomBar(closeButton);
   useScreenView(Analytics.promoAgencies, Analytics.promo2);
 
   useEffect(() => {
@@ -162,6 +166,7 @@ export function PromoAgencyFeaturePage() {
         )}
       </div>
       <button
+        ref={closeButton}
         type="button"
         className="round-icon-button floating-close-button promo-agency-feature__close"
         aria-label="Close"
