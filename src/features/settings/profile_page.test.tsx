@@ -322,6 +322,21 @@ describe('ProfilePage', () => {
     });
   });
 
+  describe('the menu', () => {
+    it.each([
+      ['a tap beside it', () => tap(screen.getByRole('button', { name: 'Close menu' }))],
+      ['Escape', () => act(() => void fireEvent.keyDown(window, { key: 'Escape' }))],
+    ])('closes on %s and deletes nothing', async (_, close) => {
+      const { p, uid } = await openProfile();
+      await tap(screen.getByRole('button', { name: 'Show menu' }));
+      expect(screen.getByRole('menu', { name: 'Profile menu' })).toBeTruthy();
+      await close();
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Show menu' }).getAttribute('aria-expanded')).toBe('false');
+      expect((await p.firestore.doc('users/' + uid).get()).exists).toBe(true);
+    });
+  });
+
   describe('account deletion', () => {
     async function chooseDelete() {
       await tap(screen.getByRole('button', { name: 'Show menu' }));

@@ -68,6 +68,16 @@ export function useProfilePage(): ProfilePageState {
     return true;
   }, menuOpen);
 
+  // A keyboard closes the menu as a tap beside it or the back key does.
+  useEffect(() => {
+    if (!menuOpen) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setMenuOpen(false);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [menuOpen]);
+
   const isShown = () => shown.current && context.mounted();
   const log = (event: string) => void analytics.logSingleEvent(event).catch(carryOn('Analytics'));
 
