@@ -126,6 +126,28 @@ describe('focus', () => {
     expect(document.activeElement).toBe(trigger);
   });
 
+  it('closes only the dialog on top by Escape when Tab has left focus on the document', async () => {
+    const { controller } = mountApp();
+    const trigger = focusedTrigger();
+    openOver(controller, 'sheet', 'Below');
+    openOver(controller, 'dialog', 'Above');
+    await paintFrame();
+    const onDocument = () =>
+      act(() => {
+        (document.activeElement as HTMLElement).blur();
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      });
+
+    onDocument();
+    await paintFrame();
+    expect(screen.queryByRole('dialog', { name: 'Above' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Below' })).toBeTruthy();
+    onDocument();
+    await paintFrame();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+  });
+
   it('leaves focus where it is for a dialog closed before its first frame', async () => {
     const { controller } = mountApp();
     const trigger = focusedTrigger();

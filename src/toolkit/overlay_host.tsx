@@ -309,12 +309,18 @@ function OverlayRouteView<R>({ kind, options }: { readonly kind: OverlayKind; re
     };
   }, []);
   useEffect(() => {
-    const element = panel.current;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && dismissible) close();
+      const element = panel.current;
+      if (event.key !== 'Escape' || !dismissible || element === null) return;
+      // Tab past the dialog's last control leaves focus on the document itself, where Escape must still close
+      // the dialog on top; one covered by another dialog is hidden and leaves it to that one.
+      const target = event.target;
+      const onDocument = target === document.body || target === document.documentElement || target === document;
+      const inside = target instanceof Node && element.contains(target);
+      if (inside || (onDocument && element.closest('[aria-hidden="true"]') === null)) close();
     };
-    element?.addEventListener('keydown', onKeyDown);
-    return () => element?.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   }, [close, dismissible]);
   return (
     <div className={`tk-overlay tk-overlay--${kind}`}>
