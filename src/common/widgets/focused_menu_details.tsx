@@ -94,6 +94,18 @@ export function FocusedMenuDetails(props: FocusedMenuDetailsProps) {
   const close = () => {
     if (navigator && route) navigator.removeRoute(route);
   };
+  useEffect(() => {
+    // Escape closes the menu as a tap on the screen around it does, with focus in the menu or, after Tab past
+    // its last entry, on the document itself.
+    const onKeyDown = (event: KeyboardEvent) => {
+      const target = event.target;
+      const onDocument = target === document.body || target === document.documentElement || target === document;
+      const inside = target instanceof Node && root.current?.contains(target) === true;
+      if (event.key === 'Escape' && (inside || onDocument) && navigator && route) navigator.removeRoute(route);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator, route]);
   const select = (entry: FocusedMenuItem) => {
     // Closed first, so the entry may open a dialog of its own.
     close();

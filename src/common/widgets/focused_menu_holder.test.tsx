@@ -153,6 +153,26 @@ describe('FocusedMenuHolder', () => {
     expect(menu()).toBeNull();
   });
 
+  it.each([
+    ['on an entry', () => screen.getByRole('menuitem', { name: 'Delete' })],
+    ['on the document', () => document.body],
+  ])('closes by Escape with focus %s and gives focus back, running no entry', (_, target) => {
+    const onSelected = vi.fn();
+    renderHolder([item('Delete', onSelected)]);
+    const like = screen.getByRole('button', { name: 'Like' });
+    like.focus();
+    fireEvent.contextMenu(screen.getByText('Chibai!'));
+    const at = target();
+    if (at === document.body) (document.activeElement as HTMLElement).blur();
+    else at.focus();
+    fireEvent.keyDown(at, { key: 'Escape' });
+    act(() => vi.runOnlyPendingTimers());
+
+    expect(menu()).toBeNull();
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(like);
+  });
+
   it('measures the panel when it opens, not while the page is drawn', () => {
     const panelWidth = vi.fn(() => 180);
     renderHolder([item('Delete', vi.fn())], vi.fn(), panelWidth);
