@@ -66,7 +66,8 @@ export function ScrollableTabBar({ controller, labels, idPrefix, label, onTap }:
           id={`${idPrefix}-tab-${index}`}
           aria-controls={`${idPrefix}-panel-${index}`}
           aria-selected={index === selected}
-          tabIndex={index === selected ? 0 : -1}
+          // Every tab is in the Tab order: nothing else (no arrow keys) would reach the unselected ones.
+          tabIndex={0}
           className={
             'scrollable-tab-bar__tab' +
             (index === selected ? ' scrollable-tab-bar__tab--selected' : '') +

@@ -168,7 +168,6 @@ export function PollsHomePage({ pollsKey }: { readonly pollsKey?: PollsHomePageK
               aria-controls="polls-home-panel"
               aria-selected={index === selected}
               aria-label={tab.name}
-              tabIndex={index === selected ? 0 : -1}
               className={'polls-home-page__tab' + (index === selected ? ' polls-home-page__tab--selected' : '')}
               onClick={() => {
                 void checkInternet(context);
