@@ -144,6 +144,31 @@ describe('start-up load', () => {
     await expect(new SignInBloc().whenSignedInFlagLoaded()).resolves.toBe(signedIn);
   });
 
+  it.each([
+    { key: 'name', field: 'name', absent: null },
+    { key: 'email', field: 'email', absent: '' },
+    { key: 'region', field: 'region', absent: 'Mizoram' },
+    { key: 'isanon', field: 'isAnonymous', absent: false },
+    { key: 'age', field: 'age', absent: null },
+    { key: 'isUserVerified', field: 'isUserVerified', absent: false },
+  ] as const)(
+    'reads a stored "$key" of another kind as absent, and still the keys after it',
+    async ({ key, field, absent }) => {
+      const sp = p.preferences;
+      await sp.setString('uid', 'm1');
+      await sp.setString('phone', '+919876543210');
+      await sp.setString('language', 'Mizo');
+      await sp.setString('gender', 'Female');
+      // A flag where a text belongs, a text where a flag or a whole number belongs.
+      if (key === 'name' || key === 'email' || key === 'region') await sp.setBool(key, true);
+      else await sp.setString(key, 'yes');
+      const bloc = await startedSignInBloc();
+      await bloc.getUserDataFromSP();
+      expect(bloc[field]).toBe(absent);
+      expect(bloc).toMatchObject({ uid: 'm1', phone: '+919876543210', language: 'Mizo', gender: 'Female' });
+    },
+  );
+
   it('keeps the profile page district in the store only, and each reload resets the filter', async () => {
     await db.doc('users/m1').set({ ...memberWithNulls });
     const bloc = await startedSignInBloc();

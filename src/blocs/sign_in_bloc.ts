@@ -5,6 +5,7 @@ import type { UserProfile } from '@/blocs/user_document';
 import { carryOn, errorText } from '@/common/utils/logger';
 import type { Auth, AuthUser } from '@/platform/auth';
 import { platform } from '@/platform/index';
+import { PreferenceTypeError } from '@/platform/preferences';
 import type { BuildContext } from '@/toolkit/build_context';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
@@ -130,37 +131,40 @@ export class SignInBloc extends ChangeNotifier implements UserProfile {
   // --- Loading from the key-value store
 
   async checkIfUserIsSignedInFromSP(): Promise<void> {
-    this.isSignedIn = (await prefs().getBool(KEY.signedIn)) ?? false;
+    this.isSignedIn = (await orAbsent(prefs().getBool(KEY.signedIn))) ?? false;
     this.notifyListeners();
   }
 
   async checkIfUserIsAnonFromSP(): Promise<void> {
-    this.isAnonymous = (await prefs().getBool(KEY.isAnon)) ?? false;
+    this.isAnonymous = (await orAbsent(prefs().getBool(KEY.isAnon))) ?? false;
     this.notifyListeners();
   }
 
   async checkIfUserVerifiedFromSP(): Promise<void> {
-    this.isUserVerified = (await prefs().getBool(KEY.isUserVerified)) ?? false;
+    this.isUserVerified = (await orAbsent(prefs().getBool(KEY.isUserVerified))) ?? false;
     this.notifyListeners();
   }
 
   async getUserDataFromSP(): Promise<void> {
+    // One unreadable key (a value of another kind) gives that key's absent value; the keys after it still load,
+    // so that a damaged name never leaves the session without its uid.
     const sp = prefs();
-    this.name = await sp.getString(KEY.name);
-    this.username = await sp.getString(KEY.username);
-    this.email = (await sp.getString(KEY.email)) ?? '';
-    this.uid = await sp.getString(KEY.uid);
-    this.imageUrl = await sp.getString(KEY.imageUrl);
-    this.phone = await sp.getString(KEY.phone);
-    this.region = (await sp.getString(KEY.region)) ?? 'Mizoram';
+    const text = (key: string) => orAbsent(sp.getString(key));
+    this.name = await text(KEY.name);
+    this.username = await text(KEY.username);
+    this.email = (await text(KEY.email)) ?? '';
+    this.uid = await text(KEY.uid);
+    this.imageUrl = await text(KEY.imageUrl);
+    this.phone = await text(KEY.phone);
+    this.region = (await text(KEY.region)) ?? 'Mizoram';
     // The stored district is the user's home district; the list filter starts every run at no filter.
     this.subregion = ALL_DISTRICTS;
-    this.language = (await sp.getString(KEY.language)) ?? 'All';
-    this.isAnonymous = (await sp.getBool(KEY.isAnon)) ?? false;
-    this.age = await sp.getInt(KEY.age);
-    this.dob = await sp.getString(KEY.dob);
-    this.gender = await sp.getString(KEY.gender);
-    this.isUserVerified = (await sp.getBool(KEY.isUserVerified)) ?? false;
+    this.language = (await text(KEY.language)) ?? 'All';
+    this.isAnonymous = (await orAbsent(sp.getBool(KEY.isAnon))) ?? false;
+    this.age = await orAbsent(sp.getInt(KEY.age));
+    this.dob = await text(KEY.dob);
+    this.gender = await text(KEY.gender);
+    this.isUserVerified = (await orAbsent(sp.getBool(KEY.isUserVerified))) ?? false;
     this.notifyListeners();
   }
 
@@ -410,3 +414,14 @@ function required(value: string | null, what: string): string {
 
 // Store errors name keys and kinds only, never stored values, so they are safe to log.
 const reportLoadFailure = carryOn('The stored sign-in state could not be read', 'warn');
+
+/** A stored value of another kind is reported and read as absent; any other failure of the store still fails. */
+async function orAbsent<T>(read: Promise<T | null>): Promise<T | null> {
+  try {
+    return await read;
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    reportLoadFailure(error);
+    return null;
+  }
+}
