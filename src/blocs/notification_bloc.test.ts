@@ -11,12 +11,14 @@ beforeEach(() => {
 
 describe('NotificationBloc.handleFcmSubscription', () => {
   // prettier-ignore
-  it.each<{ name: string; stored: boolean | null; after: boolean; subscribed: boolean }>([
+  it.each<{ name: string; stored: boolean | string | null; after: boolean; subscribed: boolean }>([
     { name: 'absent (a new installation or after log-out): stores true and subscribes', stored: null, after: true, subscribed: true },
     { name: 'true: keeps it and subscribes', stored: true, after: true, subscribed: true },
     { name: 'false: keeps it and unsubscribes', stored: false, after: false, subscribed: false },
+    { name: 'of another kind: counts as absent, stores true and subscribes', stored: 'on', after: true, subscribed: true },
   ])('"subscribe" $name', async ({ stored, after, subscribed }) => {
-    if (stored !== null) await local.preferences.setBool('subscribe', stored);
+    if (typeof stored === 'string') await local.preferences.setString('subscribe', stored);
+    else if (stored !== null) await local.preferences.setBool('subscribe', stored);
     // The opposite state beforehand, so that each row shows a change.
     if (subscribed) await local.messaging.unsubscribeFromTopic('all');
     else await local.messaging.subscribeToTopic('all');

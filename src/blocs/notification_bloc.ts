@@ -1,4 +1,5 @@
 import { platform } from '@/platform/index';
+import { PreferenceTypeError } from '@/platform/preferences';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
 /** The stored switch: whether this device follows the service's push topic; absent counts as on. */
@@ -10,11 +11,16 @@ const TOPIC = 'all';
 export class NotificationBloc extends ChangeNotifier {
   /**
    * Applies the stored switch: stores it (true when absent), then subscribes to or unsubscribes from the topic
-   * without waiting for the messaging service, whose failures are not reported.
+   * without waiting for the messaging service, whose failures are not reported. A stored value of another kind
+   * counts as absent, and is mended by the write.
    */
   async handleFcmSubscription(): Promise<void> {
     const { preferences, messaging } = platform();
-    const subscribe = (await preferences.getBool(SUBSCRIBE_KEY)) ?? true;
+    const stored = await preferences.getBool(SUBSCRIBE_KEY).catch((error: unknown) => {
+      if (error instanceof PreferenceTypeError) return null;
+      throw error;
+    });
+    const subscribe = stored ?? true;
     await preferences.setBool(SUBSCRIBE_KEY, subscribe);
     const change = subscribe ? messaging.subscribeToTopic(TOPIC) : messaging.unsubscribeFromTopic(TOPIC);
     change.catch(() => {});
