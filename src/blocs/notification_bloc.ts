@@ -1,5 +1,5 @@
 import { platform } from '@/platform/index';
-import { PreferenceTypeError } from '@/platform/preferences';
+import { orAbsentIfOtherKind } from '@/platform/preferences';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
 /** The stored switch: whether this device follows the service's push topic; absent counts as on. */
@@ -16,11 +16,7 @@ export class NotificationBloc extends ChangeNotifier {
    */
   async handleFcmSubscription(): Promise<void> {
     const { preferences, messaging } = platform();
-    const stored = await preferences.getBool(SUBSCRIBE_KEY).catch((error: unknown) => {
-      if (error instanceof PreferenceTypeError) return null;
-      throw error;
-    });
-    const subscribe = stored ?? true;
+    const subscribe = (await orAbsentIfOtherKind(preferences.getBool(SUBSCRIBE_KEY))) ?? true;
     await preferences.setBool(SUBSCRIBE_KEY, subscribe);
     const change = subscribe ? messaging.subscribeToTopic(TOPIC) : messaging.unsubscribeFromTopic(TOPIC);
     change.catch(() => {});

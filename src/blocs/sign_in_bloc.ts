@@ -5,7 +5,7 @@ import type { UserProfile } from '@/blocs/user_document';
 import { carryOn, errorText } from '@/common/utils/logger';
 import type { Auth, AuthUser } from '@/platform/auth';
 import { platform } from '@/platform/index';
-import { PreferenceTypeError } from '@/platform/preferences';
+import { orAbsentIfOtherKind } from '@/platform/preferences';
 import type { BuildContext } from '@/toolkit/build_context';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
@@ -416,12 +416,4 @@ function required(value: string | null, what: string): string {
 const reportLoadFailure = carryOn('The stored sign-in state could not be read', 'warn');
 
 /** A stored value of another kind is reported and read as absent; any other failure of the store still fails. */
-async function orAbsent<T>(read: Promise<T | null>): Promise<T | null> {
-  try {
-    return await read;
-  } catch (error) {
-    if (!(error instanceof PreferenceTypeError)) throw error;
-    reportLoadFailure(error);
-    return null;
-  }
-}
+const orAbsent = <T>(read: Promise<T | null>): Promise<T | null> => orAbsentIfOtherKind(read, reportLoadFailure);

@@ -27,6 +27,23 @@ export class PreferenceTypeError extends Error {
   }
 }
 
+/**
+ * A read that gives null, as for an absent key, when the key holds a value of another kind (a damaged or an old
+ * store), after telling `onOtherKind`; any other failure of the store still fails.
+ */
+export async function orAbsentIfOtherKind<T>(
+  read: Promise<T | null>,
+  onOtherKind: (error: PreferenceTypeError) => void = () => {},
+): Promise<T | null> {
+  try {
+    return await read;
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    onOtherKind(error);
+    return null;
+  }
+}
+
 type Kind = 'string' | 'boolean' | 'int';
 
 /**
