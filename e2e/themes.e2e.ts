@@ -88,6 +88,9 @@ for (const mode of ['light', 'dark'] as const) {
     const survey = page.getByRole('dialog', { name: 'Notice' });
     await expect(survey.getByRole('combobox', { name: 'Gender' })).toBeVisible();
     await expectReadable(page, 'voter survey');
+    expect
+      .soft(await faintOptions(survey.getByRole('combobox', { name: 'Gender' })), 'survey gender options')
+      .toEqual([]);
     const background = (box: Locator) => box.evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await background(survey.getByRole('combobox', { name: 'Gender' }))).toBe(
       await background(survey.getByRole('button', { name: 'Select DoB' })),
