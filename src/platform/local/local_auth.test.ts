@@ -69,6 +69,25 @@ describe('LocalAuth', () => {
   });
 
   it.each([
+    { name: 'a guest signs in', act: (auth: LocalAuth) => auth.signInAnonymously() },
+    { name: 'a guest signs out', act: async (auth: LocalAuth) => (await auth.signInAnonymously(), auth.signOut()) },
+  ])('keeps an account made in another open page when $name in this one', async ({ act }) => {
+    // Two pages of one origin: one storage, each page with its own client and its own back end.
+    const { backEnd, open } = makeAuth();
+    const thisPage = open();
+    const otherPage = open();
+    await Promise.all([thisPage.authStateReady(), otherPage.authStateReady()]);
+    const member = await otherPage.signInWithCustomToken(mintToken(backEnd, '919000000003'));
+    expect(member.isNewUser).toBe(true);
+    await otherPage.signOut();
+
+    await act(thisPage);
+
+    const again = await open().signInWithCustomToken(mintToken(backEnd, '919000000003'));
+    expect(again).toMatchObject({ isNewUser: false, user: { uid: member.user!.uid } });
+  });
+
+  it.each([
     { name: 'text that is not JSON', accounts: '{not json' },
     { name: 'JSON that is not a list of accounts', accounts: JSON.stringify('{"uid":1}') },
   ])('starts signed out when its stored accounts are damaged: $name', async ({ accounts }) => {

@@ -82,7 +82,8 @@ export class LocalAuth implements Auth {
     await this.ready;
     const claims = this.tokens.redeemCustomToken(token);
     if (claims === null) throw new AuthError('invalid-custom-token', 'The custom token is not valid');
-    const known = this.accounts.get(claims.uid);
+    // The account may have been made in another page of this origin since this one read the accounts.
+    const known = (await this.latestAccounts()).get(claims.uid);
     const user = known ?? {
       uid: claims.uid,
       displayName: null,
@@ -99,29 +100,47 @@ export class LocalAuth implements Auth {
     const user = this.user;
     if (user === null) return;
     // An anonymous account cannot be signed in to again, so it goes with its sign-out.
-    if (user.isAnonymous) this.accounts.delete(user.uid);
-    await this.setCurrent(null);
+    await this.setCurrent(null, (accounts) => {
+      if (user.isAnonymous) accounts.delete(user.uid);
+    });
   }
 
   async deleteCurrentUser(): Promise<void> {
     await this.ready;
     const user = this.user;
     if (user === null) throw new AuthError('no-current-user', 'No user is signed in');
-    this.accounts.delete(user.uid);
-    await this.setCurrent(null);
+    await this.setCurrent(null, (accounts) => accounts.delete(user.uid));
   }
 
   private async signIn(user: AuthUser): Promise<void> {
-    this.accounts.set(user.uid, user);
-    await this.setCurrent(user);
+    await this.setCurrent(user, (accounts) => accounts.set(user.uid, user));
   }
 
-  private async setCurrent(user: AuthUser | null): Promise<void> {
-    await this.store.setString(ACCOUNTS_KEY, JSON.stringify([...this.accounts.values()]));
+  /**
+   * Stores the sign-in with `change` made to the accounts as they are stored now, not as this page last read
+   * them: another open page of this origin may have added an account meanwhile, which a write of this page's
+   * older list would drop (and a member whose account is gone is signed up again as new at the next sign-in).
+   */
+  private async setCurrent(user: AuthUser | null, change: (accounts: Map<string, AuthUser>) => void): Promise<void> {
+    const accounts = await this.latestAccounts();
+    change(accounts);
+    this.accounts = accounts;
+    await this.store.setString(ACCOUNTS_KEY, JSON.stringify([...accounts.values()]));
     if (user === null) await this.store.remove(CURRENT_KEY);
     else await this.store.setString(CURRENT_KEY, user.uid);
     this.user = user;
     this.changes.emit(user);
+  }
+
+  /** The accounts as stored now; this page's own view of them where the stored list cannot be read. */
+  private async latestAccounts(): Promise<Map<string, AuthUser>> {
+    try {
+      const stored = await this.store.getString(ACCOUNTS_KEY);
+      if (stored !== null) return new Map(readAccounts(JSON.parse(stored)).map((user) => [user.uid, user]));
+    } catch {
+      // Damaged: this page's list replaces it.
+    }
+    return new Map(this.accounts);
   }
 
   /** The stored accounts and sign-in; damaged records are dropped rather than keeping everyone out. */
