@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { bottomBar, enterAsGuest, signedInUid, startApp, storedDocument } from './app';
+import {
+  AFTER_START,
+  bottomBar,
+  enterAsGuest,
+  NEWEST_ARTICLE,
+  signedInUid,
+  startApp,
+  storedDocument,
+  storedField,
+} from './app';
 
 test.describe('start-up', () => {
   test('first start: splash, welcome, guest, home; a reload goes straight home', async ({ page }) => {
@@ -36,6 +45,15 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await expect(bottomBar(page)).toBeVisible();
+  });
+
+  test('without IndexedDB the app still starts, on the demo content, and says nothing is kept', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { get: () => undefined }));
+    await page.goto('/');
+    await expect(page.getByText(/does not let tOliNExo store data/)).toBeVisible(AFTER_START);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(bottomBar(page)).toBeVisible();
+    expect(await storedField(page, 'contents/' + NEWEST_ARTICLE.id, 'title')).toBe(NEWEST_ARTICLE.title);
   });
 
   test('a newer version listed in the store is offered at the next start', async ({ page }) => {

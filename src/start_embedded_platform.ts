@@ -3,15 +3,16 @@ import { openToast } from '@/common/utils/toasts';
 import { installPlatform } from '@/platform/index';
 import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
-import { persistFirestore } from '@/platform/local/persisted_firestore';
+import { persistOrKeepInMemory } from '@/platform/local/persisted_firestore';
 import { showSnackBar } from '@/toolkit/overlay_host';
 
 /** Installs the embedded back end: its database kept in the browser and seeded with the demo content at first. */
 export async function startEmbeddedPlatform(settings: Settings): Promise<LocalPlatform> {
   const firestore = new LocalFirestore();
-  await persistFirestore(firestore, { seed: async () => (await import('../demo/seed')).demoSeed() });
+  const kept = await persistOrKeepInMemory(firestore, { seed: async () => (await import('../demo/seed')).demoSeed() });
   const platform = createLocalPlatform({
     storage: 'browser',
+    indexedDb: kept,
     firestore,
     linkDomain: settings.linkDomain,
     functionsBaseUrl: settings.functionsBaseUrl,
@@ -24,6 +25,14 @@ export async function startEmbeddedPlatform(settings: Settings): Promise<LocalPl
   platform.backEnd.onSms((sms) => {
     showSnackBar({ content: sms.text, duration: 10_000, action: { label: 'OK', color: '#fff' } });
   });
+  // Shown once the view tree is up: the app works, but nobody should count on what it seems to keep.
+  if (!kept) {
+    showSnackBar({
+      content: `This browser does not let ${settings.appName} store data: what you do now is lost when the page closes.`,
+      duration: 10_000,
+      action: { label: 'OK', color: '#fff' },
+    });
+  }
   installPlatform(platform);
   window.tolinexo = platform;
   return platform;

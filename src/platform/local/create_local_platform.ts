@@ -31,6 +31,8 @@ export interface LocalPlatformOptions {
    * reload; 'memory': everything in memory (Node, tests).
    */
   storage: 'browser' | 'memory';
+  /** False where the browser's IndexedDB cannot be used: the boxes are then kept in memory, as in 'memory'. */
+  indexedDb?: boolean;
   firestore: Firestore;
   /** The share links' domain: scheme and host, no trailing "/". */
   linkDomain: string;
@@ -69,7 +71,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
   const inBrowser = options.storage === 'browser';
   // One storage for the app's preferences and the platform's own records, each under its own namespace.
   const storage: TextStorage = inBrowser ? window.localStorage : new MemoryStorage();
-  const boxStore: BoxStore = inBrowser ? new IdbBoxStore() : new LocalBoxStore();
+  const boxStore: BoxStore = inBrowser && options.indexedDb !== false ? new IdbBoxStore() : new LocalBoxStore();
   const pageUrl = options.pageUrl !== undefined ? options.pageUrl : inBrowser ? window.location.href : null;
 
   const backEnd = new LocalBackEnd({ smsAuthKey: options.smsAuthKey });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FieldValue, Timestamp, type DocumentData, type QuerySnapshot } from '@/platform/firestore';
 import { errorCode, record } from '@/platform/firestore_contract';
 import { LocalFirestore } from '@/platform/local/local_firestore';
-import { persistFirestore, type CommitLocks } from '@/platform/local/persisted_firestore';
+import { persistFirestore, persistOrKeepInMemory, type CommitLocks } from '@/platform/local/persisted_firestore';
 
 let seq = 0;
 const freshName = (): string => `persist-${(seq += 1)}`;
@@ -170,6 +170,42 @@ describe('persistFirestore', () => {
       [{ n: 1 }],
       [{ n: 1 }, { n: 3 }],
     ]);
+  });
+});
+
+describe('persistOrKeepInMemory', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'a browser without IndexedDB', refuse: () => vi.stubGlobal('indexedDB', undefined) },
+    {
+      name: 'a browser that refuses to open it',
+      refuse: () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('The user denied permission to access the database', 'InvalidStateError');
+        }),
+    },
+  ])('starts on the seed in memory in $name, and says nothing is kept', async ({ refuse }) => {
+    refuse();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const db = new LocalFirestore();
+    const kept = await persistOrKeepInMemory(db, { databaseName: freshName(), seed: () => ({ 'c/seeded': { n: 1 } }) });
+    expect(kept).toBe(false);
+    expect(warn).toHaveBeenCalled();
+    expect((await db.doc('c/seeded').get()).data()).toEqual({ n: 1 });
+    await db.doc('c/written').set({ n: 2 });
+    expect((await db.doc('c/written').get()).get('n')).toBe(2);
+  });
+
+  it('keeps the database where IndexedDB can be used', async () => {
+    const databaseName = freshName();
+    const db = new LocalFirestore();
+    expect(await persistOrKeepInMemory(db, { databaseName, seed: noSeed })).toBe(true);
+    await db.doc('c/written').set({ n: 2 });
+    expect((await (await page(databaseName)).db.doc('c/written').get()).get('n')).toBe(2);
   });
 });
 

@@ -114,6 +114,22 @@ export async function persistFirestore(
   return { close: () => contents.close() };
 }
 
+/**
+ * `persistFirestore`, or, where IndexedDB cannot be used (a browser without it, storage refused, a database it
+ * cannot open), the seed in memory alone, so that the app still starts. Resolves with whether the database is
+ * kept: false means that nothing written from now on outlasts the page, which the person must be told.
+ */
+export async function persistOrKeepInMemory(db: LocalFirestore, options: PersistOptions): Promise<boolean> {
+  try {
+    await persistFirestore(db, options);
+    return true;
+  } catch (error) {
+    console.warn('The embedded database cannot be kept in this browser and runs in memory: ' + String(error));
+    db.importData(await options.seed(), warnDamaged);
+    return false;
+  }
+}
+
 class PersistedContents implements CommitStore {
   /** The number of the last stored commit that this page's database holds. */
   private applied = 0;
