@@ -47,14 +47,28 @@ test.describe('start-up', () => {
     await expect(bottomBar(page)).toBeVisible();
   });
 
-  test('without IndexedDB the app still starts, on the demo content, and says nothing is kept', async ({ page }) => {
-    await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { get: () => undefined }));
-    await page.goto('/');
-    await expect(page.getByText(/does not let tOliNExo store data/)).toBeVisible(AFTER_START);
-    await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await expect(bottomBar(page)).toBeVisible();
-    expect(await storedField(page, 'contents/' + NEWEST_ARTICLE.id, 'title')).toBe(NEWEST_ARTICLE.title);
-  });
+  // What a browser does where site data is blocked or missing: no IndexedDB, or a localStorage that refuses access.
+  for (const { what, refuse } of [
+    { what: 'IndexedDB', refuse: () => Object.defineProperty(window, 'indexedDB', { get: () => undefined }) },
+    {
+      what: 'localStorage',
+      refuse: () =>
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        }),
+    },
+  ]) {
+    test(`without ${what} the app still starts, on the demo content, and says nothing is kept`, async ({ page }) => {
+      await page.addInitScript(refuse);
+      await page.goto('/');
+      await expect(page.getByText(/does not let tOliNExo store data/)).toBeVisible(AFTER_START);
+      await page.getByRole('button', { name: 'Continue as Guest' }).click();
+      await expect(bottomBar(page)).toBeVisible();
+      expect(await storedField(page, 'contents/' + NEWEST_ARTICLE.id, 'title')).toBe(NEWEST_ARTICLE.title);
+    });
+  }
 
   test('a newer version listed in the store is offered at the next start', async ({ page }) => {
     await enterAsGuest(page);

@@ -1,7 +1,7 @@
 import type { Settings } from '@/common/config/settings';
 import { openToast } from '@/common/utils/toasts';
 import { installPlatform } from '@/platform/index';
-import { createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
+import { browserLocalStorage, createLocalPlatform, type LocalPlatform } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
 import { persistOrKeepInMemory } from '@/platform/local/persisted_firestore';
 import { showSnackBar } from '@/toolkit/overlay_host';
@@ -9,10 +9,12 @@ import { showSnackBar } from '@/toolkit/overlay_host';
 /** Installs the embedded back end: its database kept in the browser and seeded with the demo content at first. */
 export async function startEmbeddedPlatform(settings: Settings): Promise<LocalPlatform> {
   const firestore = new LocalFirestore();
-  const kept = await persistOrKeepInMemory(firestore, { seed: async () => (await import('../demo/seed')).demoSeed() });
+  const databaseKept = await persistOrKeepInMemory(firestore, {
+    seed: async () => (await import('../demo/seed')).demoSeed(),
+  });
   const platform = createLocalPlatform({
     storage: 'browser',
-    indexedDb: kept,
+    indexedDb: databaseKept,
     firestore,
     linkDomain: settings.linkDomain,
     functionsBaseUrl: settings.functionsBaseUrl,
@@ -26,7 +28,7 @@ export async function startEmbeddedPlatform(settings: Settings): Promise<LocalPl
     showSnackBar({ content: sms.text, duration: 10_000, action: { label: 'OK', color: '#fff' } });
   });
   // Shown once the view tree is up: the app works, but nobody should count on what it seems to keep.
-  if (!kept) {
+  if (!databaseKept || browserLocalStorage() === null) {
     showSnackBar({
       content: `This browser does not let ${settings.appName} store data: what you do now is lost when the page closes.`,
       duration: 10_000,

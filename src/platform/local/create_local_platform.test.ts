@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLocalPlatform, type LocalPlatformOptions } from '@/platform/local/create_local_platform';
 import { LocalFirestore } from '@/platform/local/local_firestore';
 import { shareParameters } from '@/platform/dynamic_links_contract';
@@ -23,6 +23,7 @@ const open = (pageUrl?: string) => {
 };
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await Promise.all(platforms.splice(0).map((p) => (p.boxStore as IdbBoxStore).close()));
   window.localStorage.clear();
   indexedDB.deleteDatabase('box_store');
@@ -45,6 +46,17 @@ describe('createLocalPlatform in the browser', () => {
     expect(await after.dynamicLinks.resolve(shortLink)).toBe('https://links.test/?ntsp=1');
     expect((await after.boxStore.openBox('notifications')).values()).toEqual([{ title: 'kept' }]);
     expect(await after.preferences.getBool('signed in')).toBeNull();
+  });
+
+  it('runs on storage in memory where the browser refuses localStorage', async () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    const platform = open();
+    const { user } = await platform.auth.signInAnonymously();
+    await platform.preferences.setBool('signed in', true);
+    expect(platform.auth.currentUser?.uid).toBe(user!.uid);
+    expect(await platform.preferences.getBool('signed in')).toBe(true);
   });
 
   it('takes the page address with a query as the link that started the app', async () => {

@@ -67,10 +67,20 @@ export interface LocalPlatform extends Platform {
   readonly backEnd: LocalBackEnd;
 }
 
+/** The browser's `localStorage`; null where it refuses to give it (site data blocked), which its getter says by throwing. */
+export function browserLocalStorage(): TextStorage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatform {
   const inBrowser = options.storage === 'browser';
   // One storage for the app's preferences and the platform's own records, each under its own namespace.
-  const storage: TextStorage = inBrowser ? window.localStorage : new MemoryStorage();
+  // Where the browser refuses `localStorage` (storage blocked for the site), the app still runs, keeping nothing.
+  const storage: TextStorage = (inBrowser ? browserLocalStorage() : null) ?? new MemoryStorage();
   const boxStore: BoxStore = inBrowser && options.indexedDb !== false ? new IdbBoxStore() : new LocalBoxStore();
   const pageUrl = options.pageUrl !== undefined ? options.pageUrl : inBrowser ? window.location.href : null;
 
