@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { platformReady, startApp, storedField } from './app';
+import { bottomBar, platformReady, startApp, storedDocument, storedField } from './app';
 
 // A love as the app counts one: inside a transaction, once per member.
 function love(page: Page, members: readonly string[]): Promise<void> {
@@ -59,5 +59,33 @@ test.describe('embedded database', () => {
     await platformReady(a);
     expect(await storedField(a, 'e2e/loved', 'loves')).toBe(21);
     expect(new Set(await storedField<string[]>(a, 'e2e/loved', 'lovedBy')).size).toBe(21);
+  });
+
+  test('a stored record that cannot be read is left out, and the start says so', async ({ page }) => {
+    await startApp(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('local_firestore');
+          opening.onsuccess = () => {
+            const tx = opening.result.transaction('documents', 'readwrite');
+            tx.objectStore('documents').put({ ok: 1 }, 'e2e/readable');
+            tx.objectStore('documents').put(5, 'e2e/damaged');
+            tx.oncomplete = () => (opening.result.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.reload();
+    await expect(page.getByText('Some data saved in this browser could not be read and was left out.')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(bottomBar(page)).toBeVisible();
+    expect(await storedDocument(page, 'e2e/readable')).toEqual({ ok: 1 });
+    expect(await storedDocument(page, 'e2e/damaged')).toBeNull();
+
+    // Set aside once, it is not met again.
+    await page.reload();
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(page.getByText('could not be read', { exact: false })).toHaveCount(0);
   });
 });

@@ -9,12 +9,12 @@ import { showSnackBar } from '@/toolkit/overlay_host';
 /** Installs the embedded back end: its database kept in the browser and seeded with the demo content at first. */
 export async function startEmbeddedPlatform(settings: Settings): Promise<LocalPlatform> {
   const firestore = new LocalFirestore();
-  const databaseKept = await persistOrKeepInMemory(firestore, {
+  const database = await persistOrKeepInMemory(firestore, {
     seed: async () => (await import('../demo/seed')).demoSeed(),
   });
   const platform = createLocalPlatform({
     storage: 'browser',
-    indexedDb: databaseKept,
+    indexedDb: database.kept,
     firestore,
     linkDomain: settings.linkDomain,
     functionsBaseUrl: settings.functionsBaseUrl,
@@ -27,14 +27,14 @@ export async function startEmbeddedPlatform(settings: Settings): Promise<LocalPl
   platform.backEnd.onSms((sms) => {
     showSnackBar({ content: sms.text, duration: 10_000, action: { label: 'OK', color: '#fff' } });
   });
-  // Shown once the view tree is up: the app works, but nobody should count on what it seems to keep.
-  if (!databaseKept || browserLocalStorage() === null) {
-    showSnackBar({
-      content: `This browser does not let ${settings.appName} store data: what you do now is lost when the page closes.`,
-      duration: 10_000,
-      action: { label: 'OK', color: '#fff' },
-    });
-  }
+  // Shown once the view tree is up: the app works, but what it lost or will lose is said.
+  const loss =
+    !database.kept || browserLocalStorage() === null
+      ? `This browser does not let ${settings.appName} store data: what you do now is lost when the page closes.`
+      : database.unreadable.length > 0
+        ? 'Some data saved in this browser could not be read and was left out.'
+        : null;
+  if (loss !== null) showSnackBar({ content: loss, duration: 10_000, action: { label: 'OK', color: '#fff' } });
   installPlatform(platform);
   window.tolinexo = platform;
   return platform;

@@ -16,7 +16,7 @@ async function page(databaseName: string, locks?: CommitLocks, seed: () => Recor
   const db = new LocalFirestore();
   const persisted = await persistFirestore(db, { databaseName, seed, locks });
   opened.push(persisted);
-  return { db, close: persisted.close };
+  return { db, close: persisted.close, unreadable: persisted.unreadable };
 }
 
 // The Web Locks API's behaviour for one origin: one holder per name, the others waiting in turn.
@@ -192,8 +192,11 @@ describe('persistOrKeepInMemory', () => {
     refuse();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const db = new LocalFirestore();
-    const kept = await persistOrKeepInMemory(db, { databaseName: freshName(), seed: () => ({ 'c/seeded': { n: 1 } }) });
-    expect(kept).toBe(false);
+    const start = await persistOrKeepInMemory(db, {
+      databaseName: freshName(),
+      seed: () => ({ 'c/seeded': { n: 1 } }),
+    });
+    expect(start).toEqual({ kept: false, unreadable: [] });
     expect(warn).toHaveBeenCalled();
     expect((await db.doc('c/seeded').get()).data()).toEqual({ n: 1 });
     await db.doc('c/written').set({ n: 2 });
@@ -203,7 +206,7 @@ describe('persistOrKeepInMemory', () => {
   it('keeps the database where IndexedDB can be used', async () => {
     const databaseName = freshName();
     const db = new LocalFirestore();
-    expect(await persistOrKeepInMemory(db, { databaseName, seed: noSeed })).toBe(true);
+    expect(await persistOrKeepInMemory(db, { databaseName, seed: noSeed })).toEqual({ kept: true, unreadable: [] });
     await db.doc('c/written').set({ n: 2 });
     expect((await (await page(databaseName)).db.doc('c/written').get()).get('n')).toBe(2);
   });
@@ -265,6 +268,8 @@ describe('persistFirestore with damaged stored records', () => {
     expect(warn.mock.calls.map(([line]) => /\("(.*?)"\)/.exec(String(line))?.[1]).sort()).toEqual(
       Object.keys(damaged).sort(),
     );
+    // Told to the start, which tells the person that something was left out.
+    expect([...first.unreadable].sort()).toEqual(Object.keys(damaged).sort());
     await first.db.doc('c/number').set({ n: 6 }); // the path is free for a new document
     first.close();
 
@@ -277,6 +282,7 @@ describe('persistFirestore with damaged stored records', () => {
     warn.mockClear();
     const second = await page(databaseName);
     expect(warn).not.toHaveBeenCalled();
+    expect(second.unreadable).toEqual([]);
     expect(Object.keys(second.db.exportData()).sort()).toEqual(['c/good', 'c/number', 'd/good']);
   });
 });

@@ -77,15 +77,25 @@ const warnDamaged: DamagedRecord = (path, error) => {
   console.warn(`The embedded database skipped a stored record it cannot read ("${path}"): ${error.message}`);
 };
 
+export interface PersistedDatabase {
+  readonly close: () => void;
+  /** The paths of the stored records this start could not read and left out (set aside). */
+  readonly unreadable: readonly string[];
+}
+
+/** How a start went: whether the database is kept, and which stored records it left out. */
+export interface DatabaseStart {
+  /** False: nothing written from now on outlasts the page. */
+  readonly kept: boolean;
+  readonly unreadable: readonly string[];
+}
+
 /**
  * Keeps an embedded database in IndexedDB, shared by every page of this origin. The first start (nothing saved
  * yet) loads `seed`; later starts load what was saved, setting aside any record that cannot be read. From then on
  * every commit resolves once it is stored, and reaches the other open pages.
  */
-export async function persistFirestore(
-  db: LocalFirestore,
-  options: PersistOptions,
-): Promise<{ readonly close: () => void }> {
+export async function persistFirestore(db: LocalFirestore, options: PersistOptions): Promise<PersistedDatabase> {
   const name = options.databaseName ?? 'local_firestore';
   const idb = await openDB<DocumentsSchema>(name, 2, {
     upgrade(database, oldVersion) {
@@ -111,22 +121,22 @@ export async function persistFirestore(
     throw error;
   }
   db.useCommitStore(contents);
-  return { close: () => contents.close() };
+  return { close: () => contents.close(), unreadable: contents.unreadable };
 }
 
 /**
  * `persistFirestore`, or, where IndexedDB cannot be used (a browser without it, storage refused, a database it
- * cannot open), the seed in memory alone, so that the app still starts. Resolves with whether the database is
- * kept: false means that nothing written from now on outlasts the page, which the person must be told.
+ * cannot open), the seed in memory alone, so that the app still starts. Either loss is for the person to be
+ * told: what they do now is not kept, or some of what was stored is left out.
  */
-export async function persistOrKeepInMemory(db: LocalFirestore, options: PersistOptions): Promise<boolean> {
+export async function persistOrKeepInMemory(db: LocalFirestore, options: PersistOptions): Promise<DatabaseStart> {
   try {
-    await persistFirestore(db, options);
-    return true;
+    const { unreadable } = await persistFirestore(db, options);
+    return { kept: true, unreadable };
   } catch (error) {
     console.warn('The embedded database cannot be kept in this browser and runs in memory: ' + String(error));
     db.importData(await options.seed(), warnDamaged);
-    return false;
+    return { kept: false, unreadable: [] };
   }
 }
 
@@ -143,6 +153,8 @@ class PersistedContents implements CommitStore {
   private behind = false;
   /** Commits heard while loading, applied once loaded. */
   private readonly early: LogEntry[] = [];
+  /** The stored records the start left out, because they could not be read. */
+  readonly unreadable: string[] = [];
 
   constructor(
     private readonly db: LocalFirestore,
@@ -169,7 +181,7 @@ class PersistedContents implements CommitStore {
       tx.objectStore('meta').get(SEQUENCE),
       tx.done,
     ]);
-    const damaged: string[] = [];
+    const damaged = this.unreadable;
     const onDamaged: DamagedRecord = (path, error) => {
       damaged.push(path);
       warnDamaged(path, error);
