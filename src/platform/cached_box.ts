@@ -55,6 +55,17 @@ export class CachedBox implements Box {
     this.changes.emit({ kind: 'clear' });
   }
 
+  /** A change another page of this origin stored: taken into memory and told to the listeners, not stored again. */
+  applyStoredElsewhere(change: BoxChange, record?: BoxRecord): void {
+    if (change.kind === 'put') {
+      if (record === undefined) return;
+      this.records.set(change.key, record);
+    } else if (change.kind === 'delete') {
+      if (!this.records.delete(change.key)) return;
+    } else this.records.clear();
+    this.changes.emit(change);
+  }
+
   keys(): string[] {
     return [...this.records.keys()].sort(compareKeys);
   }

@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { BoxStoreError, type Box, type BoxRecord, type BoxStore } from '@/platform/box_store';
+import { BoxStoreError, type Box, type BoxChange, type BoxRecord, type BoxStore } from '@/platform/box_store';
 import { CachedBox, checkBoxName, type BoxPersistence } from '@/platform/cached_box';
 
 interface BoxSchema extends DBSchema {
@@ -12,15 +12,33 @@ function boxRange(name: string): IDBKeyRange {
   return IDBKeyRange.bound([name, ''], [name, []]);
 }
 
+/** A stored change, as the other pages of this origin are told of it. */
+interface StoredChange {
+  readonly box: string;
+  readonly change: BoxChange;
+  readonly record?: BoxRecord;
+}
+
 /**
  * Boxes persisted in IndexedDB, usable in the phone's web view and in any browser alike (it needs no native
- * plugin). Each box's records are read once when it opens and then served from memory.
+ * plugin). Each box's records are read once when it opens and then served from memory; what another open page
+ * of this origin stores reaches that memory too, so that a page neither shows a stale box nor writes over a
+ * record it has not heard of.
  */
 export class IdbBoxStore implements BoxStore, BoxPersistence {
   private db: Promise<IDBPDatabase<BoxSchema>> | null = null;
   private readonly boxes = new Map<string, Promise<Box>>();
+  private readonly loaded = new Map<string, CachedBox>();
+  private channel: BroadcastChannel | null;
 
-  constructor(private readonly databaseName = 'box_store') {}
+  constructor(private readonly databaseName = 'box_store') {
+    this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${databaseName}:changes`);
+    if (this.channel) {
+      this.channel.onmessage = ({ data }: MessageEvent<StoredChange>) => {
+        this.loaded.get(data.box)?.applyStoredElsewhere(data.change, data.record);
+      };
+    }
+  }
 
   async openBox(name: string): Promise<Box> {
     checkBoxName(name);
@@ -37,14 +55,17 @@ export class IdbBoxStore implements BoxStore, BoxPersistence {
     await this.run(async (db) => {
       await db.put('records', record, [box, key]);
     });
+    this.tell({ box, change: { kind: 'put', key }, record });
   }
 
   async delete(box: string, key: string): Promise<void> {
     await this.run((db) => db.delete('records', [box, key]));
+    this.tell({ box, change: { kind: 'delete', key } });
   }
 
   async clear(box: string): Promise<void> {
     await this.run((db) => db.delete('records', boxRange(box)));
+    this.tell({ box, change: { kind: 'clear' } });
   }
 
   /** Closes the database; boxes opened before must not be used afterwards. */
@@ -52,6 +73,9 @@ export class IdbBoxStore implements BoxStore, BoxPersistence {
     const db = this.db;
     this.db = null;
     this.boxes.clear();
+    this.loaded.clear();
+    this.channel?.close();
+    this.channel = null;
     if (db !== null) (await db).close();
   }
 
@@ -65,7 +89,13 @@ export class IdbBoxStore implements BoxStore, BoxPersistence {
       ]);
       return keys.map((key, i): [string, BoxRecord] => [key[1], values[i]]);
     });
-    return new CachedBox(name, entries, this);
+    const box = new CachedBox(name, entries, this);
+    this.loaded.set(name, box);
+    return box;
+  }
+
+  private tell(stored: StoredChange): void {
+    this.channel?.postMessage(stored);
   }
 
   private async run<T>(work: (db: IDBPDatabase<BoxSchema>) => Promise<T>): Promise<T> {
