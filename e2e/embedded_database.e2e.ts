@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bottomBar, platformReady, startApp, storedDocument, storedField } from './app';
+import { bottomBar, openTab, platformReady, selectedTab, startApp, storedDocument, storedField } from './app';
 
 // A love as the app counts one: inside a transaction, once per member.
 function love(page: Page, members: readonly string[]): Promise<void> {
@@ -77,9 +77,15 @@ test.describe('embedded database', () => {
         }),
     );
     await page.reload();
-    await expect(page.getByText('Some data saved in this browser could not be read and was left out.')).toBeVisible();
+    const notice = page.getByText('Some data saved in this browser could not be read and was left out.');
+    await expect(notice).toBeVisible();
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await expect(bottomBar(page)).toBeVisible();
+    // The notice, while it lasts, stands above the tab bar that came after it, which stays usable.
+    const [shown, bar] = await Promise.all([notice.boundingBox(), bottomBar(page).boundingBox()]);
+    if (shown !== null) expect(shown.y + shown.height).toBeLessThanOrEqual(bar!.y + 1);
+    await openTab(page, 'More');
+    await expect(selectedTab(page)).toHaveText('More');
     expect(await storedDocument(page, 'e2e/readable')).toEqual({ ok: 1 });
     expect(await storedDocument(page, 'e2e/damaged')).toBeNull();
 

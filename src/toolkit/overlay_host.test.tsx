@@ -211,6 +211,24 @@ describe('snackbars and toasts', () => {
     bar.remove();
   });
 
+  it('a snackbar shown before a bar comes moves above it, and back down when it goes', () => {
+    const { controller } = mountApp();
+    act(() => void controller.showSnackBar({ content: 'Some data could not be read' }));
+    const host = screen.getByText('Some data could not be read').closest<HTMLElement>('.tk-overlay-host')!;
+    expect(host.style.bottom).toBe('');
+    const bar = document.createElement('nav');
+    document.body.append(bar);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900);
+    bar.getBoundingClientRect = () => ({ top: 844 }) as DOMRect;
+    bar.checkVisibility = () => true;
+    let remove = () => {};
+    act(() => void (remove = controller.addBottomBar(bar)));
+    expect(host.style.bottom).toBe('56px');
+    act(() => remove());
+    expect(host.style.bottom).toBe('');
+    bar.remove();
+  });
+
   it('keeps a long toast for 3.5 s and lets a new toast replace the one shown', () => {
     vi.useFakeTimers();
     const { controller } = mountApp();

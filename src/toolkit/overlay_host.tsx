@@ -103,6 +103,12 @@ export class OverlayController extends ChangeNotifier {
   private _toastTimer: ReturnType<typeof setTimeout> | null = null;
   private _seq = 0;
   private readonly _bottomBars = new Set<HTMLElement>();
+  private _bottomBarsChanged = 0;
+
+  /** Counts the bottom bars' comings and goings, after which what is on screen stands anew. */
+  get bottomBarsChanged(): number {
+    return this._bottomBarsChanged;
+  }
 
   /** The snackbar on screen. */
   get snackBar(): SnackBarEntry | null {
@@ -157,9 +163,11 @@ export class OverlayController extends ChangeNotifier {
    */
   addBottomBar(bar: HTMLElement): VoidCallback {
     this._bottomBars.add(bar);
+    this._bottomBarsChanged++;
     this.notifyListeners();
     return () => {
       this._bottomBars.delete(bar);
+      this._bottomBarsChanged++;
       this.notifyListeners();
     };
   }
@@ -375,6 +383,13 @@ export function OverlayHost({ navigatorKey, controller = overlayController }: Ov
     subscribe,
     () => controller.toast,
     () => controller.toast,
+  );
+  // Measured again when a bar comes or goes: a snackbar shown before the home page's tab bar (a notice of the
+  // start-up) would otherwise cover that bar for as long as it stays.
+  useSyncExternalStore(
+    subscribe,
+    () => controller.bottomBarsChanged,
+    () => controller.bottomBarsChanged,
   );
   // Measured as each snackbar or toast is drawn: it stands above a bottom bar shown at that moment.
   const inset = snackBar || toast ? controller.bottomInset() : 0;
