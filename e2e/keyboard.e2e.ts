@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { enterAsGuest, openTab } from './app';
 
-/** Presses Tab until focus leaves every element for the document itself; fails if it never does. */
-async function tabPastTheEnd(page: Page): Promise<void> {
-  for (let press = 0; press < 20; press++) {
-    await page.keyboard.press('Tab');
-    if (await page.evaluate(() => document.activeElement === document.body)) return;
-  }
-  throw new Error('Tab never left the last control');
+/** Whether focus is on an element inside `locator`'s element (or in a shadow root drawn inside it). */
+async function focusIsInside(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => document.activeElement !== null && element.contains(document.activeElement));
 }
 
 test.describe('from a keyboard', () => {
@@ -30,14 +26,20 @@ test.describe('from a keyboard', () => {
     });
   }
 
-  test('Escape closes a picker after Tab has run past its last button, and focus goes back', async ({ page }) => {
+  test('Tab goes round a picker without reaching the page behind, Escape closes it, and focus goes back', async ({
+    page,
+  }) => {
     await enterAsGuest(page);
     const district = page.getByRole('button', { name: /^District:/ }).first();
     await district.focus();
     await page.keyboard.press('Enter');
     const picker = page.getByRole('dialog', { name: 'Filter by district' });
     await expect(picker).toBeFocused();
-    await tabPastTheEnd(page);
+    // The picker's wheel, Cancel and OK: more presses than it has stops, both ways.
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusIsInside(picker), `focus after ${key}`).toBe(true);
+    }
     await page.keyboard.press('Escape');
     await expect(picker).toBeHidden();
     await expect(district).toBeFocused();

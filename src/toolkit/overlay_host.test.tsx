@@ -148,6 +148,28 @@ describe('focus', () => {
     expect(document.activeElement).toBe(trigger);
   });
 
+  it('keeps Tab going round the controls of the dialog on top, never onto what lies behind it', async () => {
+    const { controller } = mountApp();
+    focusedTrigger();
+    openOver(controller, 'sheet', 'Below', true);
+    openOver(controller, 'dialog', 'Above', true);
+    await paintFrame();
+    const pressTab = (shiftKey = false) =>
+      act(() => {
+        const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+        document.activeElement!.dispatchEvent(event);
+      });
+
+    for (const shiftKey of [false, false, true]) {
+      pressTab(shiftKey);
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Above field' }));
+    }
+    pressEscape();
+    await paintFrame();
+    pressTab();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Below field' }));
+  });
+
   it('leaves focus where it is for a dialog closed before its first frame', async () => {
     const { controller } = mountApp();
     const trigger = focusedTrigger();

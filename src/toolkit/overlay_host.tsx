@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { afterNextPaint } from '@/toolkit/after_next_paint';
 import { ChangeNotifier, type VoidCallback } from '@/toolkit/change_notifier';
+import { keepTabWithin } from '@/toolkit/focus_trap';
 import type { GlobalKey } from '@/toolkit/global_key';
 import { useNearestNavigator, useRoute } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
@@ -319,13 +320,17 @@ function OverlayRouteView<R>({ kind, options }: { readonly kind: OverlayKind; re
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const element = panel.current;
-      if (event.key !== 'Escape' || !dismissible || element === null) return;
-      // Tab past the dialog's last control leaves focus on the document itself, where Escape must still close
-      // the dialog on top; one covered by another dialog is hidden and leaves it to that one.
+      // One covered by another dialog is hidden and leaves the keys to that one.
+      if (element === null || element.closest('[aria-hidden="true"]') !== null) return;
+      // A modal keeps Tab going round its own controls: the page behind it is out of reach.
+      keepTabWithin(element, event);
+      if (event.key !== 'Escape' || !dismissible) return;
+      // Focus may also have been left on the document itself (its control taken away under it), where Escape
+      // must still close the dialog on top.
       const target = event.target;
       const onDocument = target === document.body || target === document.documentElement || target === document;
       const inside = target instanceof Node && element.contains(target);
-      if (inside || (onDocument && element.closest('[aria-hidden="true"]') === null)) close();
+      if (inside || onDocument) close();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
