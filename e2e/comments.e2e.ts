@@ -54,11 +54,14 @@ test.describe('comments', () => {
     const backdrop = page.getByRole('button', { name: 'Close menu' });
     await expect(backdrop).toBeVisible();
     await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(backdrop).toBeFocused();
     await backdrop.click();
     await expect(backdrop).toBeHidden();
 
     await mine.getByText('Thank you, volunteers!').click({ delay: 700 });
     await page.screenshot({ path: test.info().outputPath('focused-menu.png') });
+    // Focus goes to the first entry, not to the screen around the menu.
+    await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeFocused();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Want to delete this comment?');

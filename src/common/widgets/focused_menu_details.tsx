@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { withOpacity, type Rgba } from '@/common/theme/colors';
 import type { FocusedMenuItem } from '@/common/widgets/focused_menu_item';
+import { keepTabWithin } from '@/toolkit/focus_trap';
 import { useNearestNavigator, useRoute } from '@/toolkit/navigator';
 import './focused_menu_details.css';
 
@@ -85,9 +86,12 @@ export function FocusedMenuDetails(props: FocusedMenuDetailsProps) {
     if (box) setOrigin({ x: box.left, y: box.top });
   }, []);
   useEffect(() => {
-    // Focus moves into the menu while it is open and back to where it was when it closes.
+    // Focus moves into the menu while it is open, onto its first entry (its backdrop for a menu without any),
+    // and back to where it was when it closes.
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    root.current?.querySelector<HTMLElement>('[role="menuitem"], .focused-menu__backdrop')?.focus();
+    const menu = root.current;
+    const entry = menu?.querySelector<HTMLElement>('[role="menuitem"]');
+    (entry ?? menu?.querySelector<HTMLElement>('.focused-menu__backdrop'))?.focus();
     return () => before?.focus();
   }, []);
 
@@ -95,9 +99,10 @@ export function FocusedMenuDetails(props: FocusedMenuDetailsProps) {
     if (navigator && route) navigator.removeRoute(route);
   };
   useEffect(() => {
-    // Escape closes the menu as a tap on the screen around it does, with focus in the menu or, after Tab past
-    // its last entry, on the document itself.
+    // Escape closes the menu as a tap on the screen around it does, with focus in the menu or on the document
+    // itself; Tab goes round the menu, which covers the page.
     const onKeyDown = (event: KeyboardEvent) => {
+      if (root.current) keepTabWithin(root.current, event);
       const target = event.target;
       const onDocument = target === document.body || target === document.documentElement || target === document;
       const inside = target instanceof Node && root.current?.contains(target) === true;

@@ -173,6 +173,19 @@ describe('FocusedMenuHolder', () => {
     expect(document.activeElement).toBe(like);
   });
 
+  it('takes focus on its first entry, and Tab goes round the menu without reaching the page under it', () => {
+    renderHolder([item('Delete', vi.fn()), item('Copy', vi.fn())]);
+    screen.getByRole('button', { name: 'Like' }).focus();
+    fireEvent.contextMenu(screen.getByText('Chibai!'));
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Delete' }));
+
+    screen.getByRole('menuitem', { name: 'Copy' }).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Close menu' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Copy' }));
+  });
+
   it('measures the panel when it opens, not while the page is drawn', () => {
     const panelWidth = vi.fn(() => 180);
     renderHolder([item('Delete', vi.fn())], vi.fn(), panelWidth);
