@@ -1,9 +1,14 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { enterAsGuest, openTab } from './app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { enterAsGuest, NEWEST_ARTICLE, openTab } from './app';
 
 /** Whether focus is on an element inside `locator`'s element (or in a shadow root drawn inside it). */
 async function focusIsInside(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => document.activeElement !== null && element.contains(document.activeElement));
+}
+
+/** Whether focus is in a page or dialog that something covers, hidden from the user and from screen readers. */
+async function focusIsCovered(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null);
 }
 
 test.describe('from a keyboard', () => {
@@ -43,5 +48,27 @@ test.describe('from a keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(picker).toBeHidden();
     await expect(district).toBeFocused();
+  });
+
+  test('a page opened from a card takes focus, Tab keeps out of the page it covers, and Back gives focus to the card', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await openTab(page, 'News');
+    const card = page.getByRole('button').filter({ hasText: NEWEST_ARTICLE.title }).first();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('heading', { level: 1, name: NEWEST_ARTICLE.title });
+    // The innermost page holding the heading: the article's own, not the home page around the News tab.
+    const article = page.locator('.tk-route').filter({ has: heading }).last();
+    await expect(article).toBeFocused();
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusIsCovered(page), `focus after ${key}`).toBe(false);
+    }
+    await article.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(heading).toBeHidden();
+    await expect(card).toBeFocused();
   });
 });

@@ -101,6 +101,61 @@ describe('Navigator view', () => {
     expect(shield()).toBeNull();
   });
 
+  describe('focus', () => {
+    const paint = () => act(() => vi.advanceTimersByTime(50));
+    const tab = (shiftKey = false) =>
+      act(() => {
+        const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+        document.activeElement!.dispatchEvent(event);
+      });
+    const button = (name: string) => screen.getByRole('button', { name });
+
+    it('moves to a pushed page once its first frame is painted, stays in it while it slides, and goes back to the control that opened it', () => {
+      vi.useFakeTimers();
+      const { nav } = mount(<Counter label="card" />);
+      paint();
+      expect(document.activeElement).toBe(document.body); // the first page is left as it starts
+      const card = button('card 0');
+      card.focus();
+
+      act(() => void nav.push(<Counter label="page" />));
+      expect(document.activeElement).toBe(card); // not inside the tap
+      paint();
+      const page = routeOf('page 0');
+      expect(document.activeElement).toBe(page);
+      // The page left is not inert yet while it slides: Tab either way stays in the page coming in.
+      expect(routeOf('card 0').hasAttribute('inert')).toBe(false);
+      tab(true);
+      expect(document.activeElement).toBe(button('page 0'));
+      tab();
+      expect(document.activeElement).toBe(button('page 0'));
+      // Focused without becoming a Tab stop of its own.
+      expect(page.hasAttribute('tabindex')).toBe(false);
+
+      settle();
+      act(() => void nav.pop());
+      paint();
+      expect(document.activeElement).toBe(card);
+    });
+
+    it('leaves a field the new page focused itself, and does not focus a field again when its page is uncovered', () => {
+      vi.useFakeTimers();
+      const field = (name: string) => screen.getByRole('textbox', { name });
+      const { nav } = mount(<input aria-label="phone" />);
+      field('phone').focus();
+      act(() => void nav.push(<input aria-label="code" />));
+      field('code').focus();
+      paint();
+      expect(document.activeElement).toBe(field('code'));
+
+      settle();
+      act(() => void nav.pop());
+      paint();
+      // On a phone a focused field opens the keyboard: its page takes focus instead.
+      expect(document.activeElement).toBe(field('phone').closest('.tk-route'));
+    });
+  });
+
   it('does not slide when the user prefers reduced motion', () => {
     vi.spyOn(window, 'matchMedia').mockReturnValue({
       matches: true,

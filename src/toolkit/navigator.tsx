@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type AnimationEvent,
@@ -18,6 +19,7 @@ import {
 } from 'react';
 import { afterNextPaint } from '@/toolkit/after_next_paint';
 import { backDispatcher } from '@/toolkit/back_dispatcher';
+import { keepTabWithin } from '@/toolkit/focus_trap';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { VoidCallback } from '@/toolkit/change_notifier';
 import { useRegisterGlobalKey, type GlobalKey } from '@/toolkit/global_key';
@@ -172,6 +174,10 @@ function NavigatorStack({ state }: { readonly state: NavigatorState }) {
     return () => clearTimeout(timer);
   }, [slideOf, finish]);
 
+  const elements = useRouteElements();
+  usePageFocus(state, topFullPage(routes), elements);
+  useTabInsideWhileSliding(shown.slide, elements);
+
   const list = layout(shown);
   const { slide } = shown;
   const top = routes[routes.length - 1];
@@ -189,6 +195,7 @@ function NavigatorStack({ state }: { readonly state: NavigatorState }) {
           <RouteView
             key={route.key}
             route={route}
+            elements={elements}
             hidden={index < visibleFrom}
             covered={route !== top}
             motion={motion}
@@ -202,8 +209,82 @@ function NavigatorStack({ state }: { readonly state: NavigatorState }) {
   );
 }
 
+/** The element each shown route is drawn in, by route key. */
+type RouteElements = Map<string, HTMLDivElement>;
+
+function useRouteElements(): RouteElements {
+  const [elements] = useState<RouteElements>(() => new Map());
+  return elements;
+}
+
+/**
+ * Focus follows the page on top: a page that comes up takes it once its first frame is painted (focusing lays the
+ * page out at once, which inside the tap would hold that frame back), so Tab and a screen reader go on in it
+ * rather than in the page it covers; the page it covered gets back, when it is uncovered, the control that had
+ * focus in it (the card that opened the page). Dialogs and sheets look after their own focus.
+ */
+function usePageFocus(state: NavigatorState, page: Route, elements: RouteElements): void {
+  const shownPage = useRef(page);
+  const [focusedWhenCovered] = useState(() => new WeakMap<Route, HTMLElement>());
+  useEffect(() => {
+    const previous = shownPage.current;
+    if (previous === page) return;
+    shownPage.current = page;
+    const active = document.activeElement;
+    const previousElement = elements.get(previous.key);
+    // A field is not focused again: on a phone that would open the keyboard over the page just uncovered.
+    const keep = active instanceof HTMLElement && previousElement?.contains(active) === true && !isTextField(active);
+    if (keep && state.routes.includes(previous)) focusedWhenCovered.set(previous, active);
+    return afterNextPaint(() => {
+      const element = elements.get(page.key);
+      // Not while this navigator's tab is not the one shown, nor while something covers the page.
+      if (!element || !state.active || element.closest('[aria-hidden="true"], [inert]') !== null) return;
+      const back = focusedWhenCovered.get(page);
+      focusedWhenCovered.delete(page);
+      const now = document.activeElement;
+      // Something in the page that took focus itself (a field it opens with) keeps it.
+      if (now !== null && now !== element && element.contains(now)) return;
+      if (back?.isConnected && element.contains(back)) back.focus({ preventScroll: true });
+      else focusPage(element);
+    });
+  }, [state, page, elements, focusedWhenCovered]);
+}
+
+const NOT_TYPED_INTO = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
+
+function isTextField(element: HTMLElement): boolean {
+  if (element instanceof HTMLInputElement) return !NOT_TYPED_INTO.has(element.type);
+  return element instanceof HTMLTextAreaElement || element.isContentEditable;
+}
+
+/** Focuses a page's own element without making it a Tab stop, and without scrolling it. */
+function focusPage(element: HTMLElement): void {
+  element.setAttribute('tabindex', '-1');
+  element.addEventListener('blur', () => element.removeAttribute('tabindex'), { once: true });
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * While pages slide, the one going away is not yet inert (see `RouteView`): Tab goes round the page coming in,
+ * so it cannot land in the other.
+ */
+function useTabInsideWhileSliding(slide: Slide | null, elements: RouteElements): void {
+  const entering = slide?.entering.key;
+  useEffect(() => {
+    if (entering === undefined) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = elements.get(entering);
+      if (element && document.activeElement !== null && element.contains(document.activeElement))
+        keepTabWithin(element, event);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [entering, elements]);
+}
+
 interface RouteViewProps {
   readonly route: Route;
+  readonly elements: RouteElements;
   readonly hidden: boolean;
   /** Under the top route: out of reach of the user and assistive technology. */
   readonly covered: boolean;
@@ -223,7 +304,7 @@ function useAfterPaintWhile(wanted: boolean): boolean {
   return wanted && painted;
 }
 
-const RouteView = memo(function RouteView({ route, hidden, covered, motion, onSlideEnd }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, elements, hidden, covered, motion, onSlideEnd }: RouteViewProps) {
   // Making a page inert restyles every element in it, which would fall in the frame of the tap that covers it.
   // A page sliding away becomes inert when its slide ends and it is hidden, which spares that work; until then
   // the navigator's shield keeps touches from it. A page under a dialog or a sheet becomes inert after the frame
@@ -238,8 +319,23 @@ const RouteView = memo(function RouteView({ route, hidden, covered, motion, onSl
     // Animations of nested navigators bubble up here too; only this route's own slide counts.
     if (event.target === event.currentTarget) onSlideEnd?.();
   };
+  const register = useCallback(
+    (element: HTMLDivElement) => {
+      elements.set(route.key, element);
+      return () => {
+        elements.delete(route.key);
+      };
+    },
+    [elements, route.key],
+  );
   return (
-    <div className={classes.join(' ')} aria-hidden={covered || undefined} inert={inert} onAnimationEnd={onAnimationEnd}>
+    <div
+      ref={register}
+      className={classes.join(' ')}
+      aria-hidden={covered || undefined}
+      inert={inert}
+      onAnimationEnd={onAnimationEnd}
+    >
       <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
     </div>
   );
