@@ -62,11 +62,15 @@ test.describe('from a keyboard', () => {
     // The innermost page holding the heading: the article's own, not the home page around the News tab.
     const article = page.locator('.tk-route').filter({ has: heading }).last();
     await expect(article).toBeFocused();
+    // Back comes first, as it stands first on top of the page.
+    const back = article.getByRole('button', { name: 'Back' });
+    await page.keyboard.press('Tab');
+    await expect(back).toBeFocused();
     for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
       await page.keyboard.press(key);
       expect(await focusIsCovered(page), `focus after ${key}`).toBe(false);
     }
-    await article.getByRole('button', { name: 'Back' }).focus();
+    await back.focus();
     await page.keyboard.press('Enter');
     await expect(heading).toBeHidden();
     await expect(card).toBeFocused();

@@ -33,4 +33,19 @@ describe('PictureHeaderPage', () => {
     const bar = screen.getByRole('button', { name: 'Back' }).parentElement!;
     expect(Number(bar.style.getPropertyValue('--pinned-back-bar-folded'))).toBeCloseTo(folded);
   });
+
+  it('puts Back first for Tab and screen readers, before the header it is drawn over', () => {
+    installTestPlatform();
+    renderTestPage(
+      <PictureHeaderPage
+        className="a-page"
+        header={<button type="button" className="picture-header" aria-label="View picture" />}
+      >
+        <button type="button">Share</button>
+      </PictureHeaderPage>,
+    );
+    expect(
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    ).toEqual(['Back', 'View picture', 'Share']);
+  });
 });

@@ -17,14 +17,15 @@ export function PictureHeaderPage({ className, header, children }: PictureHeader
   const { bar, onScroll } = useFoldingBar();
   return (
     <div className={'page-frame ' + className}>
+      {/* Pinned over the header: see-through while the picture is open, translucent white once it folds. First,
+          so that Back is the page's first stop for Tab and a screen reader, as it is the first control on top. */}
+      <PinnedBackBar ref={bar} folding />
       <PageScroll onScroll={onScroll}>
         <div className="picture-header-scroll">
           {header}
           {children}
         </div>
       </PageScroll>
-      {/* Pinned over the header: see-through while the picture is open, translucent white once it folds. */}
-      <PinnedBackBar ref={bar} folding />
     </div>
   );
 }

@@ -93,6 +93,9 @@ export function PrimeAdPage({ ad }: PrimeAdPageProps) {
   const hasPicture = ad.imageUrl !== null && ad.imageUrl !== '';
   return (
     <div className="page-frame prime-ad-page">
+      {/* The see-through app bar stays over the picture while the column scrolls beneath it; first, so that Back
+          is the page's first stop for Tab and a screen reader. */}
+      <PinnedBackBar />
       <IonContent className="page-frame__content">
         <header className="prime-ad-page__header">
           <div className="prime-ad-page__picture">
@@ -119,8 +122,6 @@ export function PrimeAdPage({ ad }: PrimeAdPageProps) {
         )}
         <div className="prime-ad-page__foot" />
       </IonContent>
-      {/* The see-through app bar stays over the picture while the column scrolls beneath it. */}
-      <PinnedBackBar />
     </div>
   );
 }

@@ -77,6 +77,8 @@ export function PollClusterListOfPolls({ cluster }: { readonly cluster: PollClus
   const polls = useAtomValue(getPollsClusterPollsStreamProvider(cluster.pollsId));
   return (
     <div className="poll-cluster-page">
+      {/* First, so that Back is the page's first stop for Tab and a screen reader. */}
+      <PinnedBackBar />
       <div className="poll-cluster-page__scroll">
         <div className="poll-cluster-page__header">
           <CustomCacheImage imageUrl={cluster.imageUrl ?? NO_IMAGE_ASSET} radius={0} />
@@ -94,7 +96,6 @@ export function PollClusterListOfPolls({ cluster }: { readonly cluster: PollClus
           item={(poll) => <ClusterPollRow key={poll.pollsId} cluster={cluster} poll={poll} />}
         />
       </div>
-      <PinnedBackBar />
     </div>
   );
 }

@@ -125,6 +125,8 @@ export function PollInterVoteScreen({
   const badge = interStatusBadge(poll, 'page');
   return (
     <div className="poll-inter-vote-screen">
+      {/* First, so that Back is the page's first stop for Tab and a screen reader. */}
+      <PinnedBackBar />
       <div className="poll-inter-vote-screen__scroll">
         <div className="poll-inter-vote-screen__header" data-hero-tag={heroTag}>
           <CustomCacheImage imageUrl={poll.imageUrl ?? NO_IMAGE_ASSET} radius={0} />
@@ -170,7 +172,6 @@ export function PollInterVoteScreen({
           ))}
         </section>
       </div>
-      <PinnedBackBar />
     </div>
   );
 }
