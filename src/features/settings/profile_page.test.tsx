@@ -323,6 +323,21 @@ describe('ProfilePage', () => {
   });
 
   describe('the menu', () => {
+    it('takes focus on its entry, keeps Tab there, and gives focus back to its button when it closes', async () => {
+      await openProfile();
+      const button = screen.getByRole('button', { name: 'Show menu' });
+      button.focus();
+      await tap(button);
+      const entry = screen.getByRole('menuitem', { name: 'Delete Account' });
+      expect(document.activeElement).toBe(entry);
+      for (const shiftKey of [false, true]) {
+        fireEvent.keyDown(entry, { key: 'Tab', shiftKey });
+        expect(document.activeElement).toBe(entry);
+      }
+      act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+      expect(document.activeElement).toBe(button);
+    });
+
     it.each([
       ['a tap beside it', () => tap(screen.getByRole('button', { name: 'Close menu' }))],
       ['Escape', () => act(() => void fireEvent.keyDown(window, { key: 'Escape' }))],

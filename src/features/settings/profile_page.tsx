@@ -1,6 +1,6 @@
 import '@/common/theme/ionic_setup';
 import { IonContent, IonIcon } from '@ionic/react';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import {
   business,
   chevronForward,
@@ -16,12 +16,30 @@ import { carryOn } from '@/common/utils/logger';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { tOliNExoWidget } from '@/common/widgets/tolinexo_widget';
 import { useProfilePage } from '@/features/settings/use_profile_page';
+import { keepTabWithin } from '@/toolkit/focus_trap';
 import '@/common/widgets/page_chrome.css';
 import './profile_page.css';
 
 /** A member's profile: name and phone (tap to edit), region, district and language with Save, and deletion. */
 export function ProfilePage() {
   const page = useProfilePage();
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!page.menuOpen) return;
+    // Like the screen it covers for a tap, the open menu holds the keyboard: focus goes to its entry, Tab stays
+    // in it, and focus comes back to the menu button when it closes.
+    const button = menuButton.current;
+    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (menu.current) keepTabWithin(menu.current, event);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      button?.focus();
+    };
+  }, [page.menuOpen]);
   const rows: readonly ProfileRowProps[] = [
     {
       icon: location,
@@ -49,6 +67,7 @@ export function ProfilePage() {
         <AppBarBackButton className="profile-page__bar-button" />
         <h1 className="profile-page__title">Profile</h1>
         <button
+          ref={menuButton}
           type="button"
           className="app-bar-button profile-page__bar-button"
           aria-label="Show menu"
@@ -68,7 +87,7 @@ export function ProfilePage() {
             tabIndex={-1}
             onClick={() => page.setMenuOpen(false)}
           />
-          <div className="profile-page__menu" role="menu" aria-label="Profile menu">
+          <div ref={menu} className="profile-page__menu" role="menu" aria-label="Profile menu">
             <button
               type="button"
               role="menuitem"
