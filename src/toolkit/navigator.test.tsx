@@ -120,6 +120,10 @@ describe('Navigator view', () => {
 
       act(() => void nav.push(<Counter label="page" />));
       expect(document.activeElement).toBe(card); // not inside the tap
+      // Tab before then goes into the page coming in, not on in the page it covers.
+      tab();
+      expect(document.activeElement).toBe(button('page 0'));
+      card.focus();
       paint();
       const page = routeOf('page 0');
       expect(document.activeElement).toBe(page);

@@ -266,20 +266,22 @@ function focusPage(element: HTMLElement): void {
 
 /**
  * While pages slide, the one going away is not yet inert (see `RouteView`): Tab goes round the page coming in,
- * so it cannot land in the other.
+ * so it cannot land in the other, and from that other (focus is moved only after a frame) it goes into it.
  */
 function useTabInsideWhileSliding(slide: Slide | null, elements: RouteElements): void {
   const entering = slide?.entering.key;
+  const leaving = slide?.leaving.key;
   useEffect(() => {
-    if (entering === undefined) return;
+    if (entering === undefined || leaving === undefined) return;
     const onKeyDown = (event: KeyboardEvent) => {
       const element = elements.get(entering);
-      if (element && document.activeElement !== null && element.contains(document.activeElement))
-        keepTabWithin(element, event);
+      const active = document.activeElement;
+      const inSlide = [element, elements.get(leaving)].some((page) => active !== null && page?.contains(active));
+      if (element && inSlide) keepTabWithin(element, event);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [entering, elements]);
+  }, [entering, leaving, elements]);
 }
 
 interface RouteViewProps {
