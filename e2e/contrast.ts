@@ -126,3 +126,39 @@ export async function faintOptions(select: Locator, minimum = 2): Promise<string
   );
   return options.filter((o) => contrastOf(o.color, o.background) < minimum).map((o) => o.text);
 }
+
+/**
+ * The WCAG contrast of an icon drawn in its text colour with the nearest background under it, the icon's colour
+ * laid over that background as it is seen.
+ */
+export function iconContrast(icon: Locator): Promise<number> {
+  return icon.evaluate((el) => {
+    const parse = (css: string) => {
+      const [r, g, b, a = 1] = (/rgba?\(([^)]+)\)/.exec(css)?.[1] ?? '0,0,0,0')
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    let under = { r: 255, g: 255, b: 255, a: 1 };
+    for (let e: Element | null = el; e !== null; e = e.parentElement) {
+      const background = parse(getComputedStyle(e).backgroundColor);
+      if (background.a >= 1) {
+        under = background;
+        break;
+      }
+    }
+    const top = parse(getComputedStyle(el).color);
+    const seen = {
+      r: top.r * top.a + under.r * (1 - top.a),
+      g: top.g * top.a + under.g * (1 - top.a),
+      b: top.b * top.a + under.b * (1 - top.a),
+    };
+    const light = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const [a, b] = [light(seen), light(under)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}

@@ -10,7 +10,7 @@ import {
   signUpMember,
   startApp,
 } from './app';
-import { faintOptions, faintTexts } from './contrast';
+import { faintOptions, faintTexts, iconContrast } from './contrast';
 
 type Mode = 'light' | 'dark';
 
@@ -127,9 +127,26 @@ for (const mode of ['light', 'dark'] as const) {
     await deliverPush(page, { messageId: 'm1', title: 'Road closed', body: '<p>Use the bypass.</p>', data: {} });
     await expectReadable(page, 'in-app alert');
     await page.getByRole('dialog', { name: 'Road closed' }).getByRole('button', { name: 'Close' }).click();
+    // An older message of an article whose picture cannot be loaded: the page answers with no picture.
+    await page.evaluate(async () => {
+      const box = await window.tolinexo!.boxStore.openBox('notifications');
+      await box.put('20240101090000', {
+        timestamp: '20240101090000',
+        date: new Date(2024, 0, 1, 9, 0, 0),
+        title: 'Market day moved',
+        body: 'See the article.',
+        post_id: '20241130081500',
+        post_type: 'news',
+        image: '/pictures/missing.jpg',
+      });
+    });
     await page.getByRole('navigation', { name: 'Settings' }).getByText('Notifications').click();
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await expectReadable(page, 'inbox');
+    // The grey box of a picture that failed is light in both themes; its icon still shows on it.
+    const failed = page.getByRole('img', { name: 'Picture not available' });
+    await expect(failed).toBeVisible();
+    expect.soft(await iconContrast(failed), 'failed picture icon').toBeGreaterThanOrEqual(3);
     await page.getByRole('listitem').first().getByText('Road closed').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Road closed' })).toBeVisible();
     await expectReadable(page, 'notification details');
