@@ -159,6 +159,16 @@ for (const mode of ['light', 'dark'] as const) {
     await expect(page.getByRole('dialog').getByRole('heading', { name: 'Select District' })).toBeVisible();
     await expectReadable(page, 'district picker');
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    // The account deletion question: its No and Yes are body text on the dialog.
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('menuitem', { name: 'Delete Account' }).click();
+    const deletion = page.getByRole('dialog', { name: 'Are you sure?' });
+    await expect(deletion.getByRole('button', { name: 'Yes' })).toBeVisible();
+    await expectReadable(page, 'delete account');
+    const answers = (await faintTexts(page, 4.5)).filter((t) => t.text === 'No' || t.text === 'Yes');
+    expect.soft(answers, 'delete account answers').toEqual([]);
+    await deletion.getByRole('button', { name: 'No' }).click();
+    await expect(deletion).toBeHidden();
     // The word mark is a black picture: in the dark theme it is drawn light.
     const mark = page.locator('.profile-page__brand img');
     expect(await mark.evaluate((img) => getComputedStyle(img).filter)).toBe(MARK_FILTER[mode]);
