@@ -177,6 +177,14 @@ for (const mode of ['light', 'dark'] as const) {
     await expectReadable(page, 'profile edit');
     // The gender list the browser opens is not a page text: its options are judged on their own.
     expect.soft(await faintOptions(page.getByRole('combobox', { name: 'Gender' })), 'gender options').toEqual([]);
+    // A name too short: its message, and the field's label in the same red, read on the page as body text.
+    await page.getByRole('textbox', { name: 'Full name' }).fill('ab');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Minimum 4 characters')).toBeVisible();
+    const nameError = (await faintTexts(page, 4.5)).filter((t) =>
+      ['Minimum 4 characters', 'Full name'].includes(t.text),
+    );
+    expect.soft(nameError, 'name error').toEqual([]);
     await page.getByRole('button', { name: 'Select DoB' }).click();
     await expect(page.getByRole('dialog').getByRole('heading', { name: 'Date of Birth' })).toBeVisible();
     await expectReadable(page, 'date of birth');

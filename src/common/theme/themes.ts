@@ -128,6 +128,8 @@ export function themeCssVariables(theme: AppTheme): ThemeCssVariables {
     // The word marks are black pictures (one with a coloured ring): on the dark theme their black is drawn in the
     // light text colour instead, and the ring turned back to its own hues.
     '--app-mark-filter': theme.textColor === white ? 'invert(1) hue-rotate(180deg)' : 'none',
+    // A field's error text stands on the page: the light theme's red is too dark to read on the dark one.
+    '--app-field-error-color': theme.textColor === white ? 'rgb(207,102,121)' : 'rgb(211,47,47)',
     '--ion-font-family': fontStack,
     '--ion-background-color': theme.scaffoldBackground,
     '--ion-text-color': theme.textColor,
