@@ -59,3 +59,30 @@ export function placeCaret(input: HTMLInputElement, start: number, end = start):
     input.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   });
 }
+
+/**
+ * A word typed through an input method that composes it letter by letter, as phone keyboards do: each letter
+ * rewrites the word under composition, and the end of the composition commits it. A field that changes its
+ * text mid-word ends the composition as a browser does: what was composed stays, and the input method starts
+ * the word again at the caret with the next letter.
+ */
+export function composeText(input: HTMLInputElement, word: string): void {
+  let start = input.selectionStart ?? input.value.length;
+  let composed = 0;
+  let left = input.value;
+  const update = (text: string) => {
+    if (input.value !== left) {
+      start = input.selectionStart ?? input.value.length;
+      composed = 0;
+    }
+    const value = input.value;
+    setNativeValue(input, value.slice(0, start) + text + value.slice(start + composed));
+    composed = text.length;
+    input.setSelectionRange(start + composed, start + composed);
+    left = input.value;
+    act(() => void input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true, data: text })));
+  };
+  act(() => void input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true, data: '' })));
+  for (let i = 1; i <= word.length; i++) update(word.slice(0, i));
+  act(() => void input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: word })));
+}

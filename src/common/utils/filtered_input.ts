@@ -31,8 +31,12 @@ export function filterText(text: string, filter: FieldFilter): string {
 /**
  * Filters the edit that just reached `input` and puts the kept text and the caret into it at once, before the
  * view re-renders, so the browser does not throw the caret to the end; returns the kept text for the state.
+ * While a keyboard is still composing a word (`composing`), the text is left as it is: a text changed under the
+ * composition ends it, and the keyboard then writes the word again at the caret with each letter. The word is
+ * filtered once the composition ends.
  */
-export function applyFilteredInput(input: HTMLInputElement, filter: FieldFilter): string {
+export function applyFilteredInput(input: HTMLInputElement, filter: FieldFilter, composing = false): string {
+  if (composing) return input.value;
   const edit = filterEdit(input.value, input.selectionStart, filter);
   if (edit.text !== input.value) {
     input.value = edit.text;
@@ -53,4 +57,9 @@ export function pasteFiltered(input: HTMLInputElement, pasted: string, filter: F
   input.value = edit.text;
   input.setSelectionRange(edit.caret, edit.caret);
   return edit.text;
+}
+
+/** Whether the change that reached a field comes from a word a keyboard is still composing. */
+export function isComposing(event: { readonly nativeEvent: Event }): boolean {
+  return 'isComposing' in event.nativeEvent && event.nativeEvent.isComposing === true;
 }

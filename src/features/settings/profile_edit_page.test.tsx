@@ -8,7 +8,7 @@ import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
-import { placeCaret, typeKeys } from '@/test_keyboard';
+import { composeText, placeCaret, typeKeys } from '@/test_keyboard';
 
 /** The date dialog as the page sees it: it resolves with the date confirmed, or with nothing on "Cancel". */
 const dateDialog = vi.hoisted(() => {
@@ -141,6 +141,22 @@ describe('UserProfileEditPage', () => {
     typeKeys(nameField(), keys);
     expect(nameField().value).toBe(value);
     expect(nameField().selectionStart).toBe(caret);
+  });
+
+  it.each([
+    { name: 'a word of kept letters', from: 'Lal ', words: ['Thanga'], value: 'Lal Thanga' },
+    { name: 'a refused letter in the word', from: 'Lal ', words: ['Ṭhanga'], value: 'Lal hanga' },
+    { name: 'words one after another', from: '', words: ['Zoé', ' ', 'Lal-remi'], value: 'Zo Lalremi' },
+  ])('a word from a composing keyboard comes out whole: $name', async ({ from, words, value }) => {
+    await openPage();
+    type(from);
+    placeCaret(nameField(), from.length);
+    for (const word of words) composeText(nameField(), word);
+    expect(nameField().value).toBe(value);
+    expect(nameField().selectionStart).toBe(value.length);
+    // What Save checks and writes is the field's text.
+    await save();
+    expect(screen.queryByText('Minimum 4 characters')).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { ageInYears } from '@/common/utils/age';
-import { applyFilteredInput } from '@/common/utils/filtered_input';
+import { applyFilteredInput, isComposing } from '@/common/utils/filtered_input';
 import { carryOn } from '@/common/utils/logger';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { showDateOfBirthDialog } from '@/features/settings/profile_date_dialog';
@@ -130,7 +130,10 @@ export function UserProfileEditPage() {
               autoCapitalize="words"
               placeholder="Enter Full name"
               value={nameText}
-              onChange={(event) => setNameText(applyFilteredInput(event.currentTarget, FULL_NAME_FILTER))}
+              onChange={(event) =>
+                setNameText(applyFilteredInput(event.currentTarget, FULL_NAME_FILTER, isComposing(event)))
+              }
+              onCompositionEnd={(event) => setNameText(applyFilteredInput(event.currentTarget, FULL_NAME_FILTER))}
               aria-invalid={nameError !== null}
               aria-describedby={nameError !== null ? errorId : undefined}
             />
