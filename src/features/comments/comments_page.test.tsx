@@ -233,6 +233,24 @@ describe('CommentsPage', () => {
     expect(events().map(([name]) => name)).toEqual(['CommentsPage_submit_btn_tap', 'CommentsPage_submit_btn_tap']);
   });
 
+  it('sends a double-tapped comment once, saying nothing of a failure', async () => {
+    await openPage();
+    await screen.findByText(/No comments yet/);
+    fireEvent.change(input(), { target: { value: 'Hello' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+
+    await waitFor(() => expect(shown()).toEqual(['Hello']));
+    expect(input()).toHaveProperty('value', '');
+    expect((await stored()).map((doc) => doc.comment)).toEqual(['Hello']);
+    expect(screen.queryByText(SEND_FAILED)).toBeNull();
+    // Once the first send is done, the next text is sent as usual.
+    fireEvent.change(input(), { target: { value: 'Again' } });
+    vi.setSystemTime(new Date(NOW.getTime() + 1000));
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(shown()).toEqual(['Again', 'Hello']));
+  });
+
   it('refuses to send offline, keeping the text', async () => {
     await openPage();
     await screen.findByText(/No comments yet/);

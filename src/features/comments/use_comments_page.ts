@@ -103,6 +103,8 @@ export function useCommentsPage(
   const reload = useCallback(() => setBuild((b) => b + 1), []);
   const commentController = useRef<HTMLInputElement>(null);
   const mounted = useRef(false);
+  // A send under way: a second tap on Send meanwhile (a double tap) would send the same text again.
+  const sending = useRef(false);
   const started = useRef(false);
   const readSeq = useRef(0);
   // The opening's own read, for the first build only: a later build of the page never takes it again.
@@ -167,7 +169,16 @@ export function useCommentsPage(
     }
     // The text is taken from the input at the start of the send, and the page builds again.
     const typed = commentText;
-    if (typed === '') return;
+    if (typed === '' || sending.current) return;
+    sending.current = true;
+    try {
+      await send(typed);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const send = async (typed: string) => {
     reload();
     const internet = readBloc(context, InternetBloc);
     await internet.checkInternet();
