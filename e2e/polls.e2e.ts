@@ -55,8 +55,10 @@ test.describe('the Polls tab', () => {
     // Basic polls, inter polls and clusters in the stored order, a banner after each fifth entry.
     const explore = page.locator('.polls-explore__list');
     await expect(explore.getByText('Which festival season do you look forward to most?')).toBeVisible();
-    await expect(explore.getByRole('button', { name: 'Hill town favourites' })).toBeVisible();
-    await expect(explore.getByRole('button', { name: 'Pick the dish for the town food fair' })).toBeVisible();
+    await expect(explore.getByRole('button', { name: 'Hill town favourites', exact: true })).toBeVisible();
+    await expect(
+      explore.getByRole('button', { name: 'Pick the dish for the town food fair', exact: true }),
+    ).toBeVisible();
     await expect(explore.locator('.polls-explore-banner')).toHaveCount(2);
     // Neither the hidden poll nor the one the tabs do not list takes room.
     await expect(explore.getByText('Should the old bus stand become a park?')).toHaveCount(0);
@@ -80,12 +82,12 @@ test.describe('the Polls tab', () => {
 
     await pollsTabs(page).getByRole('tab', { name: 'Inter' }).click();
     const inter = page.getByRole('list', { name: 'Inter polls' });
-    await expect(inter.getByRole('button', { name: 'What should the school garden grow?' })).toBeVisible();
+    await expect(inter.getByRole('button', { name: 'What should the school garden grow?', exact: true })).toBeVisible();
 
     await pollsTabs(page).getByRole('tab', { name: 'Primary' }).click();
     const primary = page.getByRole('list', { name: 'Primary polls' });
-    await expect(primary.getByRole('button', { name: 'River week' })).toBeVisible();
-    await expect(primary.getByRole('button', { name: 'Hill town favourites' })).toBeVisible();
+    await expect(primary.getByRole('button', { name: 'River week', exact: true })).toBeVisible();
+    await expect(primary.getByRole('button', { name: 'Hill town favourites', exact: true })).toBeVisible();
 
     // A re-tap of the Polls bottom tab returns to the explore tab.
     await openTab(page, 'Polls');
@@ -198,7 +200,7 @@ test.describe('the Polls tab', () => {
     await openTab(page, 'Polls');
 
     await innerTab(page, 'Inter').click();
-    await page.getByRole('button', { name: 'Pick the dish for the town food fair' }).click();
+    await page.getByRole('button', { name: 'Pick the dish for the town food fair', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Pick the dish for the town food fair' })).toBeVisible();
     await page.getByRole('button', { name: /^Bai/ }).click();
     await page.getByRole('button', { name: 'Vote this Option' }).click();
@@ -214,7 +216,7 @@ test.describe('the Polls tab', () => {
 
     // Cluster, its polls with their chips, one poll, the vote.
     await innerTab(page, 'Primary').click();
-    await page.getByRole('button', { name: 'Hill town favourites' }).click();
+    await page.getByRole('button', { name: 'Hill town favourites', exact: true }).click();
     const polls = page.getByRole('list', { name: 'Polls' });
     await expect(polls.getByRole('listitem')).toHaveCount(3);
     await expect(polls.getByRole('listitem').nth(2)).toContainText('Expired');

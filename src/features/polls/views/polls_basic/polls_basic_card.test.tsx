@@ -78,7 +78,7 @@ describe('PollsBasicCard', () => {
 
   it("the sheet's copy has no share button and no footer", async () => {
     await renderCard({ hasVoted: true, pollBasic: { p1: 'a' }, inSheet: true, isCluster: true, clusterId: '' });
-    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Share/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Analytics' })).toBeNull();
     expect(screen.queryByText('basic poll')).toBeNull();
   });

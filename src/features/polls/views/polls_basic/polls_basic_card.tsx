@@ -132,7 +132,11 @@ export function PollsBasicCard(props: PollsBasicCardProps) {
               />
             )}
             {buttons.share && (
-              <ShareButton className="polls-basic-card__action" onShare={() => void sharePollBasic(poll)} />
+              <ShareButton
+                className="polls-basic-card__action"
+                what={poll.title}
+                onShare={() => void sharePollBasic(poll)}
+              />
             )}
             {buttons.showMyVoteToggle && (
               <RoundIconButton

@@ -19,7 +19,11 @@ export function PollClusterTitle({ cluster, titleAs: Title, after }: PollCluster
     <>
       <div className="poll-cluster-card__title-row">
         <Title className="poll-cluster-card__title">{cluster.title}</Title>
-        <ShareButton className="poll-cluster-card__share" onShare={() => void sharePollCluster(cluster)} />
+        <ShareButton
+          className="poll-cluster-card__share"
+          what={cluster.title}
+          onShare={() => void sharePollCluster(cluster)}
+        />
         {after}
       </div>
       <PollExpandableText className="poll-cluster-card__description" text={cluster.description} />

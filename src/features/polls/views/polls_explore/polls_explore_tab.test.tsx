@@ -59,6 +59,10 @@ describe('PollsExploreTab', () => {
       expect(shown()).toEqual(['Basic one', 'Cluster one', 'Inter one', 'banner', 'banner', 'Basic two']),
     );
     expect(screen.queryByText(/Error at/)).toBeNull();
+    // One screen, many share buttons: each is named after what it shares.
+    expect(
+      screen.getAllByRole('button', { name: /^Share/ }).map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Share Basic one', 'Share Cluster one', 'Share Inter one', 'Share Basic two']);
   });
 
   it('shows the error of an entry whose document is missing in that slot only', async () => {

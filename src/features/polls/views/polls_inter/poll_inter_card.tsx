@@ -63,7 +63,11 @@ export function PollInterCard({ poll, userDoc, providerRef, hasVoted }: PollInte
       <div className="poll-inter-card__rule" />
       <div className="poll-inter-card__title-row">
         <span className="poll-inter-card__title">{poll.title}</span>
-        <ShareButton className="poll-inter-card__share" onShare={() => void shareInterPoll(analytics, poll)} />
+        <ShareButton
+          className="poll-inter-card__share"
+          what={poll.title}
+          onShare={() => void shareInterPoll(analytics, poll)}
+        />
         <InlineIcon className="poll-inter-card__deco" icon={chevronForwardCircleOutline} />
       </div>
       <PollInterMeta poll={poll} />

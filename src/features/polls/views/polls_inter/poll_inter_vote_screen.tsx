@@ -148,6 +148,7 @@ export function PollInterVoteScreen({
             </div>
             <ShareButton
               className="poll-inter-vote-screen__icon"
+              what={poll.title}
               onShare={() => void shareInterPoll(analytics, poll)}
             />
             <RoundIconButton
