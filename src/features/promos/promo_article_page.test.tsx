@@ -406,12 +406,16 @@ describe('sharing a promotion', () => {
     expect(eventNames(p)).toEqual([event(Analytics.prShareIcon, promo)]);
   });
 
-  it('shares nothing for a promotion without a picture address, beyond its event', async () => {
+  it('shares the link of a promotion without a picture address too, with no preview picture', async () => {
+    const create = vi.spyOn(DynamicLinkService.prototype, 'createPromoDynamicLink');
     const { p, promo } = await openPromo({ doc: { ...FULL, 'image url': null } });
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(eventNames(p)).toEqual([event(Analytics.prShareIcon, promo)]));
-    await act(async () => undefined);
-    expect(p.share.shared).toEqual([]);
+    await waitFor(() => expect(p.share.shared).toHaveLength(1));
+    expect(create).toHaveBeenCalledWith(promo.timestamp, expect.any(String), expect.any(String), '');
+    expect(await p.dynamicLinks.resolve(p.share.shared[0])).toBe(
+      settings().linkDomain + '/?atsp=' + String(promo.timestamp),
+    );
+    expect(eventNames(p)).toEqual([event(Analytics.prShareIcon, promo)]);
   });
 });
 

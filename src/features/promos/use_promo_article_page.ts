@@ -185,14 +185,13 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
 
   const onShare = async () => {
     await log(Analytics.prShareIcon);
-    // Without a picture address the link cannot be made: the tap ends with its event.
-    if (promo.imageUrl === null) return;
     try {
       const link = await new DynamicLinkService().createPromoDynamicLink(
         promo.timestamp ?? 'null',
         promoShareTitle(promo),
         promoShareDescription(promo.description),
-        promo.imageUrl,
+        // Without a picture the link is shared all the same, with no preview picture.
+        promo.imageUrl ?? '',
       );
       await platform().share.shareText(link);
     } catch (error) {
