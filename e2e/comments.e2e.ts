@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissRegisterPrompt, enterAsGuest, NEWEST_ARTICLE, openNewsArticle, signUpMember } from './app';
 
 /** From the home page to the comments of the newest article, through the News tab and the article page. */
@@ -9,6 +9,17 @@ async function openComments(page: Page): Promise<void> {
 }
 
 const commentTexts = (page: Page) => page.locator('.comments-page__list .comment-entry__text');
+
+/** A finger held on `target` for `ms` and lifted where it was. */
+async function touchHold(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + 10, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 test.describe('comments', () => {
   test('a guest reads the comments of an article, newest first, and is asked to register to write', async ({
@@ -55,6 +66,12 @@ test.describe('comments', () => {
     await expect(backdrop).toBeVisible();
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     await expect(backdrop).toBeFocused();
+    await backdrop.click();
+    await expect(backdrop).toBeHidden();
+
+    // Held by a finger, the menu stays open once the finger is lifted: the browser counts the touch as a tap too.
+    await touchHold(page, mine.getByText('Thank you, volunteers!'), 800);
+    await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
     await backdrop.click();
     await expect(backdrop).toBeHidden();
 

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { withOpacity, type Rgba } from '@/common/theme/colors';
 import type { FocusedMenuItem } from '@/common/widgets/focused_menu_item';
 import { keepTabWithin } from '@/toolkit/focus_trap';
@@ -67,6 +75,8 @@ export interface FocusedMenuDetailsProps {
   readonly bottomMargin: number;
   /** The distance between the child and the panel. */
   readonly gap: number;
+  /** Opened by a press still held on the child, whose end may yet come as a click. */
+  readonly openedByPress?: boolean;
 }
 
 /**
@@ -97,6 +107,15 @@ export function FocusedMenuDetails(props: FocusedMenuDetailsProps) {
 
   const close = () => {
     if (navigator && route) navigator.removeRoute(route);
+  };
+  // The backdrop comes up under the finger that opened the menu: where lifting it still makes a click (a touch
+  // screen that counts a long touch as a tap), that click lands on the backdrop and is no tap beside the menu.
+  // A press that starts on the backdrop, or a key, closes it as usual.
+  const openingPress = useRef(props.openedByPress === true);
+  const onBackdropClick = (event: MouseEvent) => {
+    const endsOpeningPress = openingPress.current && event.detail !== 0;
+    openingPress.current = false;
+    if (!endsOpeningPress) close();
   };
   useEffect(() => {
     // Escape closes the menu as a tap on the screen around it does, with focus in the menu or on the document
@@ -137,7 +156,8 @@ export function FocusedMenuDetails(props: FocusedMenuDetailsProps) {
         className="focused-menu__backdrop"
         aria-label="Close menu"
         style={{ backdropFilter: blur, WebkitBackdropFilter: blur, background: withOpacity(props.tint, 0.7) }}
-        onClick={close}
+        onPointerDown={() => (openingPress.current = false)}
+        onClick={onBackdropClick}
       />
       <div
         className="focused-menu__panel"

@@ -74,10 +74,15 @@ function renderHolder(entries: readonly FocusedMenuItem[], onTap = vi.fn(), pane
   return { onTap, liked };
 }
 
-function longPress(target: HTMLElement) {
+/** A finger held on `target` until the menu opens, and lifted. */
+function holdAndLift(target: HTMLElement) {
   fireEvent.pointerDown(target, { pointerType: 'touch', clientX: 10, clientY: 10 });
   act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
   fireEvent.pointerUp(target, { pointerType: 'touch' });
+}
+
+function longPress(target: HTMLElement) {
+  holdAndLift(target);
   fireEvent.click(target);
 }
 
@@ -114,6 +119,30 @@ describe('FocusedMenuHolder', () => {
     expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
     expect(liked).not.toHaveBeenCalled();
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('stays open when the long press ends in a click on the backdrop come up under the finger', () => {
+    renderHolder([item('Delete', vi.fn())]);
+    holdAndLift(screen.getByText('Chibai!'));
+    const backdrop = screen.getByRole('button', { name: 'Close menu' });
+    fireEvent.click(backdrop, { detail: 1 });
+    act(() => vi.runOnlyPendingTimers());
+    expect(screen.getByRole('menuitem', { name: 'Delete' })).toBeTruthy();
+
+    // The next tap beside the menu closes it.
+    fireEvent.pointerDown(backdrop, { pointerType: 'touch' });
+    fireEvent.click(backdrop, { detail: 1 });
+    act(() => vi.runOnlyPendingTimers());
+    expect(menu()).toBeNull();
+  });
+
+  it('after a long press that ended without a click, closes on the first tap or key on the backdrop', () => {
+    renderHolder([item('Delete', vi.fn())]);
+    holdAndLift(screen.getByText('Chibai!'));
+    // Enter on the focused backdrop: a click without a pointer.
+    fireEvent.click(screen.getByRole('button', { name: 'Close menu' }), { detail: 0 });
+    act(() => vi.runOnlyPendingTimers());
+    expect(menu()).toBeNull();
   });
 
   it('does not open when the finger moves away as for a scroll', () => {

@@ -81,6 +81,7 @@ export function FocusedMenuHolder(props: FocusedMenuHolderProps) {
         tint={props.tint}
         bottomMargin={props.bottomMargin}
         gap={0}
+        openedByPress={pointerDown.current}
       />
     );
     // Nothing happens when the menu closes: its entries act on their own.
