@@ -13,6 +13,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { shareLink } from '@/common/utils/share_link';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { openCommentsPage } from '@/common/utils/app_pages';
 import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
@@ -165,11 +166,9 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
   const onShare = () => {
     void log(Analytics.npShareIcon).catch(() => undefined);
     const share = newsShare(news, readBloc(context, AgencyBloc).allAgencies);
-    // A link that cannot be made opens no share sheet; nothing is reported.
-    new DynamicLinkService()
-      .createNewsDynamicLink(share.id, share.title, share.description, share.imageUrl)
-      .then((link) => platform().share.shareText(link))
-      .catch(carryOn('News share'));
+    void shareLink('News share', () =>
+      new DynamicLinkService().createNewsDynamicLink(share.id, share.title, share.description, share.imageUrl),
+    );
   };
 
   const onLove = async () => {

@@ -8,7 +8,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import { Config } from '@/common/config/config';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
-import { carryOn } from '@/common/utils/logger';
+import { shareLink } from '@/common/utils/share_link';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { ListRefresher } from '@/common/widgets/list_refresher';
 import { LoadingWidget1 } from '@/common/widgets/loading_widget1';
@@ -18,7 +18,6 @@ import { openSupportWhatsapp } from '@/features/promos/open_support_whatsapp';
 import { PromoArticlePage } from '@/features/promos/promo_article_page';
 import { PromoCategoryLoader, type PromoFilter } from '@/features/promos/promo_category_loader';
 import type { PromoModel } from '@/models/promo_model';
-import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useBloc } from '@/toolkit/multi_bloc_provider';
 import type { TabController } from '@/toolkit/tab_controller';
@@ -247,10 +246,7 @@ export function PromoCategoryTab({ category, promoTabController }: PromoCategory
   };
   const onShare = () => {
     log(Analytics.pHomeIconShare + category);
-    void new DynamicLinkService()
-      .createPromoCategoryDynamicLink(category)
-      .then((link) => platform().share.shareText(link))
-      .catch(carryOn('Category not shared'));
+    void shareLink('Category share', () => new DynamicLinkService().createPromoCategoryDynamicLink(category));
   };
 
   if (phase === 'failed') {

@@ -11,8 +11,9 @@ import { Config } from '@/common/config/config';
 import { settings } from '@/common/config/settings';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { shareLink } from '@/common/utils/share_link';
 import { primeAdPage } from '@/common/utils/app_pages';
-import { carryOn, logFailure } from '@/common/utils/logger';
+import { logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { CustomCacheImage } from '@/common/widgets/custom_cache_image';
 import { FeaturedLoadingWidget } from '@/common/widgets/featured_loading_widget';
@@ -20,7 +21,6 @@ import { ListRefresher } from '@/common/widgets/list_refresher';
 import { openSupportWhatsapp } from '@/features/promos/open_support_whatsapp';
 import { categoryIconPath, MISSING_CATEGORY_ICON } from '@/features/promos/promo_article_rules';
 import type { PrimeAdModel } from '@/models/prime_ad_model';
-import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/explore_banner.css';
@@ -185,15 +185,14 @@ export function PromoExplorePage({ onTab }: PromoExplorePageProps) {
     void openSupportWhatsapp(context);
   };
   const onShare = () => {
-    void new DynamicLinkService()
-      .createPollsHomeDynamicLink(
+    void shareLink('Categories share', () =>
+      new DynamicLinkService().createPollsHomeDynamicLink(
         'tOliNExo Dediz Categories',
         'I tana ṭangkai lawrkhawmtu',
         settings().brandLogoUrl,
         localDateTimeText(new Date()),
-      )
-      .then((link) => platform().share.shareText(link))
-      .catch(carryOn('Categories not shared'));
+      ),
+    );
   };
   const onTile = async (index: number, name: string) => {
     await log(Analytics.pHomeCardTap + name);

@@ -3,6 +3,7 @@ import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { Analytics } from '@/common/config/analytics_names';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { shareLink } from '@/common/utils/share_link';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { openToast } from '@/common/utils/toasts';
 import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
@@ -185,18 +186,15 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
 
   const onShare = async () => {
     await log(Analytics.prShareIcon);
-    try {
-      const link = await new DynamicLinkService().createPromoDynamicLink(
+    await shareLink('Promotion share', () =>
+      new DynamicLinkService().createPromoDynamicLink(
         promo.timestamp ?? 'null',
         promoShareTitle(promo),
         promoShareDescription(promo.description),
         // Without a picture the link is shared all the same, with no preview picture.
         promo.imageUrl ?? '',
-      );
-      await platform().share.shareText(link);
-    } catch (error) {
-      logFailure('Promotion share', error);
-    }
+      ),
+    );
   };
 
   const onLove = async () => {

@@ -2,10 +2,10 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { InlineIcon } from '@/common/widgets/inline_icon';
 import { DynamicLinkService } from '@/common/services/dynamic_link_service';
+import { shareLink } from '@/common/utils/share_link';
 import { openRegisterDialog } from '@/common/utils/dialogs';
 import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
-import { openToast } from '@/common/utils/toasts';
 import { chartLabel, pieOption } from '@/common/widgets/chart_options';
 import { ChartView } from '@/common/widgets/chart_view';
 import { ErrorText } from '@/common/widgets/error_text';
@@ -23,7 +23,6 @@ import { PollSubEventResults } from '@/features/polls/views/polls_primary/poll_s
 import { usePollEventPage, type PollEventPageState } from '@/features/polls/views/polls_primary/use_poll_event_page';
 import type { Poll } from '@/models/poll_models/poll';
 import type { PollEvent } from '@/models/poll_models/poll_event';
-import { platform } from '@/platform/index';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import '@/common/theme/line_clamp.css';
 import '@/common/theme/light_content.css';
@@ -39,18 +38,14 @@ export interface PollEventPageProps {
 
 async function shareEvent(page: PollEventPageState, event: PollEvent): Promise<void> {
   await page.analytics.logSingleEvent('PoPr_rslt_share_' + String(event.title)).catch(carryOn('Analytics event'));
-  try {
-    const link = await new DynamicLinkService().createPrimaryPollDynamicLink(
+  await shareLink('Event share', () =>
+    new DynamicLinkService().createPrimaryPollDynamicLink(
       event.title ?? '',
       event.description ?? '',
       event.imageUrl ?? '',
       event.timestamp ?? '',
-    );
-    await platform().share.shareText(link);
-  } catch (error) {
-    console.debug('Event share: ' + String(error));
-    openToast('The link could not be made. Please try again.');
-  }
+    ),
+  );
 }
 
 function PartyPie({ event, figures }: { event: PollEvent; figures: EventPageFigures }) {
