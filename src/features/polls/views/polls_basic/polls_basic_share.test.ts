@@ -8,7 +8,7 @@ import { installTestPlatform } from '@/platform/local/test_platform';
 describe('sharePollBasic', () => {
   it.each([
     { name: 'a poll with a picture is logged and shared', imageUrl: '/demo/festival.svg', opens: ['/?bpoll=p1'] },
-    { name: 'a poll without a picture is logged but not shared', imageUrl: null, opens: [] },
+    { name: 'a poll without a picture is logged and shared too', imageUrl: null, opens: ['/?bpoll=p1'] },
   ])('$name', async ({ imageUrl, opens }) => {
     // Share links are made on the app's own link domain.
     const p = installTestPlatform({ linkDomain: settings().linkDomain });
