@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { enterAsGuest, NEWEST_ARTICLE, openTab } from './app';
+import { enterAsGuest, NEWEST_ARTICLE, openNewsArticle, openTab } from './app';
 
 /** Whether focus is on an element inside `locator`'s element (or in a shadow root drawn inside it). */
 async function focusIsInside(locator: Locator): Promise<boolean> {
@@ -74,5 +74,29 @@ test.describe('from a keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(heading).toBeHidden();
     await expect(card).toBeFocused();
+  });
+
+  test('Escape leaves a full-screen picture as the back key does, and leaves an ordinary page alone', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await openNewsArticle(page, NEWEST_ARTICLE.title);
+    const heading = page.getByRole('heading', { level: 1, name: NEWEST_ARTICLE.title });
+    const picture = page.getByRole('button', { name: 'View picture' });
+    await picture.focus();
+    await page.keyboard.press('Enter');
+    // The innermost page holding the picture's description: the viewer, not the home page around the tab.
+    const viewer = page
+      .locator('.tk-route')
+      .filter({ has: page.getByText(/^Description : /) })
+      .last();
+    await expect(viewer).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(viewer).toBeHidden();
+    await expect(heading).toBeVisible();
+    // The article has its Back in its bar: Escape does not take it away.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    await expect(heading).toBeVisible();
   });
 });

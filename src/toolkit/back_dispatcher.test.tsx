@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackDispatcher, dispatchBack } from '@/toolkit/back_dispatcher';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { BackDispatcher, connectBackSources, dispatchBack } from '@/toolkit/back_dispatcher';
 import { GlobalKey } from '@/toolkit/global_key';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
-import { useBackHandler } from '@/toolkit/use_back_handler';
+import { useBackHandler, useEscapeAsBack } from '@/toolkit/use_back_handler';
 
 afterEach(cleanup);
 
@@ -89,6 +89,53 @@ describe('back dispatch', () => {
     });
     press();
     expect(calls).toEqual(['tab', 'home']);
+  });
+});
+
+function ViewerPage({ label }: { readonly label: string }) {
+  useEscapeAsBack();
+  return <p>{label}</p>;
+}
+
+describe('Escape as back', () => {
+  /** A tab navigator inside the root's home page, with the app's dispatcher taking the window's keys. */
+  function mountWithKeys() {
+    const { root, tab } = mountHome();
+    const disconnect = connectBackSources({ window });
+    onTestFinished(disconnect);
+    const press = (init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init });
+      act(() => void document.body.dispatchEvent(event));
+      return event.defaultPrevented;
+    };
+    return { root, tab, press, disconnect };
+  }
+
+  it.each([
+    { name: 'closes a page that asks for it, as back does', page: <ViewerPage label="V" />, tabAfter: ['T1'] },
+    { name: 'leaves an ordinary page alone', page: <Page label="P" />, tabAfter: ['T1', 'T2'] },
+  ])('$name', ({ page, tabAfter }) => {
+    const { tab, press } = mountWithKeys();
+    act(() => void tab.push({ element: page, name: 'T2' }));
+    press();
+    expect(names(tab)).toEqual(tabAfter);
+  });
+
+  it('leaves the page to what covers it, other keys, Escape with a modifier, and a composing keyboard', () => {
+    const { root, tab, press, disconnect } = mountWithKeys();
+    act(() => void tab.push({ element: <ViewerPage label="V" />, name: 'T2' }));
+    for (const init of [{ key: 'Enter' }, { shiftKey: true }, { ctrlKey: true }, { isComposing: true }]) {
+      expect(press(init), JSON.stringify(init)).toBe(false);
+    }
+    // A dialog over the page closes on Escape by itself: the page under it stays.
+    act(() => void root.push({ element: <p>dialog</p>, name: 'dialog', fullPage: false }));
+    expect(press()).toBe(false);
+    expect(names(root)).toEqual(['home', 'dialog']);
+    act(() => void root.pop());
+    expect(names(tab)).toEqual(['T1', 'T2']);
+    disconnect();
+    press();
+    expect(names(tab)).toEqual(['T1', 'T2']);
   });
 });
 

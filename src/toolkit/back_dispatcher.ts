@@ -1,6 +1,7 @@
 /**
  * One back dispatcher for the phone's back button and the browser's back. A press asks the registered handlers,
  * top-most first, then the navigators from the innermost one on screen outwards, and never leaves the app.
+ * On the full-screen pages that ask for it, Escape is a back press too, as it is on dialogs, sheets and menus.
  */
 import type { VoidCallback } from '@/toolkit/change_notifier';
 
@@ -42,6 +43,7 @@ const sentinelState = { toolkitBackSentinel: true };
 export class BackDispatcher {
   private readonly _handlers = new Set<Registration>();
   private readonly _roots: BackNavigator[] = [];
+  private readonly _escapePages = new Set<{ readonly isActive: () => boolean }>();
   private _order = 0;
 
   /** Registers a handler; returns its removal. */
@@ -56,6 +58,32 @@ export class BackDispatcher {
     return () => {
       this._handlers.delete(registration);
     };
+  }
+
+  /**
+   * Makes Escape a back press while `isActive` holds: for a full-screen page left by its own close button, as a
+   * dialog is. Returns the removal.
+   */
+  addEscapePage(isActive: () => boolean): VoidCallback {
+    const page = { isActive };
+    this._escapePages.add(page);
+    return () => {
+      this._escapePages.delete(page);
+    };
+  }
+
+  /**
+   * Handles a key press: Escape alone, on screen with a page that asked for it, goes as a back press. Read as the
+   * key goes down, before anything handles it: a dialog or menu over the page, which closes on Escape itself,
+   * leaves the page inactive, so one press closes only what is on top. Returns whether it took the key.
+   */
+  dispatchKey(event: KeyboardEvent): boolean {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return false;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
+    if (![...this._escapePages].some((page) => page.isActive())) return false;
+    event.preventDefault();
+    this.dispatch();
+    return true;
   }
 
   /** Makes `navigator` the root that presses fall back to; returns its detachment. The latest attached wins. */
@@ -83,8 +111,9 @@ export class BackDispatcher {
   }
 
   /**
-   * Feeds presses from the phone's back button and from the browser's history. Browser back is caught by a
-   * sentinel history entry, pushed again after each back so the next one is caught too. Returns the disconnect.
+   * Feeds presses from the phone's back button, from the browser's history and from the window's Escape key.
+   * Browser back is caught by a sentinel history entry, pushed again after each back so the next one is caught
+   * too. Returns the disconnect.
    */
   connectBackSources(sources: BackSources = {}): VoidCallback {
     const stops: VoidCallback[] = [];
@@ -96,9 +125,14 @@ export class BackDispatcher {
         pushSentinel();
         this.dispatch();
       };
+      const onKeyDown = (event: KeyboardEvent) => void this.dispatchKey(event);
       pushSentinel();
       win.addEventListener('popstate', onPopState);
-      stops.push(() => win.removeEventListener('popstate', onPopState));
+      win.addEventListener('keydown', onKeyDown, true);
+      stops.push(() => {
+        win.removeEventListener('popstate', onPopState);
+        win.removeEventListener('keydown', onKeyDown, true);
+      });
     }
     return () => {
       for (const stop of stops) stop();

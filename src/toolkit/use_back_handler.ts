@@ -20,3 +20,13 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
     });
   }, [enabled, navigator, route]);
 }
+
+/** Makes Escape a back press while the calling page is the one on screen: for a page left by a close button. */
+export function useEscapeAsBack(): void {
+  const navigator = useNearestNavigator();
+  const route = useRoute();
+  useEffect(
+    () => backDispatcher.addEscapePage(() => navigator !== null && route !== null && navigator.isCurrent(route)),
+    [navigator, route],
+  );
+}

@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNearestNavigator } from '@/toolkit/navigator';
+import { useEscapeAsBack } from '@/toolkit/use_back_handler';
 import '@/common/theme/line_clamp.css';
 import './image_viewer.css';
 
@@ -17,6 +18,8 @@ export interface ImageViewerProps {
 /** One picture full screen, to pinch, zoom and pan, with its description and credit. */
 export function ImageViewer({ imageUrl, courtesy, description }: ImageViewerProps) {
   const navigator = useNearestNavigator();
+  // Left by its own button on top rather than an app bar's Back: Escape leaves it as the phone's back key does.
+  useEscapeAsBack();
   // A picture that fails to load takes the spinner away and leaves its space empty.
   const [loaded, setLoaded] = useState<{ readonly url: string } | null>(null);
   const loading = loaded?.url !== imageUrl;

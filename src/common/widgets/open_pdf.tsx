@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useScreenView } from '@/common/services/use_screen_view';
 import { LottieAnimation } from '@/common/widgets/lottie_animation';
 import { useNearestNavigator } from '@/toolkit/navigator';
+import { useEscapeAsBack } from '@/toolkit/use_back_handler';
 import './open_pdf.css';
 
 const PdfDocumentViewer = lazy(() =>
@@ -21,6 +22,8 @@ export interface OpenPDFProps {
 /** A PDF document full screen, or a not-found animation when there is no document. */
 export function OpenPDF({ url }: OpenPDFProps) {
   const navigator = useNearestNavigator();
+  // Left by its own button on top rather than an app bar's Back: Escape leaves it as the phone's back key does.
+  useEscapeAsBack();
   const [visible, setVisible] = useState(false);
   useScreenView('OpenPDF', 'OpenPDF');
 

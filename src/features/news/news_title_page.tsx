@@ -20,6 +20,7 @@ import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { useBottomBar } from '@/toolkit/overlay_host';
 import { TabController } from '@/toolkit/tab_controller';
+import { useEscapeAsBack } from '@/toolkit/use_back_handler';
 import '@/common/widgets/round_icon_button.css';
 import '@/common/widgets/page_chrome.css';
 import './news_title_page.css';
@@ -142,6 +143,8 @@ function PartnersTab({
 /** Opened from the News tab's title: the categories, which lead back to their tab, and the district's partners. */
 export function NewsTitlePage() {
   const context = useBuildContext();
+  // Left by its close button rather than a Back: Escape leaves it as the phone's back key does.
+  useEscapeAsBack();
   const [analytics] = useState(createAnalyticsService);
   const [controller] = useState(() => new TabController(TAB_LABELS.length, 0));
   const shown = useRef(false);

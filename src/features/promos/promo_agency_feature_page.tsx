@@ -17,6 +17,7 @@ import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { useBottomBar } from '@/toolkit/overlay_host';
+import { useEscapeAsBack } from '@/toolkit/use_back_handler';
 import '@/common/widgets/page_chrome.css';
 import '@/common/widgets/round_icon_button.css';
 import { RoundIconButton } from '@/common/widgets/round_icon_button';
@@ -36,6 +37,8 @@ export function agencyContactButtons(agency: AgencyModel): { readonly call: bool
 /** The service's own agency, with call and WhatsApp buttons that reach the agency of the user's district. */
 export function PromoAgencyFeaturePage() {
   const context = useBuildContext();
+  // Left by its close button rather than a Back: Escape leaves it as the phone's back key does.
+  useEscapeAsBack();
   const [analytics] = useState(createAnalyticsService);
   // Taken once: a later change of the guest status does not reach this page.
   const [opening] = useState(() => {
