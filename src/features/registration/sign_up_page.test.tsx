@@ -12,7 +12,7 @@ import { renderTestPage } from '@/render_test_page';
 import { dispatchBack } from '@/toolkit/back_dispatcher';
 import type { GlobalKey } from '@/toolkit/global_key';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { pasteText, placeCaret, typeKeys } from '@/test_keyboard';
+import { composeText, pasteText, placeCaret, typeKeys } from '@/test_keyboard';
 import { preferReducedMotion } from '@/test_reduced_motion';
 
 // The next step stands in as the number it was given.
@@ -199,11 +199,27 @@ describe('the phone sign-up page', () => {
     { name: 'with the code and no blanks', pasted: '+919876543210', value: '9876543210' },
     { name: 'without a country code', pasted: '98765-43210', value: '9876543210' },
     { name: 'with another country code', pasted: '+977 9812345678', value: '9779812345678' },
+    { name: 'with a line break after it', pasted: '+91 98765 43210\r\n', value: '9876543210' },
+    { name: 'longer than the field takes', pasted: '98765 43210 98765 43210', value: '987654321098765' },
   ])('a number pasted $name', async ({ pasted, value }) => {
     await openSignUpPage();
     placeCaret(phoneField(), 0);
     pasteText(phoneField(), pasted);
     expect(phoneField().value).toBe(value);
+    expect(phoneField().selectionStart).toBe(value.length);
+  });
+
+  it.each([
+    { name: 'digits', from: '', words: ['98765'], value: '98765' },
+    { name: 'a refused letter in the word', from: '', words: ['98a7'], value: '987' },
+    { name: 'blanks and signs between words', from: '98', words: ['76 5', '-43'], value: '9876543' },
+    { name: 'more than the field takes', from: '9876543210', words: ['123456'], value: '987654321012345' },
+  ])('a number from a composing keyboard comes out as typed: $name', async ({ from, words, value }) => {
+    await openSignUpPage();
+    typeKeys(phoneField(), from);
+    for (const word of words) composeText(phoneField(), word);
+    expect(phoneField().value).toBe(value);
+    expect(phoneField().selectionStart).toBe(value.length);
   });
 
   it('a refused character typed inside the number leaves the caret where it was', async () => {

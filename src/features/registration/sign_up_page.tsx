@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ClipboardEvent, type MouseEvent } from 'react';
 import { useScreenView } from '@/common/services/use_screen_view';
-import { applyFilteredInput, pasteFiltered } from '@/common/utils/filtered_input';
+import { applyFilteredInput, isComposing, pasteFiltered } from '@/common/utils/filtered_input';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openSnacbar } from '@/common/utils/snackbars';
@@ -153,7 +153,10 @@ export function SignUpPage() {
             value={phoneText}
             aria-invalid={phoneError !== null}
             aria-describedby={phoneError === null ? undefined : errorId}
-            onChange={(event) => setPhoneText(applyFilteredInput(event.currentTarget, PHONE_FILTER))}
+            onChange={(event) =>
+              setPhoneText(applyFilteredInput(event.currentTarget, PHONE_FILTER, isComposing(event)))
+            }
+            onCompositionEnd={(event) => setPhoneText(applyFilteredInput(event.currentTarget, PHONE_FILTER))}
             onPaste={onPaste}
           />
         </div>
