@@ -1,4 +1,5 @@
 import { useState, type ChangeEvent, type Ref, type SyntheticEvent } from 'react';
+import { isComposing } from '@/common/utils/filtered_input';
 import './otp_code_input.css';
 
 export const OTP_LENGTH = 4;
@@ -42,19 +43,28 @@ function keepCaretAtEnd(event: SyntheticEvent<HTMLInputElement>): void {
  */
 export function OtpCodeInput({ value, onChange, inputRef, labelledBy, errorId, invalid = false }: OtpCodeInputProps) {
   const [focused, setFocused] = useState(false);
-  const current = Math.min(value.length, OTP_LENGTH - 1);
+  // The input's text while a keyboard is still composing a word in it: left as it is, as a text changed under
+  // the composition ends it and the keyboard then writes the word again with each digit. The code is taken
+  // from it once the word is committed; meanwhile the cells draw what the code will be.
+  const [composed, setComposed] = useState<string | null>(null);
+  const shown = composed === null ? value : codeAfterEdit(value, composed);
+  const current = Math.min(shown.length, OTP_LENGTH - 1);
 
-  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
+  const commit = (input: HTMLInputElement) => {
+    setComposed(null);
     const code = codeAfterEdit(value, input.value);
     // Put into the input before the view re-renders, so the browser keeps the caret at the end.
     if (input.value !== code) input.value = code;
     input.setSelectionRange(code.length, code.length);
     onChange(code);
   };
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    if (isComposing(event)) setComposed(event.currentTarget.value);
+    else commit(event.currentTarget);
+  };
 
   const cells = Array.from({ length: OTP_LENGTH }, (_, i) => {
-    const char = value[i] ?? '';
+    const char = shown[i] ?? '';
     const classes = ['otp-code-input__cell'];
     if (char !== '') classes.push('otp-code-input__cell--filled');
     if (focused && i === current) classes.push('otp-code-input__cell--focused');
@@ -77,11 +87,12 @@ export function OtpCodeInput({ value, onChange, inputRef, labelledBy, errorId, i
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
-        value={value}
+        value={composed ?? value}
         aria-labelledby={labelledBy}
         aria-invalid={invalid}
         aria-describedby={invalid ? errorId : undefined}
         onChange={onInput}
+        onCompositionEnd={(event) => commit(event.currentTarget)}
         onKeyDown={keepCaretAtEnd}
         onClick={keepCaretAtEnd}
         onSelect={keepCaretAtEnd}

@@ -11,7 +11,7 @@ import { uidForPhone } from '@/platform/local/local_back_end';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import type { GlobalKey } from '@/toolkit/global_key';
 import type { NavigatorState } from '@/toolkit/navigator_state';
-import { pasteText, placeCaret, typeKeys } from '@/test_keyboard';
+import { composeText, pasteText, placeCaret, typeKeys } from '@/test_keyboard';
 import { ANSWER_TIMEOUT_MS } from '@/features/registration/sign_up_requests';
 import { HttpError } from '@/platform/http';
 import { renderTestPage } from '@/render_test_page';
@@ -235,12 +235,31 @@ describe('the one-time-password page', () => {
       { name: 'a whole code over a wrong one', typed: '12', pasted: '4321', value: '4321' },
       { name: 'a message holding the code', typed: '9', pasted: '4321 is your one-time password.', value: '4321' },
       { name: 'a part of a code is added at the end', typed: '12', pasted: '3', value: '123' },
+      { name: 'a code in blanks with a line break', typed: '', pasted: ' 43 21\r\n', value: '4321' },
     ])('a paste of $name', async ({ typed, pasted, value }) => {
       await openOtpPage();
       placeCaret(codeInput(), 0);
       typeKeys(codeInput(), typed);
       pasteText(codeInput(), pasted);
       expect(codeInput().value).toBe(value);
+      expect(codeInput().selectionStart).toBe(value.length);
+    });
+
+    it.each([
+      { name: 'digits', typed: '', words: ['1234'], value: '1234' },
+      { name: 'a refused letter in the word', typed: '', words: ['12a3'], value: '123' },
+      { name: 'a word after typed digits', typed: '1', words: ['2 3'], value: '123' },
+      { name: 'a whole code over a wrong one', typed: '12', words: ['4321'], value: '4321' },
+    ])('a code from a composing keyboard comes out as typed: $name', async ({ typed, words, value }) => {
+      await openOtpPage();
+      placeCaret(codeInput(), 0);
+      typeKeys(codeInput(), typed);
+      for (const word of words) composeText(codeInput(), word);
+      expect(codeInput().value).toBe(value);
+      expect(codeInput().selectionStart).toBe(value.length);
+      // The cells draw the code.
+      const cells = document.querySelectorAll('.otp-code-input__cell');
+      expect([...cells].map((cell) => cell.textContent).join('')).toBe(value);
     });
   });
 
