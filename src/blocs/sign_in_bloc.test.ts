@@ -311,9 +311,16 @@ describe('the user document', () => {
     {
       name: 'a member document',
       uid: 'm1',
-      doc: { ...memberWithNulls, age_group: 30, gender: 'Female', isVerified: true },
+      doc: { ...memberWithNulls, age_group: 30, gender: 'Female', isVerified: true, dob: '05-03-1994' },
       hasError: false,
-      after: { uid: 'm1', dvId: 'DV20240305140709', age: 30, gender: 'Female', isUserVerified: true },
+      after: {
+        uid: 'm1',
+        dvId: 'DV20240305140709',
+        age: 30,
+        gender: 'Female',
+        isUserVerified: true,
+        dob: '05-03-1994',
+      },
     },
     { name: 'no document', uid: 'nobody', doc: null, hasError: true, after: { uid: null, dvId: null } },
     // The fields before the missing "dv id" are copied all the same.

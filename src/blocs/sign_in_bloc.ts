@@ -188,6 +188,8 @@ export class SignInBloc extends ChangeNotifier implements UserProfile {
     await sp.setInt(KEY.age, this.age ?? 0);
     await sp.setString(KEY.gender, this.gender ?? 'Male');
     await sp.setBool(KEY.isUserVerified, this.isUserVerified ?? false);
+    // Only a date of birth the session has: the stored one, if any, is not replaced by none.
+    if (this.dob !== null) await sp.setString(KEY.dob, this.dob);
   }
 
   async saveGuestDataToSP(): Promise<void> {

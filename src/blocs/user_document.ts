@@ -21,6 +21,7 @@ export interface UserProfile {
   timestamp: string | null;
   joiningDate: string | null;
   fcmToken: string | null;
+  dob: string | null;
 }
 
 /** The voter survey's answers. */
@@ -107,6 +108,11 @@ export async function copyUserDocument(uid: string, profile: UserProfile): Promi
   profile.age = wholeNumberField(data, 'age_group');
   profile.gender = textField(data, 'gender');
   profile.isUserVerified = flagField(data, 'isVerified');
+  // The date of birth is otherwise only on the phone, which log-out clears: a member signing in again would see
+  // no date, and a Save would replace the stored one. It is no key of the eleven a sign-in needs: a document
+  // without it, or with something else than a text there, leaves the session's as it is.
+  const dob: unknown = data.dob;
+  if (dob === null || typeof dob === 'string') profile.dob = dob;
 }
 
 export async function updateFcmToken(uid: string, token: string): Promise<void> {

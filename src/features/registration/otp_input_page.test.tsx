@@ -36,6 +36,7 @@ interface Opened {
   readonly codes: string[];
   readonly posts: string[];
   readonly gets: string[];
+  readonly signIn: SignInBloc;
 }
 
 /** The local back end texts a code to the number, as the sign-up page has asked it to. */
@@ -105,7 +106,7 @@ async function openOtpPage(prepare?: (p: LocalPlatform, codes: string[]) => Prom
   await signIn.getUserDataFromSP();
   const root = renderTestPage({ element: <h1>Sign-up page</h1>, name: 'SignUpPage' }, { signIn }).navigatorKey;
   await act(async () => void root.currentState!.push(<OTPInputPage phoneNumber={DIGITS} />, { name: 'OTPInputPage' }));
-  return { p, root, codes, posts, gets };
+  return { p, root, codes, posts, gets, signIn };
 }
 
 const codeInput = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter your OTP' });
@@ -390,6 +391,19 @@ describe('the one-time-password page', () => {
       expect(p.analytics.events.map((e) => e.name)).toContain('OTPPage_buttonClick_login');
       expect(p.analytics.userId).toBe('DV20240101101010');
       expect(await p.preferences.getString('name')).toBe('U12345 tOliNExo');
+    });
+
+    it('who answered the voter survey on the phone signed out of gets the date of birth back with the answers', async () => {
+      const survey = { gender: 'Female', age_group: 34, isVerified: true, dob: '05-03-1990' };
+      const opened = await openOtpPage(async (p, codes) => {
+        await knownAccount(p, codes);
+        await p.firestore.doc('users/' + UID).set(memberDoc(survey));
+      });
+      await verifyRightCode(opened);
+      expect(opened.signIn).toMatchObject({ gender: 'Female', age: 34, isUserVerified: true, dob: '05-03-1990' });
+      // Stored too, so that the next start of the app has it.
+      expect(await opened.p.preferences.getString('dob')).toBe('05-03-1990');
+      expect(await userDoc(opened.p)).toMatchObject(survey);
     });
 
     it('whose member never finished onboarding is sent to onboarding', async () => {
