@@ -1,4 +1,5 @@
 import { darkTheme, lightTheme } from '@/common/theme/themes';
+import { carryOn } from '@/common/utils/logger';
 import { platform } from '@/platform/index';
 import { ChangeNotifier } from '@/toolkit/change_notifier';
 
@@ -20,7 +21,7 @@ export class ThemeSwitcher extends ChangeNotifier {
     return this._mode === 'dark' ? darkTheme : lightTheme;
   }
 
-  /** Reads the stored mode once; an absent (or unreadable) entry means light, which is then written back. */
+  /** Reads the stored mode once, never failing; an absent (or unreadable) entry means light, which is then written back. */
   load(): Promise<void> {
     this._loaded ??= (async () => {
       const preferences = platform().preferences;
@@ -28,7 +29,8 @@ export class ThemeSwitcher extends ChangeNotifier {
       if (stored === 'dark' || stored === 'light') {
         this.setMode(stored);
       } else {
-        await preferences.setString(THEME_MODE_KEY, 'light');
+        // Light is what an absent entry means anyway: a store that refuses the write (full) changes nothing seen.
+        await preferences.setString(THEME_MODE_KEY, 'light').catch(carryOn('The theme mode could not be stored'));
       }
     })();
     return this._loaded;
