@@ -52,6 +52,11 @@ export async function enterAsMember(page: Page, profile: { name: string; phone: 
     await prefs.setString('uid', 'member-e2e');
     await prefs.setString('name', name);
     await prefs.setString('phone', phone);
+    // The member's account, signed in, in the authentication client's own store (each value stored as JSON), as
+    // a sign-in by phone leaves it: without it the app signs the stored session out at start.
+    const account = { uid: 'member-e2e', displayName: null, email: null, phoneNumber: phone, isAnonymous: false };
+    localStorage.setItem('local_auth.accounts', JSON.stringify(JSON.stringify([account])));
+    localStorage.setItem('local_auth.current', JSON.stringify('member-e2e'));
   }, profile);
   await page.reload();
   await bottomBar(page).waitFor();

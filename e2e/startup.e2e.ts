@@ -27,6 +27,21 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toHaveCount(0);
   });
 
+  test('a signed-in guest whose stored account is damaged is signed out to the welcome page, and can go on', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    // The authentication client keeps its accounts apart from the app's store.
+    await page.evaluate(() => localStorage.setItem('local_auth.accounts', '{damaged'));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible(AFTER_START);
+    await expect(bottomBar(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.tolinexo!.preferences.getBool('signed in'))).toBeNull();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(bottomBar(page)).toBeVisible();
+    expect(await signedInUid(page)).not.toBe('');
+  });
+
   test('offline: the toast, and both buttons usable again', async ({ page }) => {
     await startApp(page);
     await page.evaluate(() => window.tolinexo!.connectivity.setKinds(['none']));

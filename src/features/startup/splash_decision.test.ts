@@ -10,14 +10,17 @@ describe('the splash decision', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { name: 'stored true goes home', stored: true, expected: 'home' },
-    { name: 'stored false goes to the welcome page', stored: false, expected: 'welcome' },
-    { name: 'an absent flag goes to the welcome page', stored: undefined, expected: 'welcome' },
-  ])('$name', async ({ stored, expected }) => {
+    { name: 'stored true, its account signed in, goes home', stored: true, account: true, expected: 'home' },
+    { name: 'stored false goes to the welcome page', stored: false, account: false, expected: 'welcome' },
+    { name: 'an absent flag goes to the welcome page', stored: undefined, account: false, expected: 'welcome' },
+    // The account store lost or damaged: the polls and the writes would find nobody signed in.
+    { name: 'stored true, but no account any more, signs out', stored: true, account: false, expected: 'signed-out' },
+  ])('$name', async ({ stored, account, expected }) => {
     const p = installTestPlatform();
     if (stored !== undefined) await p.preferences.setBool('signed in', stored);
+    if (account) await p.auth.signInAnonymously();
     const decided = vi.fn();
-    void decideSplashDestination(new SignInBloc(), wait).then(decided);
+    void decideSplashDestination(new SignInBloc(), p.auth, wait).then(decided);
     await vi.advanceTimersByTimeAsync(99);
     expect(decided).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -31,7 +34,8 @@ describe('the splash decision', () => {
       whenSignedInFlagLoaded: () => new Promise<void>((resolve) => (loaded = resolve)),
     };
     const decided = vi.fn();
-    void decideSplashDestination(session, wait).then(decided);
+    const accounts = { currentUser: { uid: 'm1' }, authStateReady: () => Promise.resolve() };
+    void decideSplashDestination(session, accounts, wait).then(decided);
     await vi.advanceTimersByTimeAsync(500);
     expect(decided).not.toHaveBeenCalled();
     session.isSignedIn = true;
