@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bottomBar, openTab, pasteInto, signedInUid, signUpMember, storedDocument } from './app';
+import {
+  AFTER_START,
+  askForCode,
+  bottomBar,
+  enterCode,
+  openTab,
+  pasteInto,
+  signedInUid,
+  signUpMember,
+  storedDocument,
+} from './app';
 
 const NUMBER = '9876543210';
 
@@ -84,6 +94,28 @@ test('a member edits the profile, saves a district and deletes the account', asy
     dob: '15-01-2013',
     age_group: age,
     isVerified: true,
+  });
+
+  // Logged out and signed in again, the member finds the date of birth again, and a Save of the name keeps it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog', { name: 'Logout?' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to tOliNExo' })).toBeVisible();
+  await enterCode(page, await askForCode(page, NUMBER, { dismissNotice: true }));
+  await expect(bottomBar(page)).toBeVisible(AFTER_START);
+  expect(await signedInUid(page)).toBe(uid);
+  await openTab(page, 'More');
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await page.getByRole('button', { name: 'Lalremsiami Hmar +91' + NUMBER }).click();
+  await expect(page.getByRole('button', { name: 'Jan 15, 2013' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Full name' }).fill('Lalremsiami Pachuau');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Lalremsiami Pachuau +91' + NUMBER })).toBeVisible();
+  expect(await memberDocument(page, 'users', uid)).toMatchObject({
+    name: 'Lalremsiami Pachuau',
+    gender: 'Female',
+    dob: '15-01-2013',
+    age_group: age,
   });
 
   // Deletion: archived, gone, signed out, store emptied, and the welcome page alone after 2 s.
