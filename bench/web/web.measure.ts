@@ -201,7 +201,7 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<void> {
     }),
   );
   await pollsTabs.getByRole('tab', { name: 'Primary' }).click();
-  const cluster = page.locator('[aria-label="Primary polls"]').getByRole('button', { name: 'River week' });
+  const cluster = page.locator('[aria-label="Primary polls"]').getByRole('button', { name: 'River week', exact: true });
   await cluster.waitFor();
   add('open: poll cluster', await tapWork(cluster, { css: 'ul[aria-label="Polls"] > li' }));
   await page.locator('button[aria-label="Back"]').click();
