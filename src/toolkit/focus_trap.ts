@@ -57,3 +57,11 @@ export function keepTabWithin(container: HTMLElement, event: KeyboardEvent): voi
   event.preventDefault();
   target.focus({ preventScroll: target === container });
 }
+
+/**
+ * Whether a key was pressed with focus on the document itself rather than on a control: where a panel on top has
+ * lost focus (its control taken away under it, or Tab run out of it), a key meant for the panel still counts.
+ */
+export function isOnDocument(target: EventTarget | null): boolean {
+  return target === document.body || target === document.documentElement || target === document;
+}

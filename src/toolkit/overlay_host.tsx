@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { afterNextPaint } from '@/toolkit/after_next_paint';
 import { ChangeNotifier, type VoidCallback } from '@/toolkit/change_notifier';
-import { keepTabWithin } from '@/toolkit/focus_trap';
+import { isOnDocument, keepTabWithin } from '@/toolkit/focus_trap';
 import type { GlobalKey } from '@/toolkit/global_key';
 import { useNearestNavigator, useRoute } from '@/toolkit/navigator';
 import type { NavigatorState } from '@/toolkit/navigator_state';
@@ -328,9 +328,8 @@ function OverlayRouteView<R>({ kind, options }: { readonly kind: OverlayKind; re
       // Focus may also have been left on the document itself (its control taken away under it), where Escape
       // must still close the dialog on top.
       const target = event.target;
-      const onDocument = target === document.body || target === document.documentElement || target === document;
       const inside = target instanceof Node && element.contains(target);
-      if (inside || onDocument) close();
+      if (inside || isOnDocument(target)) close();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);

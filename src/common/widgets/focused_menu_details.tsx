@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { withOpacity, type Rgba } from '@/common/theme/colors';
 import type { FocusedMenuItem } from '@/common/widgets/focused_menu_item';
-import { keepTabWithin } from '@/toolkit/focus_trap';
+import { isOnDocument, keepTabWithin } from '@/toolkit/focus_trap';
 import { useNearestNavigator, useRoute } from '@/toolkit/navigator';
 import './focused_menu_details.css';
 
@@ -123,9 +123,9 @@ export function FocusedMenuDetails(props: FocusedMenuDetailsProps) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (root.current) keepTabWithin(root.current, event);
       const target = event.target;
-      const onDocument = target === document.body || target === document.documentElement || target === document;
       const inside = target instanceof Node && root.current?.contains(target) === true;
-      if (event.key === 'Escape' && (inside || onDocument) && navigator && route) navigator.removeRoute(route);
+      if (event.key === 'Escape' && (inside || isOnDocument(target)) && navigator && route)
+        navigator.removeRoute(route);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
