@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { BoxRecord } from '../src/platform/box_store';
 
 /** The newest demo article: the first card of the News tab, and the one whose demo comments are seeded. */
 export const NEWEST_ARTICLE = { id: '20241130081500', title: 'Hillside market vendors get new rain shelters' } as const;
@@ -180,6 +181,18 @@ export async function deliverPush(
   message: { messageId: string; title: string; body: string; data: Record<string, string> },
 ): Promise<void> {
   await page.evaluate((m) => window.tolinexo!.messaging.deliverForeground({ ...m, sentTime: new Date() }), message);
+}
+
+/** A message already in the device's inbox, stored under `key` as if it had arrived earlier. */
+export async function storeInboxMessage(page: Page, key: string, record: BoxRecord): Promise<void> {
+  await page.evaluate(
+    async ({ key, record }) => {
+      const box = await window.tolinexo!.boxStore.openBox('notifications');
+      await box.put(key, record as BoxRecord);
+    },
+    // Handed over as plain data: the record's own type nests too deep for the page's argument typing.
+    { key, record: record as unknown },
+  );
 }
 
 /** Pastes `text` into a field at its caret through the system clipboard, as a person does. */

@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { bottomBar, deliverPush, enterAsGuest, enterAsMember, openTab } from './app';
+import { bottomBar, deliverPush, enterAsGuest, enterAsMember, openTab, storeInboxMessage } from './app';
 
 test.describe('settings', () => {
   test('More tab: the rows, the theme both ways, the inbox, then log-out to the welcome page', async ({ page }) => {
     await enterAsMember(page, { name: 'Lalremruata', phone: '+919862012345' });
     // An older message already in the local store.
-    await page.evaluate(async () => {
-      const box = await window.tolinexo!.boxStore.openBox('notifications');
-      await box.put('20240101090000', {
-        timestamp: '20240101090000',
-        date: new Date(2024, 0, 1, 9, 0, 0),
-        title: 'Water supply notice',
-        body: 'Supply stops on Saturday.',
-      });
+    await storeInboxMessage(page, '20240101090000', {
+      timestamp: '20240101090000',
+      date: new Date(2024, 0, 1, 9, 0, 0),
+      title: 'Water supply notice',
+      body: 'Supply stops on Saturday.',
     });
     await openTab(page, 'More');
 
@@ -70,10 +67,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     // Log-out: the welcome page becomes the only page, the store is empty, the inbox keeps its records.
-    await page.evaluate(async () => {
-      const box = await window.tolinexo!.boxStore.openBox('notifications');
-      await box.put('20240102090000', { timestamp: '20240102090000', title: 'Kept' });
-    });
+    await storeInboxMessage(page, '20240102090000', { timestamp: '20240102090000', title: 'Kept' });
     await rows.getByText('Log out').click();
     const logout = page.getByRole('dialog', { name: 'Logout?' });
     await expect(logout).toContainText('Do you really want to Logout?');

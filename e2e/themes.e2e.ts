@@ -8,6 +8,7 @@ import {
   openPromotion,
   openTab,
   signUpMember,
+  storeInboxMessage,
   startApp,
 } from './app';
 import { faintOptions, faintTexts, iconContrast } from './contrast';
@@ -128,17 +129,14 @@ for (const mode of ['light', 'dark'] as const) {
     await expectReadable(page, 'in-app alert');
     await page.getByRole('dialog', { name: 'Road closed' }).getByRole('button', { name: 'Close' }).click();
     // An older message of an article whose picture cannot be loaded: the page answers with no picture.
-    await page.evaluate(async () => {
-      const box = await window.tolinexo!.boxStore.openBox('notifications');
-      await box.put('20240101090000', {
-        timestamp: '20240101090000',
-        date: new Date(2024, 0, 1, 9, 0, 0),
-        title: 'Market day moved',
-        body: 'See the article.',
-        post_id: '20241130081500',
-        post_type: 'news',
-        image: '/pictures/missing.jpg',
-      });
+    await storeInboxMessage(page, '20240101090000', {
+      timestamp: '20240101090000',
+      date: new Date(2024, 0, 1, 9, 0, 0),
+      title: 'Market day moved',
+      body: 'See the article.',
+      post_id: '20241130081500',
+      post_type: 'news',
+      image: '/pictures/missing.jpg',
     });
     await page.getByRole('navigation', { name: 'Settings' }).getByText('Notifications').click();
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
