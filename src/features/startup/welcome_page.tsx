@@ -12,6 +12,7 @@ import { Glyph, type GlyphName } from '@/common/widgets/glyphs';
 import { homePageInScope, preloadHomePage } from '@/features/home_page/home_page_in_scope';
 import { SignUpPage } from '@/features/registration/sign_up_page';
 import { platform } from '@/platform/index';
+import { afterNextPaint } from '@/toolkit/after_next_paint';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/filled_button.css';
@@ -85,11 +86,13 @@ export function WelcomePage() {
   const handlePhone = async () => {
     if (!enabled.current) return;
     enabled.current = false;
-    preloadHomePage();
     try {
       await analytics.logSingleEvent('WP_buttonClick_loginPhone');
       if (!(await isOnline())) return;
       setPhoneBusy(true);
+      // The home page's code loads in the second the spinner turns, once the spinner is painted: loaded at the
+      // tap, its evaluation came before the spinner's frame, and the tap waited for code needed only later.
+      afterNextPaint(preloadHomePage);
       await wait(1000);
       setPhoneBusy(false);
       const page = <SignUpPage />;
