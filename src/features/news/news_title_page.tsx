@@ -12,6 +12,7 @@ import { useScreenView } from '@/common/services/use_screen_view';
 import { checkInternet } from '@/common/utils/check_internet';
 import { lazyPage } from '@/common/utils/lazy_page';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { whenIdle } from '@/common/utils/when_idle';
 import { LoadingWidget } from '@/common/widgets/loading_widget';
 import { ScrollableTabBar } from '@/features/news/scrollable_tab_bar';
 import { SwipeTabView, type SwipeTabPage } from '@/features/news/swipe_tab_view';
@@ -102,6 +103,9 @@ function PartnersTab({
   readonly parts: TitlePageParts;
 }) {
   const context = useBuildContext();
+  // The agency page's code loads once the partners are painted and the thread is quiet: loaded at the badge's
+  // tap, the page came after a blank stand-in, and the tap paid for the loading.
+  useEffect(() => whenIdle(AgencyInfo.preload), []);
   const openAgency = async (agency: AgencyModel) => {
     await parts.analytics.logSingleEvent(Analytics.agencyPartnerInfoIcon + String(agency.name)).catch(() => undefined);
     AgencyInfo.preload();
