@@ -1,6 +1,7 @@
 import '@/common/theme/ionic_setup';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 
 /** The refresher's own state while no pull is under way. */
 const INACTIVE = 1;
@@ -23,6 +24,9 @@ export interface ListRefresherProps {
  */
 export function ListRefresher({ onRefresh }: ListRefresherProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
+  // Unseen until a pull, which cannot come in the frame that first shows the list: its elements are made after
+  // that frame, so the tap that shows a list does not wait for them.
+  const painted = useAfterFirstPaint();
   useEffect(() => {
     const element = refresher.current;
     const content = element?.closest('ion-content');
@@ -46,7 +50,8 @@ export function ListRefresher({ onRefresh }: ListRefresherProps) {
       scroller?.removeEventListener('scroll', onScroll);
       delete pull.canStart;
     };
-  }, []);
+  }, [painted]);
+  if (!painted) return null;
   return (
     <IonRefresher ref={refresher} slot="fixed" onIonRefresh={onRefresh}>
       <IonRefresherContent />

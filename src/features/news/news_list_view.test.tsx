@@ -85,6 +85,8 @@ describe('a news list', () => {
 
   it('reading a page and its arrival redraw the cards and the foot, not the scrolling content around them', async () => {
     const { detach } = await openList(7, true);
+    // The pull-to-refresh is made after the list's first frame.
+    await vi.waitFor(() => expect(refresherDrawn).toHaveBeenCalled());
     const before = refresherDrawn.mock.calls.length;
     await listEndIs('shown');
     await screen.findByRole('button', { name: new RegExp('Story ' + stamp(6)) });
