@@ -129,13 +129,18 @@ export function PromoHomePage({ promoKey }: PromoHomePageProps) {
     };
   }, [context]);
 
-  // The selected header is scrolled into the middle of the bar, also when a link switches to a far tab.
+  // The selected header is scrolled into the middle of the bar, also when a link switches to a far tab. Measured
+  // in the next frame, where the browser lays the page out anyway: measuring during the commit would lay out the
+  // newly made tab page once more before it is painted.
   const tabBar = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const bar = tabBar.current;
-    const header = bar?.querySelector<HTMLElement>(`[data-tab="${selected}"]`);
-    if (!bar || !header) return;
-    bar.scrollTo?.({ left: header.offsetLeft - (bar.clientWidth - header.offsetWidth) / 2, behavior: 'smooth' });
+    const frame = requestAnimationFrame(() => {
+      const bar = tabBar.current;
+      const header = bar?.querySelector<HTMLElement>(`[data-tab="${selected}"]`);
+      if (!bar || !header) return;
+      bar.scrollTo?.({ left: header.offsetLeft - (bar.clientWidth - header.offsetWidth) / 2, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [selected, futureDone, categories]);
 
   if (!futureDone) return <FeaturedLoadingWidget />;
