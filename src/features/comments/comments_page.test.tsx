@@ -14,6 +14,7 @@ import {
   readCommentDate,
 } from '@/features/comments/comments_rules';
 import { DELETE_FAILED, SEND_FAILED } from '@/features/comments/use_comments_page';
+import { LIKE_NOT_RECORDED } from '@/common/utils/write_failures';
 import { newCommentDocument } from '@/models/new_comment_document';
 import { FirestoreError, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
@@ -355,6 +356,19 @@ describe('CommentsPage', () => {
 
     await waitFor(() => expect(screen.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('true'));
     await waitFor(() => expect(within(entry('Chibai!')).getByText('3')).toBeTruthy());
+  });
+
+  it('says so when a like cannot be written, and leaves the thumb and the count', async () => {
+    await seed(FIXTURES.slice(1, 2));
+    await openPage();
+    const like = await screen.findByRole('button', { name: 'Like' });
+    // A user document without its list of liked comments refuses the write.
+    await p.firestore.doc('users/me').set({});
+    fireEvent.click(like);
+
+    expect(await screen.findByText(LIKE_NOT_RECORDED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
+    expect(within(entry('Chibai!')).getByText('2')).toBeTruthy();
   });
 
   it('offers "Delete" on the user\u2019s own comment only, and deletes it after "Yes"', async () => {

@@ -12,6 +12,7 @@ import { openRegisterDialog } from '@/common/utils/dialogs';
 import { carryOn, logFailure } from '@/common/utils/logger';
 import { openSnacbar } from '@/common/utils/snackbars';
 import { openToast } from '@/common/utils/toasts';
+import { LIKE_NOT_RECORDED, tellNotWritten } from '@/common/utils/write_failures';
 import { commentsScreenName } from '@/features/comments/comments_rules';
 import { openDeleteCommentDialog } from '@/features/comments/delete_comment_dialog';
 import type { CommentModel } from '@/models/comment_model';
@@ -207,10 +208,8 @@ export function useCommentsPage(
       void openRegisterDialog(context);
       return;
     }
-    // The icon and the count follow their documents; a failed like simply does not appear.
-    void signIn
-      .handleLikeCommentClick(context, contentId, target.commentId)
-      .catch(carryOn('The like was not recorded'));
+    // The icon and the count follow their documents; a failed like does not appear, and says so.
+    void signIn.handleLikeCommentClick(context, contentId, target.commentId).catch(tellNotWritten(LIKE_NOT_RECORDED));
   };
 
   const handleDelete = async (target: CommentModel) => {

@@ -11,6 +11,7 @@ import { DynamicLinkService } from '@/common/services/dynamic_link_service';
 import { appPages, type CommentsPageProps } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { LOVE_NOT_RECORDED } from '@/common/utils/write_failures';
 import { NewsArticlePage } from '@/features/news/news_article_page';
 import { newsArticleEventName } from '@/features/news/news_article_rules';
 import { NewsModel } from '@/models/news_model';
@@ -177,6 +178,17 @@ describe('loving an article', () => {
     await waitFor(() => expect(loveCounts()).toEqual(['8', '8']));
     stop();
     expect(commits.length - before).toBe(1);
+  });
+
+  it('tells the member when the love could not be written, and leaves the heart and the count', async () => {
+    const { p, news } = await openArticle();
+    await waitFor(() => expect(loveCounts()).toEqual([String(news.loves), String(news.loves)]));
+    // A user document without its list of loves refuses the write.
+    await p.firestore.doc('users/' + UID).set({ uid: UID });
+    fireEvent.click(loveButtons()[0]);
+    expect(await screen.findByText(LOVE_NOT_RECORDED)).toBeTruthy();
+    expect(loveButtons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(loveCounts()).toEqual([String(news.loves), String(news.loves)]);
   });
 
   it('turns the heart red when the article is loved on another screen', async () => {

@@ -18,13 +18,13 @@ import { useScreenView } from '@/common/services/use_screen_view';
 import { openCommentsPage } from '@/common/utils/app_pages';
 import { openDialog, openRegisterDialog } from '@/common/utils/dialogs';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
-import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { pageName } from '@/common/utils/page_name';
 import { layOutTextAhead } from '@/common/utils/text_ahead';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import { useLiveValue } from '@/common/utils/use_live_value';
 import { whenIdle } from '@/common/utils/when_idle';
+import { LOVE_NOT_RECORDED, tellNotWritten } from '@/common/utils/write_failures';
 import { fallBackImage } from '@/common/widgets/fall_back_image';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
@@ -178,10 +178,10 @@ export function NewsArticlePage({ heroTag, news }: NewsArticlePageProps) {
       void openRegisterDialog(context);
       return;
     }
-    // The heart and the count change through their live documents; a write that fails changes neither.
+    // The heart and the count change through their live documents; a write that fails changes neither, and says so.
     await readBloc(context, SignInBloc)
       .handleNewsLoveIconClick(context, news.timestamp ?? '')
-      .catch(carryOn('News love'));
+      .catch(tellNotWritten(LOVE_NOT_RECORDED));
   };
 
   // Both rows follow the same two documents: a love given on another screen turns their hearts red too. They

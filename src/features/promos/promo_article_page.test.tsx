@@ -13,6 +13,7 @@ import { ARRIVAL_ACTION_DELAY_MS } from '@/features/promos/use_promo_article_pag
 import { promoEventName } from '@/features/promos/promo_article_rules';
 import { PromoModel } from '@/models/promo_model';
 import { FieldValue, type DocumentData } from '@/platform/firestore';
+import { LOVE_NOT_RECORDED } from '@/common/utils/write_failures';
 import { installPlatform } from '@/platform/index';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -323,6 +324,18 @@ describe('loving a promotion', () => {
     await waitFor(() => expect(loveCount()).toBe(String(Number(FULL.loves) + 1)));
     expect((await storedFields(p, 'users/' + UID))['loved items']).toEqual([promo.timestamp]);
     expect((await storedFields(p, path))['loves']).toBe(Number(FULL.loves) + 1);
+  });
+
+  it('tells the member when the love could not be written, and leaves the heart and the count', async () => {
+    const { p } = await openPromo();
+    await pastNextFrame();
+    await waitFor(() => expect(loveCount()).toBe(String(FULL.loves)));
+    // A user document without its list of loves refuses the write.
+    await p.firestore.doc('users/' + UID).set({ uid: UID });
+    fireEvent.click(loveButton());
+    expect(await screen.findByText(LOVE_NOT_RECORDED)).toBeTruthy();
+    expect(loveButton().getAttribute('aria-pressed')).toBe('false');
+    expect(loveCount()).toBe(String(FULL.loves));
   });
 
   it('builds the page again for a new count or heart, not for the view counted or another field', async () => {

@@ -12,6 +12,7 @@ import { logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { useAfterFirstPaint } from '@/common/utils/use_after_first_paint';
 import { useLiveValue } from '@/common/utils/use_live_value';
+import { LOVE_NOT_RECORDED, tellNotWritten } from '@/common/utils/write_failures';
 import { ImageViewer } from '@/common/widgets/image_viewer';
 import { hasContact } from '@/features/promos/promo_article_contacts';
 import {
@@ -213,7 +214,7 @@ export function usePromoArticlePage(promo: PromoModel, action: number | undefine
       // Until the user's document shows another heart, it still shows the promotion as not loved.
       lovedOn.current = latest.current.heart;
     } catch (error) {
-      logFailure('Promotion love', error);
+      tellNotWritten(LOVE_NOT_RECORDED)(error);
     } finally {
       loving.current = false;
     }
