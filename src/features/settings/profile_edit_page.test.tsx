@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import { UserProfileEditPage } from '@/features/settings/profile_edit_page';
 import { ProfilePage } from '@/features/settings/profile_page';
+import { PROFILE_NOT_SAVED } from '@/features/settings/profile_rules';
 import type { DocumentData } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
@@ -273,13 +274,18 @@ describe('UserProfileEditPage', () => {
     expect(names()).toEqual(['SettingsHome']);
   });
 
-  it('a survey write that fails leaves the page open', async () => {
+  it.each([
+    { write: 'survey', failing: 'updateUserAgeGender', surveys: [['Female', 29, '05-03-1994']] },
+    { write: 'name', failing: 'updateFullNameToFirebase', surveys: [] },
+  ] as const)('a $write write that fails leaves the page open and says so', async ({ failing, surveys }) => {
     const { signIn, names } = await openPage();
-    const survey = vi.spyOn(signIn, 'updateUserAgeGender').mockRejectedValueOnce(new Error('unavailable'));
+    vi.spyOn(signIn, failing).mockRejectedValueOnce(new Error('unavailable'));
+    const survey = vi.spyOn(signIn, 'updateUserAgeGender');
     type('Lalremsiami Hmar');
     await save();
-    await waitFor(() => expect(survey).toHaveBeenCalledWith('Female', 29, '05-03-1994'));
-    await act(async () => {});
+    expect(await screen.findByText(PROFILE_NOT_SAVED)).toBeTruthy();
+    expect(survey.mock.calls).toEqual(surveys);
     expect(names()).toEqual(['SettingsHome', 'UserProfileEditPage']);
+    expect(nameField().value).toBe('Lalremsiami Hmar');
   });
 });

@@ -9,6 +9,7 @@ import { ageInYears } from '@/common/utils/age';
 import { applyFilteredInput, isComposing } from '@/common/utils/filtered_input';
 import { carryOn } from '@/common/utils/logger';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
+import { tellNotWritten } from '@/common/utils/write_failures';
 import { showDateOfBirthDialog } from '@/features/settings/profile_date_dialog';
 import {
   dobButtonText,
@@ -20,6 +21,7 @@ import {
   shownGender,
   type Gender,
 } from '@/features/settings/profile_edit_rules';
+import { PROFILE_NOT_SAVED } from '@/features/settings/profile_rules';
 import { platform } from '@/platform/index';
 import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
@@ -95,14 +97,20 @@ export function UserProfileEditPage() {
     // Without a date of birth the age would be 0 and the date today's: the member is asked for one first.
     const dateOfBirth = dob ?? (await _dateOfBirthDialog());
     if (dateOfBirth === null || !isShown()) return;
-    const { nameUpdate } = await performUpdateFullName(context, fullName);
-    // Both chains end by reloading the profile from the document; the name's finishes first, so the survey's
-    // reload, last, carries the new name, gender, age and date together.
-    await nameUpdate.catch(carryOn('The name could not be written'));
-    if (!isShown()) return;
-    // The same count as the voter survey's, so one person has one age.
-    const age = ageInYears(dateOfBirth, new Date());
-    await readBloc(context, SignInBloc).updateUserAgeGender(gender, age, formatDob(dateOfBirth));
+    try {
+      const { nameUpdate } = await performUpdateFullName(context, fullName);
+      // Both chains end by reloading the profile from the document; the name's finishes first, so the survey's
+      // reload, last, carries the new name, gender, age and date together.
+      await nameUpdate;
+      if (!isShown()) return;
+      // The same count as the voter survey's, so one person has one age.
+      const age = ageInYears(dateOfBirth, new Date());
+      await readBloc(context, SignInBloc).updateUserAgeGender(gender, age, formatDob(dateOfBirth));
+    } catch (error) {
+      // The page stays with what was typed, to be saved again.
+      tellNotWritten(PROFILE_NOT_SAVED)(error);
+      return;
+    }
     if (isShown()) context.navigator.pop();
   };
 

@@ -5,6 +5,7 @@ import { appPages } from '@/common/utils/app_pages';
 import { globalNavigatorKey } from '@/common/utils/global_navigator_key';
 import type { WheelPickerOptions } from '@/common/widgets/wheel_picker_dialog';
 import { ProfilePage } from '@/features/settings/profile_page';
+import { PROFILE_NOT_SAVED } from '@/features/settings/profile_rules';
 import { AuthError } from '@/platform/auth';
 import { FirestoreError, type DocumentData, type DocumentReference } from '@/platform/firestore';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
@@ -309,7 +310,7 @@ describe('ProfilePage', () => {
       );
     });
 
-    it('a failed profile write shows no toast and reloads nothing', async () => {
+    it('a failed profile write says so, not "Saved!", and reloads nothing', async () => {
       const { p, uid, signIn } = await openProfile();
       await p.firestore.doc('users/' + uid).delete();
       const reload = vi.spyOn(signIn, 'getUserDataFromSP');
@@ -317,6 +318,7 @@ describe('ProfilePage', () => {
       await settle();
       expect(reload).not.toHaveBeenCalled();
       expect(screen.queryByText('Saved!')).toBeNull();
+      expect(screen.getByText(PROFILE_NOT_SAVED)).toBeTruthy();
       // The store keys written before the failing document update stay written.
       expect(await p.preferences.getString('subregion')).toBe('Serchhip');
     });

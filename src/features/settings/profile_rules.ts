@@ -1,5 +1,8 @@
 import { Config } from '@/common/config/config';
 
+/** Told when a Save of the profile page or of the edit page could not be written. */
+export const PROFILE_NOT_SAVED = 'Your profile could not be saved. Please try again.';
+
 /** What Save writes (the last confirmed picks) and what the district and language rows show (the wheel's last item). */
 export interface ProfileChoices {
   readonly newRegion: string;

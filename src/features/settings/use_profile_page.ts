@@ -7,9 +7,10 @@ import { useScreenView } from '@/common/services/use_screen_view';
 import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { openToast } from '@/common/utils/toasts';
+import { tellNotWritten } from '@/common/utils/write_failures';
 import { UserProfileEditPage } from '@/features/settings/profile_edit_page';
 import { deleteUser, openDeleteAccountDialog, type DeletionState } from '@/features/settings/profile_deletion';
-import { initialProfileChoices, type ProfileChoices } from '@/features/settings/profile_rules';
+import { initialProfileChoices, PROFILE_NOT_SAVED, type ProfileChoices } from '@/features/settings/profile_rules';
 import { useBuildContext } from '@/toolkit/build_context';
 import { readBloc, useBloc } from '@/toolkit/multi_bloc_provider';
 import { useBackHandler } from '@/toolkit/use_back_handler';
@@ -140,7 +141,12 @@ export function useProfilePage(): ProfilePageState {
   /** Save writes all three values, changed or not, then reloads the session from the store. */
   const commitUserChanges = async () => {
     log(Analytics.settingsButtonTapSave);
-    await signIn.updateUserProfile(choices.newRegion, choices.newSubregion, choices.newLanguage);
+    try {
+      await signIn.updateUserProfile(choices.newRegion, choices.newSubregion, choices.newLanguage);
+    } catch (error) {
+      tellNotWritten(PROFILE_NOT_SAVED)(error);
+      return;
+    }
     await signIn.getUserDataFromSP();
     if (isShown()) openToast('Saved!');
   };

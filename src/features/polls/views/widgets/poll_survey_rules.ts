@@ -45,6 +45,7 @@ export const SURVEY_NOTICES = {
   needDate: 'Please enter Date of Birth to proceed',
   needTerms: 'You have to agree to the Terms & Conditions to proceed',
   underAge: 'You have to be 18 or older to vote in this poll',
+  notSaved: 'Your answers could not be saved. Please try again.',
 } as const;
 
 /** What Submit does with the answers: the date is checked first, then the terms, then the age rule. */

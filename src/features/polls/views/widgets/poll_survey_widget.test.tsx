@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSurveyDialog } from '@/features/polls/views/widgets/poll_dialogs';
 import { surveyView } from '@/features/polls/views/widgets/poll_dialog_views';
+import { SURVEY_NOTICES } from '@/features/polls/views/widgets/poll_survey_rules';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
@@ -134,6 +135,17 @@ describe('PollSurveyWidget', () => {
     await click('Submit');
     await waitFor(() => expect(survey()).toBeNull());
     expect(await user()).toMatchObject({ gender: 'Male', age_group: 16, isVerified: true, dob: '01-01-2010' });
+  });
+
+  it('says so when the answers cannot be written, and stays open with them', async () => {
+    const { p } = await openSurvey(false);
+    await confirmUntouchedDate();
+    vi.spyOn(p.preferences, 'setString').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    await click('Submit');
+    expect(await screen.findByRole('dialog', { name: SURVEY_NOTICES.notSaved })).toBeTruthy();
+    await click('OK');
+    expect(survey()).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Jan 1, 2010' })).toBeTruthy();
   });
 
   it('refuses age 16 under the adult rule and writes nothing', async () => {

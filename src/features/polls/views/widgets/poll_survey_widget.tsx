@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { readConfigDocuments } from '@/common/services/config_documents';
-import { carryOn } from '@/common/utils/logger';
+import { carryOn, logFailure } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
 import { ConfirmDialog, DialogActions } from '@/common/widgets/confirm_dialog';
 import { OpenPDF } from '@/common/widgets/open_pdf';
@@ -178,7 +178,14 @@ export function PollSurveyWidget({ requireAdult, dialog }: PollSurveyWidgetProps
       return;
     }
     if (!dialog.isOpen()) return;
-    await readBloc(context, SignInBloc).updateUserAgeGender(decision.gender, decision.age, decision.dob);
+    try {
+      await readBloc(context, SignInBloc).updateUserAgeGender(decision.gender, decision.age, decision.dob);
+    } catch (error) {
+      // The survey stays open with the answers, to be sent again.
+      logFailure('The survey was not recorded', error);
+      showSurveyNotice(SURVEY_NOTICES.notSaved);
+      return;
+    }
     dialog.close();
   };
 
