@@ -31,3 +31,18 @@ describe('ThemeSwitcher.load', () => {
     expect(await p.preferences.getString(THEME_MODE_KEY)).toBe('light');
   });
 });
+
+describe('ThemeSwitcher.toggle', () => {
+  it('stores the new mode, and puts the mode back when the store refuses it', async () => {
+    const switcher = new ThemeSwitcher();
+    await switcher.load();
+    await switcher.toggle();
+    expect([switcher.mode, await p.preferences.getString(THEME_MODE_KEY)]).toEqual(['dark', 'dark']);
+    fillStore();
+    const shown: string[] = [];
+    switcher.addListener(() => shown.push(switcher.mode));
+    await expect(switcher.toggle()).rejects.toThrow('Quota exceeded');
+    expect(shown).toEqual(['light', 'dark']);
+    expect(await p.preferences.getString(THEME_MODE_KEY)).toBe('dark');
+  });
+});

@@ -36,10 +36,21 @@ export class ThemeSwitcher extends ChangeNotifier {
     return this._loaded;
   }
 
-  /** Light to dark and dark to light; the new mode is stored at once. */
-  toggle(): Promise<void> {
-    this.setMode(this._mode === 'light' ? 'dark' : 'light');
-    return platform().preferences.setString(THEME_MODE_KEY, this._mode);
+  /**
+   * Light to dark and dark to light; the new mode is stored at once. A refused write puts the mode back, so the
+   * screen does not show a choice that the next start would not.
+   */
+  async toggle(): Promise<void> {
+    const before = this._mode;
+    const chosen = before === 'light' ? 'dark' : 'light';
+    this.setMode(chosen);
+    try {
+      await platform().preferences.setString(THEME_MODE_KEY, chosen);
+    } catch (error) {
+      // Unless a later toggle has chosen again meanwhile.
+      if (this._mode === chosen) this.setMode(before);
+      throw error;
+    }
   }
 
   private setMode(mode: ThemeMode): void {

@@ -3,6 +3,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import type { AnalyticsService } from '@/common/services/analytics_service';
 import { welcomePage } from '@/common/utils/app_pages';
 import { carryOn } from '@/common/utils/logger';
+import { tellNotWritten } from '@/common/utils/write_failures';
 import { pageName } from '@/common/utils/page_name';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { platform } from '@/platform/index';
@@ -10,6 +11,9 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog } from '@/toolkit/overlay_host';
 import './logout_dialog.css';
+
+/** Told when the sign-out or the clearing of the stored session fails; the dialog stays for another try. */
+export const LOGOUT_FAILED = 'You could not be logged out. Please try again.';
 
 /**
  * Empties the whole key-value store (the profile, the sign-in flags, "subscribe" and the theme mode; the local
@@ -54,7 +58,7 @@ export function openLogoutDialog(
           titleClassName="app-alert__title logout-dialog__title"
           dialogClassName="logout-dialog"
           actions={[
-            { label: 'Yes', onPress: () => void yes().catch(carryOn('Log-out')) },
+            { label: 'Yes', onPress: () => void yes().catch(tellNotWritten(LOGOUT_FAILED)) },
             { label: 'No', onPress: no },
           ]}
         >

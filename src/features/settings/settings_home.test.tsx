@@ -6,7 +6,9 @@ import { THEME_MODE_KEY, themeSwitcher } from '@/common/theme/theme_switcher';
 import { appPages, type HomePageHandles } from '@/common/utils/app_pages';
 import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
 import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
+import { LOGOUT_FAILED } from '@/features/settings/logout_dialog';
 import { SettingsHome } from '@/features/settings/settings_home';
+import { THEME_NOT_CHANGED } from '@/features/settings/settings_home_rules';
 import type { LocalPlatform } from '@/platform/local/create_local_platform';
 import { installTestPlatform } from '@/platform/local/test_platform';
 import { renderTestPage, signInAs } from '@/render_test_page';
@@ -286,6 +288,15 @@ describe('the theme switch', () => {
     expect(themeSwitcher.mode).toBe('light');
     expect(events(p)).toEqual([]);
   });
+
+  it('says so and turns back when the store refuses the new mode', async () => {
+    const { p } = await showSettings('guest');
+    vi.spyOn(p.preferences, 'setString').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    fireEvent.click(screen.getByRole('switch', { name: 'Switch to Dark Mode' }));
+    expect(await screen.findByText(THEME_NOT_CHANGED)).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Switch to Dark Mode' }).getAttribute('aria-checked')).toBe('false');
+    expect(themeSwitcher.mode).toBe('light');
+  });
 });
 
 describe('log-out', () => {
@@ -319,12 +330,12 @@ describe('log-out', () => {
     expect(events(p)).toEqual(['Settings_LogOut_card_tap', 'Settings_LogOut_text_tap_Yes']);
   });
 
-  it('a sign-out that fails clears nothing and leaves the dialog open; "No" closes it', async () => {
+  it('a sign-out that fails says so, clears nothing and leaves the dialog open; "No" closes it', async () => {
     const { p, signIn, root, dialog } = await memberWithData();
     vi.spyOn(p.auth, 'signOut').mockRejectedValue(new Error('offline'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(events(p)).toContain('Settings_LogOut_text_tap_Yes'));
-    await act(async () => await Promise.resolve());
+    expect(await screen.findByText(LOGOUT_FAILED)).toBeTruthy();
     expect(await p.preferences.getBool('subscribe')).toBe(false);
     expect(signIn.name).toBe('Lalremruata');
     expect(screen.getByRole('dialog', { name: 'Logout?' })).toBeTruthy();

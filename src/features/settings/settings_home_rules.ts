@@ -1,5 +1,8 @@
 import type { DocumentData } from '@/platform/firestore';
 
+/** Told when the theme switch could not store the new mode; the switch and the screen go back. */
+export const THEME_NOT_CHANGED = 'The theme could not be changed. Please try again.';
+
 /** Only a guest flag that is known to be false makes a member; a flag not loaded yet counts as a guest. */
 export function isMember(isAnonymous: boolean | null | undefined): boolean {
   return isAnonymous === false;

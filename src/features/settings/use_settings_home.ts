@@ -10,11 +10,17 @@ import { openRegisterDialog } from '@/common/utils/dialogs';
 import { openLanguageFilter } from '@/common/utils/district_language_filter';
 import { carryOn } from '@/common/utils/logger';
 import { nextScreen } from '@/common/utils/navigation_functions';
+import { tellNotWritten } from '@/common/utils/write_failures';
 import { OpenPDF } from '@/common/widgets/open_pdf';
 import { showContactUsWidget } from '@/features/settings/contact_us_widget';
 import { openLogoutDialog } from '@/features/settings/logout_dialog';
 import { ProfilePage } from '@/features/settings/profile_page';
-import { documentAddresses, isMember, type DocumentAddresses } from '@/features/settings/settings_home_rules';
+import {
+  documentAddresses,
+  isMember,
+  THEME_NOT_CHANGED,
+  type DocumentAddresses,
+} from '@/features/settings/settings_home_rules';
 import { platform } from '@/platform/index';
 import { useBuildContext } from '@/toolkit/build_context';
 import { useFirstShown } from '@/toolkit/first_shown';
@@ -116,7 +122,7 @@ export function useSettingsHome(handles: HomePageHandles): SettingsHomeState {
     void openLanguageFilter(context).catch(carryOn('Language picker'));
   };
 
-  const toggleTheme = () => void themeSwitcher.toggle().catch(carryOn('Theme mode'));
+  const toggleTheme = () => void themeSwitcher.toggle().catch(tellNotWritten(THEME_NOT_CHANGED));
 
   const openContactUsDialog = async () => {
     await log(Analytics.settingsContactUsCardTap);
