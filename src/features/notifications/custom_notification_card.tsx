@@ -1,4 +1,3 @@
-import { carryOn } from '@/common/utils/logger';
 import {
   deleteNotificationRecord,
   NotificationAge,
@@ -15,9 +14,8 @@ export function CustomNotificationCard(props: NotificationCardProps) {
   const { notification, timeAgo, promoKey, pollsKey, tabController, navigateToNotificationDetailsScreen } = props;
   const context = useBuildContext();
   const open = () => void navigateToNotificationDetailsScreen(context, notification, promoKey, pollsKey, tabController);
-  // At once and without asking: the inbox redraws from the store's change and the card goes with its record.
-  const remove = () =>
-    void deleteNotificationRecord(notification.timestamp).catch(carryOn('Deleting a notification failed'));
+  // At once and without asking.
+  const remove = () => deleteNotificationRecord(notification.timestamp);
 
   return (
     <article className="custom-notification-card">

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { timeOutline, trashOutline } from 'ionicons/icons';
 import { NotificationService } from '@/common/services/notification_service';
 import { htmlToText } from '@/common/utils/html_to_text';
+import { tellNotWritten } from '@/common/utils/write_failures';
 import './notification_card_parts.css';
 
 /** The most of a message's text that is shown; the record keeps it whole. */
@@ -20,9 +21,16 @@ export function notificationText(html: string | null): string {
   return text.slice(0, end);
 }
 
-/** Removes the card's record from the local store; a record without a key was never stored. */
-export function deleteNotificationRecord(key: string | null): Promise<void> {
-  return key === null ? Promise.resolve() : new NotificationService().deleteNotificationData(key);
+export const NOTIFICATION_NOT_DELETED = 'The notification could not be deleted. Please try again.';
+export const NOTIFICATIONS_NOT_CLEARED = 'The notifications could not be cleared. Please try again.';
+
+/**
+ * Starts removing the card's record from the local store; a record without a key was never stored. The inbox
+ * redraws from the store's change, so a refused delete leaves the card, and says so.
+ */
+export function deleteNotificationRecord(key: string | null): void {
+  if (key === null) return;
+  void new NotificationService().deleteNotificationData(key).catch(tellNotWritten(NOTIFICATION_NOT_DELETED));
 }
 
 /** The clock with the message's age, at the left of a card's foot. */

@@ -8,6 +8,7 @@ import {
   sortNotificationRecords,
 } from '@/features/notifications/notification_inbox_page';
 import type { NotificationRouter } from '@/features/notifications/notification_card_handles';
+import { NOTIFICATION_NOT_DELETED, NOTIFICATIONS_NOT_CLEARED } from '@/features/notifications/notification_card_parts';
 import type { PollsHomePageState } from '@/common/utils/polls_home_page_state';
 import type { PromoHomePageState } from '@/common/utils/promo_home_page_state';
 import type { BoxRecord, BoxValue } from '@/platform/box_store';
@@ -132,6 +133,14 @@ describe('NotificationPage', () => {
     await waitFor(() => expect(titles()).toEqual(['plain: Message 20241128093000']));
   });
 
+  it('a delete the store refuses says so and keeps the card', async () => {
+    const { box } = await showInbox([record('20241128093000')]);
+    vi.spyOn(box, 'delete').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    fireEvent.click(within(await screen.findByRole('listitem')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText(NOTIFICATION_NOT_DELETED)).toBeTruthy();
+    expect(titles()).toEqual(['plain: Message 20241128093000']);
+  });
+
   it('a card hands its record and the home page handles to the router', async () => {
     await showInbox([record('20241129070409')]);
     fireEvent.click(await screen.findByRole('button', { name: /Message 20241129070409/ }));
@@ -176,6 +185,14 @@ describe('clear all', () => {
     await waitFor(() => expect(root.currentState!.routes).toHaveLength(1));
     expect(box.keys()).toEqual([]);
     expect(events(p)).toEqual(['Settings_Noti_card_delete_all_tap', 'Settings_Noti_Clear_all_Yes']);
+  });
+
+  it('"Yes" on a box the store refuses to clear says so and keeps every card', async () => {
+    const { box, sheet } = await openSheet();
+    vi.spyOn(box, 'clear').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText(NOTIFICATIONS_NOT_CLEARED)).toBeTruthy();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 
   it.each([

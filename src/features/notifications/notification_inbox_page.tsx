@@ -8,6 +8,8 @@ import { NOTIFICATIONS_BOX, NotificationService } from '@/common/services/notifi
 import { useScreenView } from '@/common/services/use_screen_view';
 import { carryOn } from '@/common/utils/logger';
 import { relativeTime } from '@/common/utils/relative_time';
+import { tellNotWritten } from '@/common/utils/write_failures';
+import { NOTIFICATIONS_NOT_CLEARED } from '@/features/notifications/notification_card_parts';
 import type { HomePageHandles } from '@/common/utils/app_pages';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { EmptyPage } from '@/common/widgets/empty_page';
@@ -167,7 +169,7 @@ function openClearAllDialog(analytics: AnalyticsService, stillShown: () => boole
         const yes = async () => {
           await logged(Analytics.settingsNotiClearAllYes);
           // Not waited for: the emptied box shows the empty state through its change listener.
-          void new NotificationService().deleteAllNotificationData().catch(carryOn('Clearing the notifications'));
+          void new NotificationService().deleteAllNotificationData().catch(tellNotWritten(NOTIFICATIONS_NOT_CLEARED));
           if (stillShown()) close();
         };
         const cancel = async () => {

@@ -37,8 +37,7 @@ export function PostNotificationCard(props: NotificationCardProps) {
   };
   const remove = async () => {
     await log(postNotificationDeleteEvent(notification.title));
-    // Started, not awaited: the inbox redraws from the store's change.
-    void deleteNotificationRecord(notification.timestamp).catch(carryOn('Deleting a notification failed'));
+    deleteNotificationRecord(notification.timestamp);
   };
 
   return (
