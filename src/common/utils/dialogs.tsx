@@ -1,8 +1,8 @@
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { welcomePage } from '@/common/utils/app_pages';
-import { carryOn } from '@/common/utils/logger';
 import { pageName } from '@/common/utils/page_name';
+import { LOGOUT_FAILED, tellNotWritten } from '@/common/utils/write_failures';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { platform } from '@/platform/index';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -57,7 +57,7 @@ export function openRegisterDialog(context: BuildContext): Promise<void> {
             {
               label: 'Register / Login',
               className: 'app-alert__button--filled',
-              onPress: () => void accept().catch(carryOn('Guest prompt')),
+              onPress: () => void accept().catch(tellNotWritten(LOGOUT_FAILED)),
             },
             { label: 'OK', className: 'app-alert__button--filled', onPress: decline },
           ]}

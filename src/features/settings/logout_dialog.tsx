@@ -3,7 +3,7 @@ import { Analytics } from '@/common/config/analytics_names';
 import type { AnalyticsService } from '@/common/services/analytics_service';
 import { welcomePage } from '@/common/utils/app_pages';
 import { carryOn } from '@/common/utils/logger';
-import { tellNotWritten } from '@/common/utils/write_failures';
+import { LOGOUT_FAILED, tellNotWritten } from '@/common/utils/write_failures';
 import { pageName } from '@/common/utils/page_name';
 import { ConfirmDialog } from '@/common/widgets/confirm_dialog';
 import { platform } from '@/platform/index';
@@ -11,9 +11,6 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import { showDialog } from '@/toolkit/overlay_host';
 import './logout_dialog.css';
-
-/** Told when the sign-out or the clearing of the stored session fails; the dialog stays for another try. */
-export const LOGOUT_FAILED = 'You could not be logged out. Please try again.';
 
 /**
  * Empties the whole key-value store (the profile, the sign-in flags, "subscribe" and the theme mode; the local
