@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { call, globe, logoWhatsapp, mail } from 'ionicons/icons';
 import { useState } from 'react';
 import { Analytics } from '@/common/config/analytics_names';
@@ -6,10 +5,15 @@ import { settings } from '@/common/config/settings';
 import { createAnalyticsService } from '@/common/services/analytics_service';
 import { launchEmail, launchExternal, launchPhone, launchWhatsapp } from '@/common/utils/contact_launcher';
 import { carryOn } from '@/common/utils/logger';
+import { whenIdle } from '@/common/utils/when_idle';
+import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
 import { websiteHost } from '@/features/settings/settings_home_rules';
 import { useBuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/overlay_host';
 import './contact_us_widget.css';
+
+// The dialog's icons are parsed while the app is idle after the home page loads, not in the tap that opens it.
+whenIdle(() => prepareInlineIcons([call, logoWhatsapp, mail, globe]));
 
 export interface ContactUsWidgetProps {
   /** The app's version name. */
@@ -95,7 +99,7 @@ export function ContactUsWidget({ version, close, titleId }: ContactUsWidgetProp
           <li key={row.event}>
             <button type="button" className="contact-us__row" onClick={() => void logged(row.event).then(row.action)}>
               <span className={`contact-us__icon ${row.iconClass}`} aria-hidden="true">
-                <IonIcon icon={row.icon} />
+                <InlineIcon icon={row.icon} />
               </span>
               <span className="contact-us__text" style={{ fontSize: row.textSize }}>
                 {row.label}

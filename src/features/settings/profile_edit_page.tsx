@@ -1,5 +1,4 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, calendar, maleFemale, person } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
@@ -8,8 +7,11 @@ import { createAnalyticsService } from '@/common/services/analytics_service';
 import { ageInYears } from '@/common/utils/age';
 import { applyFilteredInput, isComposing } from '@/common/utils/filtered_input';
 import { carryOn } from '@/common/utils/logger';
+import { whenIdle } from '@/common/utils/when_idle';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
 import { tellNotWritten } from '@/common/utils/write_failures';
+import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import { showDateOfBirthDialog } from '@/features/settings/profile_date_dialog';
 import {
   dobButtonText,
@@ -27,6 +29,9 @@ import { useBuildContext, type BuildContext } from '@/toolkit/build_context';
 import { readBloc } from '@/toolkit/multi_bloc_provider';
 import '@/common/widgets/filled_button.css';
 import './profile_edit_page.css';
+
+// The icons of the page are parsed while the app is idle after the home page loads, not in the tap that opens it.
+whenIdle(() => prepareInlineIcons([arrowBack, person, maleFemale, calendar]));
 
 /** The name update that `performUpdateFullName` has started. */
 export interface StartedNameUpdate {
@@ -120,7 +125,7 @@ export function UserProfileEditPage() {
         <AppBarBackButton className="profile-edit-page__back" icon={arrowBack} />
         <h1 className="profile-edit-page__title">Edit Profile</h1>
       </header>
-      <IonContent className="profile-edit-page__content">
+      <PageScroll>
         <form
           className="profile-edit-page__form"
           noValidate
@@ -128,7 +133,7 @@ export function UserProfileEditPage() {
           onSubmit={(event) => event.preventDefault()}
         >
           <div className={'profile-edit-page__field' + (nameError ? ' profile-edit-page__field--error' : '')}>
-            <IonIcon className="profile-edit-page__field-icon" icon={person} aria-hidden="true" />
+            <InlineIcon className="profile-edit-page__field-icon" icon={person} />
             <input
               id={nameId}
               className="profile-edit-page__input"
@@ -156,7 +161,7 @@ export function UserProfileEditPage() {
           )}
 
           <div className="profile-edit-page__row">
-            <IonIcon className="profile-edit-page__row-icon" icon={maleFemale} aria-hidden="true" />
+            <InlineIcon className="profile-edit-page__row-icon" icon={maleFemale} />
             <select
               className="profile-edit-page__select"
               aria-label="Gender"
@@ -172,7 +177,7 @@ export function UserProfileEditPage() {
           </div>
 
           <div className="profile-edit-page__row">
-            <IonIcon className="profile-edit-page__row-icon" icon={calendar} aria-hidden="true" />
+            <InlineIcon className="profile-edit-page__row-icon" icon={calendar} />
             <button type="button" className="profile-edit-page__dob" onClick={onDobTap}>
               {dobButtonText(dob)}
             </button>
@@ -186,7 +191,7 @@ export function UserProfileEditPage() {
             Save
           </button>
         </form>
-      </IonContent>
+      </PageScroll>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import '@/common/theme/ionic_setup';
-import { IonContent, IonIcon } from '@ionic/react';
 import { Fragment, useEffect, useRef } from 'react';
 import {
   business,
+  chevronBack,
   chevronForward,
   create,
   ellipsisVertical,
@@ -13,12 +13,31 @@ import {
   save,
 } from 'ionicons/icons';
 import { carryOn } from '@/common/utils/logger';
+import { whenIdle } from '@/common/utils/when_idle';
 import { AppBarBackButton } from '@/common/widgets/app_bar_back_button';
+import { InlineIcon, prepareInlineIcons } from '@/common/widgets/inline_icon';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import { tOliNExoWidget } from '@/common/widgets/tolinexo_widget';
 import { useProfilePage } from '@/features/settings/use_profile_page';
 import { keepTabWithin } from '@/toolkit/focus_trap';
 import '@/common/widgets/page_chrome.css';
 import './profile_page.css';
+
+// The code loads with the home page; the icons of the page's first screen are parsed while the app is idle then,
+// not in the tap that opens it.
+whenIdle(() =>
+  prepareInlineIcons([
+    chevronBack,
+    ellipsisVertical,
+    personCircle,
+    create,
+    location,
+    business,
+    language,
+    chevronForward,
+    save,
+  ]),
+);
 
 /** A member's profile: name and phone (tap to edit), region, district and language with Save, and deletion. */
 export function ProfilePage() {
@@ -75,7 +94,7 @@ export function ProfilePage() {
           aria-expanded={page.menuOpen}
           onClick={() => page.setMenuOpen(true)}
         >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          <InlineIcon icon={ellipsisVertical} />
         </button>
       </header>
       {page.menuOpen && (
@@ -95,22 +114,22 @@ export function ProfilePage() {
               data-value="deleteUserBtn"
               onClick={() => void page.askToDelete().catch(carryOn('Account deletion'))}
             >
-              <IonIcon className="profile-page__delete-icon" icon={personRemove} aria-hidden="true" />
+              <InlineIcon className="profile-page__delete-icon" icon={personRemove} />
               Delete Account
             </button>
           </div>
         </>
       )}
-      <IonContent className="page-frame__content">
+      <PageScroll>
         <div className="profile-page__body">
           <button type="button" className="profile-page__card" onClick={page.openEditPage}>
-            <IonIcon className="profile-page__avatar" icon={personCircle} aria-hidden="true" />
+            <InlineIcon className="profile-page__avatar" icon={personCircle} />
             <span className="profile-page__who">
               <span className="profile-page__name">{page.name ?? ''}</span>
               {/* A member always has a number; without one the line stays empty. */}
               <span className="profile-page__phone">{page.phone ?? ''}</span>
             </span>
-            <IonIcon className="profile-page__edit" icon={create} aria-hidden="true" />
+            <InlineIcon className="profile-page__edit" icon={create} />
           </button>
 
           <section className="profile-page__settings" aria-label="Preferences">
@@ -127,14 +146,14 @@ export function ProfilePage() {
             className="profile-page__save"
             onClick={() => void page.commitUserChanges().catch(carryOn('The profile could not be saved'))}
           >
-            <IonIcon className="profile-page__save-icon" icon={save} aria-hidden="true" />
+            <InlineIcon className="profile-page__save-icon" icon={save} />
             Save Changes
           </button>
 
           <div className="profile-page__flex" />
           <div className="profile-page__brand">{tOliNExoWidget()}</div>
         </div>
-      </IonContent>
+      </PageScroll>
     </div>
   );
 }
@@ -150,12 +169,12 @@ interface ProfileRowProps {
 function ProfileRow({ icon, title, value, onTap }: ProfileRowProps) {
   return (
     <button type="button" className="profile-page__row" onClick={onTap}>
-      <IonIcon className="profile-page__row-icon" icon={icon} aria-hidden="true" />
+      <InlineIcon className="profile-page__row-icon" icon={icon} />
       <span className="profile-page__row-texts">
         <span className="profile-page__row-title">{title}</span>
         <span className="profile-page__row-value">{value ?? ''}</span>
       </span>
-      <IonIcon className="profile-page__row-arrow" icon={chevronForward} aria-hidden="true" />
+      <InlineIcon className="profile-page__row-arrow" icon={chevronForward} />
     </button>
   );
 }
