@@ -1,5 +1,4 @@
 import '@/common/theme/ionic_setup';
-import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { SignInBloc } from '@/blocs/sign_in_bloc';
 import { userDocumentExists } from '@/blocs/user_document';
@@ -10,6 +9,7 @@ import { logFailure } from '@/common/utils/logger';
 import { nextScreenCloseOthers } from '@/common/utils/navigation_functions';
 import { openSnacbar } from '@/common/utils/snackbars';
 import { analyticsService } from '@/common/services/analytics_service';
+import { PageScroll } from '@/common/widgets/page_scroll';
 import { BusyButton } from '@/features/registration/busy_button';
 import { countdownStart, countdownTick, resendLabel, type Countdown } from '@/features/registration/otp_countdown';
 import { OtpCodeInput } from '@/features/registration/otp_code_input';
@@ -306,7 +306,7 @@ export function OTPInputPage({ phoneNumber }: OTPInputPageProps) {
           </svg>
         </button>
       </header>
-      <IonContent className="otp-page__content" scrollY>
+      <PageScroll className="otp-page__content">
         <form className="otp-page__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <div style={{ height: '10vh' }} />
           <img className="otp-page__logo" src="/assets/text_logo.png" alt="tOliNExo" />
@@ -335,7 +335,7 @@ export function OTPInputPage({ phoneNumber }: OTPInputPageProps) {
             {resendLabel(countdown)}
           </button>
         </form>
-      </IonContent>
+      </PageScroll>
     </div>
   );
 }
