@@ -124,8 +124,13 @@ test.describe('pulling a promotion list down', () => {
     await page.evaluate(() =>
       window.tolinexo!.firestore.doc('featured/featured_main_ad').update({ title: 'Rain coats, half price' }),
     );
-    await pullDown(explore);
-    await expect(banner).toHaveAttribute('aria-label', 'Rain coats, half price');
+    // The tab draws itself anew, through its loading placeholder, each time the agencies or the categories arrive
+    // after it was first shown, up to a second or two later on a busy machine; a pull made across such a redrawing
+    // is lost, as a finger's would be, and is made again.
+    await expect(async () => {
+      await pullDown(explore);
+      await expect(banner).toHaveAttribute('aria-label', 'Rain coats, half price', { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
     expect(before).not.toBe('Rain coats, half price');
     await explore.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Jobs' }).click();
     await expect(selectedPromoTab(page)).toHaveText('Jobs');
